@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface OpenOptions {
+  /** Preferences set before the app starts (key → typed value). */
+  prefs?: Record<string, string | number | boolean>;
+  /** Skip the consent card (default true). */
+  agreed?: boolean;
+}
+
+/** Replaces the browser's speech engine with one that records each utterance (headless Chromium has no voices). */
+const speechRecorder = `
+  window.__spoken = [];
+  class RecordedUtterance { constructor(text) { this.text = text; this.lang = ''; this.rate = 1; this.pitch = 1; this.voice = null; } addEventListener() {} }
+  const fakeSynth = {
+    speaking: false, pending: false, paused: false,
+    getVoices() { return [{ lang: 'zh-CN', name: 'Recorded Chinese', voiceURI: 'rec-zh', default: true, localService: true }, { lang: 'en-US', name: 'Recorded English', voiceURI: 'rec-en', default: false, localService: true }]; },
+    speak(u) { window.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch }); },
+    cancel() { window.__cancelled = (window.__cancelled || 0) + 1; }, pause() {}, resume() {},
+    addEventListener() {}, removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: fakeSynth, configurable: true });
+  window.SpeechSynthesisUtterance = RecordedUtterance;
+`;
+
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const prefs = { ...(options.agreed === false ? {} : { isAgreeLaunchApp: true }), ...options.prefs };
+  await page.addInitScript(
+    ([entries, recorder]) => {
+      if (!sessionStorage.getItem('lumeo-e2e-seeded')) {
+        for (const [k, v] of entries) localStorage.setItem(`lumeo:${k}`, JSON.stringify(v));
+        sessionStorage.setItem('lumeo-e2e-seeded', '1');
+      }
+      new Function(recorder)();
+    },
+    [Object.entries(prefs), speechRecorder] as const,
+  );
+  await page.goto('/?test=1');
+  await expect(page.locator('.app-frame')).toBeVisible({ timeout: 30_000 });
+}
+
+export async function spoken(page: Page): Promise<{ text: string; lang: string; rate: number; pitch: number }[]> {
+  return page.evaluate('window.__spoken');
+}
+
+export async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate(`localStorage.getItem('lumeo:${key}')`);
+  return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : null;
+}

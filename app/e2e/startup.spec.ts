@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { openApp, pref } from './helpers';
+
+const CONSENT_TEXT =
+  '我们非常重视您的个人信息及隐私保护，为了更好的保障您的个人权益，在你使用我们的APP服务之前，请务必认真阅读《用户协议》、《隐私政策》的全部条款，以便您了解我们如何向您提供服务、保障你的合法权益，如何收集、使用、存储、共享你的相关个人信息，如何管理您的相关个人信息，以及我们对您提供的相关信息的保护。';
+
+test('first start shows the consent card; 同意 shows the tabs and is remembered; a reload is start 2', async ({ page }) => {
+  const debug: string[] = [];
+  page.on('console', (m) => debug.push(m.text()));
+  await openApp(page, { agreed: false });
+  await expect(page.locator('.consent-card h2')).toHaveText('感谢您的下载和使用');
+  await expect(page.locator('.consent-text')).toHaveText(CONSENT_TEXT);
+  await expect(page.locator('.agree-button')).toHaveText('同意');
+  await expect(page.locator('.disagree-button')).toHaveText('不同意');
+  await expect(page.locator('.tab-bar')).toHaveCount(0);
+  expect(await pref(page, 'openTimes')).toBe(1);
+  const deviceId = await pref(page, 'device_id');
+  expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(debug.some((t) => t.startsWith('[review]'))).toBe(false);
+
+  await page.locator('.agree-button').click();
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await expect(page.locator('.app-bar-title')).toHaveText('首页');
+  await expect(page.locator('.section-title')).toHaveText(['查询', '听写', '阅读']);
+  await expect(page.locator('.home-cell')).toHaveText(['汉语字典', '汉语词典', '成语词典', '小学语文', '自定义', '经典诗词', '名人名言', '歇后语', '国学经典']);
+  expect(await pref(page, 'isAgreeLaunchApp')).toBe(true);
+
+  await page.reload();
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  expect(await pref(page, 'openTimes')).toBe(2);
+  expect(await pref(page, 'device_id')).toBe(deviceId);
+  await expect.poll(() => debug.some((t) => t.startsWith('[review] availability asked'))).toBe(true);
+
+  await page.locator('.tab-button', { hasText: '设置' }).click();
+  await expect(page.locator('.tab-button.selected')).toHaveText('设置');
+});
+
+test('不同意 ends the app and the next start shows the card again', async ({ page }) => {
+  await openApp(page, { agreed: false });
+  await page.locator('.disagree-button').click();
+  await expect(page.locator('.exited')).toHaveText('已退出');
+  expect(await pref(page, 'isAgreeLaunchApp')).toBeNull();
+  await page.reload();
+  await expect(page.locator('.consent-card')).toBeVisible();
+});
+
+test('a "lang" of en_US changes the locale and no text', async ({ page }) => {
+  await openApp(page, { prefs: { lang: '{"key":"en","code":"US"}' } });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.locator('.app-bar-title')).toHaveText('首页');
+  await expect(page.locator('.home-cell').first()).toHaveText('汉语字典');
+});
+
+test('dark colour scheme switches app-bar and text colours', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page);
+  await expect(page.locator('.app-bar').first()).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.locator('.section-title span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('.app-bar').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.locator('.section-title span').first()).toHaveCSS('color', 'rgb(51, 51, 51)');
+});
+
+test.describe('home grid columns', () => {
+  for (const [width, columns] of [
+    [375, 3],
+    [480, 4],
+  ] as const) {
+    test(`${columns} columns at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 812 });
+      await openApp(page);
+      await expect(page.locator('.home-card').first()).toHaveAttribute('data-columns', String(columns));
+      const first = await page.locator('.home-card').nth(2).locator('.home-cell').nth(0).boundingBox();
+      const last = await page.locator('.home-card').nth(2).locator('.home-cell').nth(columns - 1).boundingBox();
+      expect(Math.abs(first!.y - last!.y)).toBeLessThan(1); // one row holds `columns` cells
+    });
+  }
+});
+
+test('a database deleted from OPFS is copied again at the next start', async ({ page }) => {
+  await openApp(page);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.evaluate("window.__lumeo.sqlite.deleteFile('/databases/dict.db')");
+  await page.reload();
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  expect(fetched.filter((p) => p.endsWith('.db'))).toEqual(['/assets/data/dict.db']);
+  const rows = await page.evaluate("window.__lumeo.Global.dictDb.rawQuery('SELECT count(*) AS n FROM chars')");
+  expect((rows as { n: number }[])[0]!.n).toBeGreaterThan(0);
+});

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DATABASE_FILES, defaultAssets, fakePlatform, flush, type FakePlatform } from '../testing/fakes';
+import { DatabaseHelper } from './database_helper';
+import { Global, formatDecimal, parseWordLists } from './global';
+
+async function start(platform: FakePlatform): Promise<void> {
+  DatabaseHelper.resetForTests();
+  await Global.init(platform);
+  await Global.unitLoaded;
+}
+
+describe('Global.init', () => {
+  beforeEach(() => DatabaseHelper.resetForTests());
+
+  it('fills defaults on a fresh installation and copies every database', async () => {
+    const p = fakePlatform();
+    await start(p);
+    expect([Global.speechRate, Global.pitch, Global.isLuanxu]).toEqual([0.5, 0.5, false]);
+    expect([Global.selectGradeIndex, Global.selectSemesterIndex, Global.selectTextbookIndex]).toEqual([0, 0, 0]);
+    expect(Global.openTimes).toBe(1);
+    expect(Global.words).toEqual([]);
+    expect(Global.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(p.prefsBackend.values.get('device_id')).toBe(Global.deviceId);
+    expect(p.prefsBackend.values.get('openTimes')).toBe(1);
+    expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual([...DATABASE_FILES]);
+    expect(await Global.juziDb.rawQuery('SELECT name FROM marker')).toEqual([{ name: 'juzi.db' }]);
+    expect(await Global.historyDb.rawQuery('SELECT name FROM marker')).toEqual([{ name: 'chinahistory.db' }]);
+    expect(Global.unit).toEqual([{ title: '部编版一年级上学期' }]);
+  });
+
+  it('counts the second start, keeps the identifier and reads no database asset', async () => {
+    const p = fakePlatform();
+    await start(p);
+    const firstId = Global.deviceId;
+    p.assetsFake.reads.length = 0;
+    await start(p); // same preferences and databases directory: a new run
+    expect(Global.openTimes).toBe(2);
+    expect(Global.deviceId).toBe(firstId);
+    expect(p.assetsFake.reads).toEqual(['assets/data/unit.json']);
+  });
+
+  it('copies a database again when its file was deleted between runs', async () => {
+    const p = fakePlatform();
+    await start(p);
+    const { rmSync } = await import('node:fs');
+    rmSync(`${p.dbFactory.dir}/dict.db`);
+    p.dbFactory.written.length = 0;
+    await start(p);
+    expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual(['dict.db']);
+  });
+
+  it.each([
+    ['0.8', 0.8],
+    ['abc', 0.5],
+    ['', 0.5],
+    ['1e-1', 0.1],
+  ])('reads speechRate %j as %d', async (text, rate) => {
+    await start(fakePlatform({ prefs: { speechRate: text, pitch: '1.25' } }));
+    expect(Global.speechRate).toBe(rate);
+    expect(Global.pitch).toBe(1.25);
+  });
+
+  it.each([
+    ['[]', []],
+    ['[["天","地"],["apple"]]', [['天', '地'], ['apple']]],
+    ['{"a":1}', []],
+    ['[["a"],[1]]', []],
+    ['not json', []],
+  ])('reads words %s', async (text, lists) => {
+    await start(fakePlatform({ prefs: { words: text } }));
+    expect(Global.words).toEqual(lists);
+  });
+
+  it('fails the start when a database asset is missing or is not a database', async () => {
+    await expect(start(fakePlatform({ assets: { 'assets/data/unit.json': '{}' } }))).rejects.toThrow(/app\.db/);
+    const assets = { 'assets/data/unit.json': '{}', 'assets/data/app.db': 'not a database' };
+    await expect(start(fakePlatform({ assets }))).rejects.toThrow();
+  });
+
+  it('leaves the catalogue empty when unit.json is not JSON', async () => {
+    await start(fakePlatform({ assets: { ...defaultAssets(), 'assets/data/unit.json': '{oops' } }));
+    expect(Global.unit).toEqual([]);
+  });
+
+  it('saves word lists as compact JSON with characters unescaped', async () => {
+    const p = fakePlatform();
+    await start(p);
+    Global.words = [['大家', '好'], ['apple']];
+    Global.saveWords();
+    await flush();
+    expect(p.prefsBackend.values.get('words')).toBe('[["大家","好"],["apple"]]');
+  });
+});
+
+describe('DatabaseHelper', () => {
+  it('returns one instance per name and one handle per instance', async () => {
+    DatabaseHelper.resetForTests();
+    const p = fakePlatform();
+    DatabaseHelper.deps = { databases: p.databases, assets: p.assets };
+    const a = await DatabaseHelper.getInstance('dict.db');
+    const b = await DatabaseHelper.getInstance('dict.db');
+    expect(a).toBe(b);
+    expect(a).not.toBe(await DatabaseHelper.getInstance('app.db'));
+    const [h1, h2] = await Promise.all([a.database, a.database]);
+    expect(h1).toBe(h2);
+    expect(p.dbFactory.opened).toHaveLength(1);
+  });
+});
+
+describe('decimal text and word lists', () => {
+  it.each([
+    [0.5, '0.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1, '1'],
+  ])('stores %d as %s and reads it back', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it('keeps the stored order of lists', () => {
+    expect(parseWordLists('[["b"],["a"]]')).toEqual([['b'], ['a']]);
+  });
+});

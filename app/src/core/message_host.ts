@@ -1,0 +1,47 @@
+/** Short status messages over every screen, and a busy indicator. */
+export interface MessageHost {
+  info(text: string): void;
+  success(text: string): void;
+  error(text: string): void;
+  showBusy(): void;
+  dismissBusy(): void;
+  /** A dialog with buttons left to right; a button with `keepOpen` leaves the dialog up. */
+  dialog(options: DialogOptions): void;
+}
+
+export interface DialogButton {
+  text: string;
+  handler?: () => void;
+  keepOpen?: boolean;
+}
+
+export interface DialogOptions {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+}
+
+/** Records messages; the frame's view host replaces it at start. */
+export class RecordingMessageHost implements MessageHost {
+  readonly messages: { kind: 'info' | 'success' | 'error'; text: string }[] = [];
+  readonly dialogs: DialogOptions[] = [];
+  busy = 0;
+  info(text: string): void {
+    this.messages.push({ kind: 'info', text });
+  }
+  success(text: string): void {
+    this.messages.push({ kind: 'success', text });
+  }
+  error(text: string): void {
+    this.messages.push({ kind: 'error', text });
+  }
+  showBusy(): void {
+    this.busy++;
+  }
+  dismissBusy(): void {
+    this.busy = Math.max(0, this.busy - 1);
+  }
+  dialog(options: DialogOptions): void {
+    this.dialogs.push(options);
+  }
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { AppNavigator, type ScreenSpec } from './navigator';
+import { ControllerRegistry } from './registry';
+
+const log: string[] = [];
+class A extends Controller<{ n: number }> {
+  constructor(readonly tag: string) {
+    super({ n: 0 });
+  }
+  override onInit(): void {
+    log.push(`init ${this.tag} ${JSON.stringify(this.args)}`);
+  }
+  override onClose(): void {
+    log.push(`close ${this.tag}`);
+  }
+}
+class B extends A {}
+
+let made = 0;
+const specs: ScreenSpec[] = [
+  { name: '/root', title: 'root', view: null },
+  { name: '/a', title: 'a', view: null, controller: { cls: A, create: () => new A(`a${++made}`) } },
+  { name: '/b', title: 'b', view: null, controller: { cls: B, create: () => new B(`b${++made}`) } },
+];
+
+describe('ControllerRegistry', () => {
+  it('keeps the first registration of a class and closes on removal', () => {
+    const r = new ControllerRegistry();
+    const first = r.put(A, () => new A('first'));
+    const second = r.put(A, () => new A('second'));
+    expect(second.controller).toBe(first.controller);
+    expect(second.created).toBe(false);
+    r.remove(A, second.controller);
+    expect(r.has(A)).toBe(false);
+    expect(first.controller.isClosed).toBe(true);
+  });
+});
+
+describe('AppNavigator', () => {
+  it('passes arguments before onInit, resolves the push on pop and closes the controller', async () => {
+    log.length = 0;
+    const nav = new AppNavigator(specs);
+    nav.start('/root');
+    const result = nav.push('/a', { words: ['天'] });
+    expect(log.at(-1)).toMatch(/^init a\d+ \{"words":\["天"\]\}$/);
+    expect(nav.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(log.at(-1)).toMatch(/^close a\d+$/);
+    expect(nav.pop()).toBe(false); // the root stays
+  });
+
+  it('ignores a push of the route on top and of an unknown route', async () => {
+    const nav = new AppNavigator(specs);
+    nav.start('/root');
+    void nav.push('/a');
+    await expect(nav.push('/a')).resolves.toBeUndefined();
+    await expect(nav.push('/nowhere')).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a']);
+  });
+
+  it('keeps a sheet controller while its owner lives when asked, else drops it with the sheet', () => {
+    const nav = new AppNavigator(specs);
+    nav.start('/root');
+    void nav.push('/a');
+    void nav.showSheet('/b', {}, { keepWithOwner: true });
+    const sheetController = nav.top!.controller;
+    nav.pop();
+    void nav.showSheet('/b', {}, { keepWithOwner: true });
+    expect(nav.top!.controller).toBe(sheetController); // reused, no second onInit
+    nav.pop(); // the sheet
+    nav.pop(); // the owner route: its sheet controller goes with it
+    expect(nav.registry.has(B)).toBe(false);
+
+    void nav.showSheet('/b');
+    const transient = nav.top!.controller!;
+    nav.remove(nav.top!.key);
+    expect(transient.isClosed).toBe(true);
+  });
+
+  it('removes sheets together with the route under them', async () => {
+    const nav = new AppNavigator(specs);
+    nav.start('/root');
+    void nav.push('/a');
+    const sheet = nav.showSheet('/b');
+    nav.remove(nav.entries[1]!.key);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root']);
+  });
+});

@@ -1,0 +1,151 @@
+import type { Controller, ControllerClass, RouteArgs } from './controller';
+import { ControllerRegistry } from './registry';
+
+/** What the navigator needs to know of a screen; `view` is opaque here (the frame renders it). */
+export interface ScreenSpec<V = unknown> {
+  name: string;
+  title: string;
+  view: V;
+  controller?: { cls: ControllerClass; create: () => Controller<unknown> };
+}
+
+export interface SheetOptions {
+  /** Keep the sheet's controller registered until the route under it is removed (else: until the sheet closes). */
+  keepWithOwner?: boolean;
+  /** Whether a tap outside or a drag closes the sheet. */
+  dismissible?: boolean;
+}
+
+export interface StackEntry<V = unknown> {
+  key: number;
+  spec: ScreenSpec<V>;
+  args: RouteArgs;
+  controller: Controller<unknown> | undefined;
+  /** Controllers this entry registered and must remove when it goes. */
+  owned: { cls: ControllerClass; controller: Controller<unknown> }[];
+  resolve: (result: unknown) => void;
+  sheet?: SheetOptions & { ownerKey: number };
+}
+
+/**
+ * Named-route navigation with argument maps. Pushing registers the route's controller, popping
+ * removes it and resolves the push's promise with the popped result. Sheets sit on the same stack
+ * above the route that opened them.
+ */
+export class AppNavigator<V = unknown> {
+  readonly registry = new ControllerRegistry();
+  private readonly routes = new Map<string, ScreenSpec<V>>();
+  private stack: StackEntry<V>[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  /** Called when an entry is pushed or popped (the frame mirrors the stack into the browser history). */
+  onPush: ((entry: StackEntry<V>) => void) | undefined;
+  onPop: ((entry: StackEntry<V>) => void) | undefined;
+
+  constructor(specs: readonly ScreenSpec<V>[]) {
+    for (const spec of specs) this.routes.set(spec.name, spec);
+  }
+
+  get entries(): readonly StackEntry<V>[] {
+    return this.stack;
+  }
+  get top(): StackEntry<V> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+  /** The topmost entry that is a route (not a sheet). */
+  get topRoute(): StackEntry<V> | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i]!.sheet) return this.stack[i];
+    return undefined;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  spec(name: string): ScreenSpec<V> {
+    const spec = this.routes.get(name);
+    if (!spec) throw new Error(`unknown route ${name}`);
+    return spec;
+  }
+
+  /** Opens `name` over the current screen; resolves when it is popped. Opening the route on top does nothing. */
+  push(name: string, args: RouteArgs = {}): Promise<unknown> {
+    if (this.top && !this.top.sheet && this.top.spec.name === name) return Promise.resolve(undefined);
+    const spec = this.routes.get(name);
+    if (!spec) {
+      console.debug('[navigator] no route', name);
+      return Promise.resolve(undefined);
+    }
+    return this.open(spec, args, undefined);
+  }
+
+  /** Opens `name` as a bottom sheet over the current route. */
+  showSheet(name: string, args: RouteArgs = {}, options: SheetOptions = {}): Promise<unknown> {
+    const owner = this.topRoute;
+    return this.open(this.spec(name), args, { ...options, ownerKey: owner?.key ?? 0 });
+  }
+
+  private open(spec: ScreenSpec<V>, args: RouteArgs, sheet: StackEntry<V>['sheet']): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: StackEntry<V> = { key: this.nextKey++, spec, args, controller: undefined, owned: [], resolve, sheet };
+      if (spec.controller) {
+        const { cls, create } = spec.controller;
+        const { controller, created } = this.registry.put(cls, () => {
+          const c = create();
+          c.args = args;
+          return c;
+        });
+        entry.controller = controller;
+        if (created) {
+          const owner = sheet?.keepWithOwner ? this.stack.find((e) => e.key === sheet.ownerKey) : undefined;
+          (owner ?? entry).owned.push({ cls, controller });
+        }
+      }
+      this.stack.push(entry);
+      this.onPush?.(entry);
+      this.changed();
+    });
+  }
+
+  /** Pops the top entry (sheet or route) unless it is the root. Returns false when nothing was popped. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const entry = this.stack.pop()!;
+    this.release(entry);
+    this.onPop?.(entry);
+    entry.resolve(result);
+    this.changed();
+    return true;
+  }
+
+  /** Removes a specific entry (e.g. a sheet dismissed by a tap outside). */
+  remove(key: number, result?: unknown): void {
+    const index = this.stack.findIndex((e) => e.key === key);
+    if (index <= 0) return;
+    const [entry] = this.stack.splice(index, 1);
+    this.release(entry!);
+    this.onPop?.(entry!);
+    entry!.resolve(result);
+    this.changed();
+  }
+
+  private release(entry: StackEntry<V>): void {
+    // Sheets opened over this route go with it.
+    for (const sheet of this.stack.filter((e) => e.sheet?.ownerKey === entry.key)) {
+      this.stack.splice(this.stack.indexOf(sheet), 1);
+      this.release(sheet);
+      sheet.resolve(undefined);
+    }
+    for (const { cls, controller } of entry.owned.reverse()) this.registry.remove(cls, controller);
+  }
+
+  /** Starts the stack with its initial route. */
+  start(name: string, args: RouteArgs = {}): void {
+    if (this.stack.length > 0) return;
+    void this.open(this.spec(name), args, undefined);
+  }
+}

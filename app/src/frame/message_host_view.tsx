@@ -1,0 +1,47 @@
+import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
+import { useEffect } from 'react';
+import { App } from '../core/app_services';
+import type { DialogOptions } from '../core/message_host';
+import { tr } from '../translation';
+
+const TOAST_MS = 2000;
+
+/** Puts Ionic's toast, loading and alert overlays behind the app's message host. */
+export function MessageHostView() {
+  const [presentToast] = useIonToast();
+  const [presentLoading, dismissLoading] = useIonLoading();
+  const [presentAlert] = useIonAlert();
+
+  useEffect(() => {
+    let busy = 0;
+    const toast = (kind: 'info' | 'success' | 'error', text: string) =>
+      void presentToast({ message: tr(text), duration: TOAST_MS, position: 'middle', cssClass: `toast-${kind}`, color: kind === 'error' ? 'danger' : kind === 'success' ? 'success' : 'dark' });
+    App.messages = {
+      info: (t) => toast('info', t),
+      success: (t) => toast('success', t),
+      error: (t) => toast('error', t),
+      showBusy: () => {
+        busy++;
+        if (busy === 1) void presentLoading({ spinner: 'circles', cssClass: 'busy-indicator' });
+      },
+      dismissBusy: () => {
+        busy = Math.max(0, busy - 1);
+        if (busy === 0) void dismissLoading();
+      },
+      dialog: (options: DialogOptions) =>
+        void presentAlert({
+          header: tr(options.title),
+          message: tr(options.message),
+          backdropDismiss: true,
+          buttons: options.buttons.map((b) => ({
+            text: tr(b.text),
+            handler: () => {
+              b.handler?.();
+              return !b.keepOpen;
+            },
+          })),
+        }),
+    };
+  }, [presentToast, presentLoading, dismissLoading, presentAlert]);
+  return null;
+}

@@ -1,0 +1,127 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { Global } from '../config/global';
+import { ThemeConfig, MyColor } from '../config/theme_config';
+import { App } from '../core/app_services';
+import type { AppNavigator, StackEntry } from '../core/navigator';
+import { resolveLocale, setLocale } from '../translation';
+import { Units } from '../widgets/units';
+import { MessageHostView } from './message_host_view';
+import { EntryControllerContext } from './use_controller';
+
+export type ScreenView = ComponentType;
+
+const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+/** Mirrors the navigator's stack into the browser history so the system back gesture pops it. */
+function bindHistory(navigator: AppNavigator<ScreenView>): () => void {
+  let poppingFromBrowser = false;
+  navigator.onPush = (entry) => history.pushState({ lumeo: entry.key }, '');
+  navigator.onPop = () => {
+    if (!poppingFromBrowser) {
+      ignoreNext++;
+      history.back();
+    }
+  };
+  let ignoreNext = 0;
+  const onPopState = () => {
+    if (ignoreNext > 0) {
+      ignoreNext--;
+      return;
+    }
+    poppingFromBrowser = true;
+    try {
+      if (!navigator.pop()) history.pushState({ lumeo: 'root' }, '');
+    } finally {
+      poppingFromBrowser = false;
+    }
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
+
+function Layer({ entry, visible }: { entry: StackEntry<ScreenView>; visible: boolean }) {
+  const View = entry.spec.view;
+  return (
+    <div className="route-layer" data-route={entry.spec.name} aria-hidden={!visible} inert={!visible} style={{ visibility: visible ? 'visible' : 'hidden' }}>
+      <EntryControllerContext.Provider value={entry.controller}>
+        <View />
+      </EntryControllerContext.Provider>
+    </div>
+  );
+}
+
+function SheetLayer({ entry, navigator }: { entry: StackEntry<ScreenView>; navigator: AppNavigator<ScreenView> }) {
+  const View = entry.spec.view;
+  const dismissible = entry.sheet?.dismissible !== false;
+  return (
+    <div className="sheet-layer" data-sheet={entry.spec.name}>
+      <div className="sheet-backdrop" onClick={() => dismissible && navigator.remove(entry.key)} />
+      <div className="sheet-panel" role="dialog">
+        <EntryControllerContext.Provider value={entry.controller}>
+          <View />
+        </EntryControllerContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Removes keyboard focus when a tap lands on something that takes no input. */
+function blurOnOutsideTap(event: React.PointerEvent) {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, [contenteditable], ion-input, ion-textarea, ion-searchbar')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches('input, textarea, [contenteditable]')) active.blur();
+}
+
+/** The root view: frame, theme, locale, screen units, message host and the navigator's stack. */
+export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [exited, setExited] = useState(false);
+
+  // Locale from the "lang" preference, else the device's.
+  const locale = resolveLocale(Global.platform.preferences.getString('lang'), window.navigator.language || 'zh-CN');
+  setLocale(locale);
+  document.documentElement.lang = locale.replace('_', '-');
+
+  Units.setScreen(window.innerWidth, window.innerHeight);
+  ThemeConfig._instance.brightnessSource = () => (darkQuery().matches ? 'dark' : 'light');
+  const colors = new MyColor();
+  document.documentElement.classList.toggle('dark', darkQuery().matches);
+
+  useEffect(() => {
+    App.exit = () => setExited(true);
+    const unbindHistory = bindHistory(navigator);
+    const unsubscribe = navigator.subscribe(rebuild);
+    const media = darkQuery();
+    media.addEventListener('change', rebuild);
+    window.addEventListener('resize', rebuild);
+    return () => {
+      unbindHistory();
+      unsubscribe();
+      media.removeEventListener('change', rebuild);
+      window.removeEventListener('resize', rebuild);
+    };
+  }, [navigator]);
+
+  if (exited) {
+    return (
+      <div className="exited" style={{ background: colors.bgColor, color: colors.subTextColor }}>
+        已退出
+      </div>
+    );
+  }
+
+  const entries = navigator.entries;
+  const topRouteIndex = entries.reduce((top, e, i) => (e.sheet ? top : i), 0);
+  return (
+    <IonApp>
+      <div className="app-frame" title="Lumeo" onPointerDown={blurOnOutsideTap} style={{ background: colors.bgColor }}>
+        {entries.map((entry, i) =>
+          entry.sheet ? <SheetLayer key={entry.key} entry={entry} navigator={navigator} /> : <Layer key={entry.key} entry={entry} visible={i === topRouteIndex} />,
+        )}
+      </div>
+      <MessageHostView />
+    </IonApp>
+  );
+}

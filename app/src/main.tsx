@@ -1,0 +1,57 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from './config/app_config';
+import { Global } from './config/global';
+import { App } from './core/app_services';
+import { RecordingMessageHost } from './core/message_host';
+import { AppNavigator } from './core/navigator';
+import { MyApp, type ScreenView } from './frame/my_app';
+import { createWebPlatform } from './platform/web';
+import { RouteConfig } from './router';
+import './styles';
+
+function showStartupError(error: unknown): void {
+  console.error('[start] failed', error);
+  const root = document.getElementById('root');
+  const splash = document.getElementById('splash');
+  splash?.remove();
+  if (!root) return;
+  const box = document.createElement('div');
+  box.className = 'startup-error';
+  const title = document.createElement('h2');
+  title.textContent = 'Lumeo 无法启动';
+  const reason = document.createElement('p');
+  reason.textContent = `词库文件无法打开：${error instanceof Error ? error.message : String(error)}`;
+  const hint = document.createElement('p');
+  hint.textContent = '请检查网络和存储空间后重新打开。';
+  box.append(title, reason, hint);
+  root.replaceChildren(box);
+}
+
+async function main(): Promise<void> {
+  // Ionic's dialogs and sheets take the brand green as their primary colour (styles.css);
+  // animations go off under test so screenshots and timings are stable.
+  const testMode = new URLSearchParams(location.search).has('test') || (window as { __lumeoTest?: boolean }).__lumeoTest === true;
+  setupIonicReact({ mode: 'md', animated: !testMode });
+
+  const platform = createWebPlatform(import.meta.env.BASE_URL, AppConfig.appVersion);
+  await platform.preferences.init();
+  await platform.lifecycle.makeStatusBarTransparent();
+  void navigator.storage?.persist?.().catch(() => undefined);
+
+  await Global.init(platform);
+
+  // Test and diagnostics hook: lets a journey delete a copied database to check the re-copy.
+  (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global };
+
+  await platform.lifecycle.lockPortrait();
+  const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages());
+  App.navigator = appNavigator as never;
+  App.messages = new RecordingMessageHost();
+  appNavigator.start('/appmain');
+  document.getElementById('splash')?.remove();
+  createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} />);
+  performance.mark('lumeo-mounted');
+}
+
+main().catch(showStartupError);

@@ -1,0 +1,110 @@
+import { AppConfig } from '../../config/app_config';
+import { Global } from '../../config/global';
+import { Controller } from '../../core/controller';
+import { App } from '../../core/app_services';
+import { AppMainState } from './state';
+
+/** Delay between the review-availability answer and the review request. */
+export const REVIEW_DELAY_MS = 5000;
+
+/**
+ * Dotted version → comparable integer: part0 × 100000 + part1 × 1000 + part2. Throws on fewer than
+ * three parts or a part that is not a decimal integer.
+ */
+export function getExtendedVersionNumber(version: string): number {
+  const parts = version.split('.');
+  if (parts.length < 3) throw new Error(`not a version: ${version}`);
+  const nums = parts.slice(0, 3).map((p) => {
+    if (!/^\d+$/.test(p)) throw new Error(`not a version: ${version}`);
+    return Number.parseInt(p, 10);
+  });
+  return nums[0]! * 100000 + nums[1]! * 1000 + nums[2]!;
+}
+
+export interface AppMainDeps {
+  setTimer(fn: () => void, ms: number): void;
+}
+
+export class AppMainController extends Controller<AppMainState> {
+  constructor(private readonly deps: AppMainDeps = { setTimer: (fn, ms) => void setTimeout(fn, ms) }) {
+    super(new AppMainState(Global.platform.review));
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.state.isAgree = Global.platform.preferences.getBool('isAgreeLaunchApp') ?? false;
+    this.state.loaded = true;
+    this.update();
+    if (this.state.isAgree) {
+      void this.checkUpdate();
+      Global.initAnalytics();
+    }
+    const reviewRun = Global.openTimes === 2 || Global.openTimes === 4;
+    if (reviewRun && Global.reviewPrompted !== true) {
+      Global.reviewPrompted = true;
+      try {
+        if (await this.state.inAppReview.isAvailable()) {
+          this.deps.setTimer(() => void this.state.inAppReview.requestReview().catch(() => undefined), REVIEW_DELAY_MS);
+        }
+      } catch {
+        // No review service: nothing to show.
+      }
+    }
+  }
+
+  /** "同意": consent is stored; the update check waits for the next start. */
+  agree(): void {
+    this.state.isAgree = true;
+    Global.platform.preferences.setBool('isAgreeLaunchApp', true);
+    Global.initAnalytics();
+    this.update();
+  }
+
+  /** "不同意": the app ends; nothing is stored. */
+  disagree(): void {
+    Global.platform.lifecycle.exit(() => App.exit());
+  }
+
+  selectTab(index: number): void {
+    this.state.tabIndex = index;
+    this.update();
+  }
+
+  openAgreement(): void {
+    void App.navigator.push('/webview', { title: '用户协议', url: `${AppConfig.webHost}/agreement.html` });
+  }
+  openPrivacy(): void {
+    void App.navigator.push('/webview', { title: '隐私政策', url: `${AppConfig.webHost}/privacy.html` });
+  }
+
+  async checkUpdate(): Promise<void> {
+    try {
+      const answer = await Global.platform.http.getJson(`${AppConfig.webHost}/version.php`);
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+      const response = answer as Record<string, unknown>;
+      if (response.code !== 1) return;
+      const { version, url } = response;
+      const notes = response.release_notes;
+      if (typeof version !== 'string' || typeof url !== 'string') return;
+      this.state.releaseNotes = typeof notes === 'string' ? notes : null;
+      this.state.version = version;
+      const installed = await Global.platform.appInfo.versionName();
+      if (getExtendedVersionNumber(installed) < getExtendedVersionNumber(version)) {
+        App.messages.dialog({
+          title: '更新提示',
+          message: typeof notes === 'string' ? notes : '有可用更新，是否去更新？',
+          buttons: [
+            { text: '取消' },
+            { text: '去更新', keepOpen: true, handler: () => void Global.platform.urls.open(url).catch(() => undefined) },
+          ],
+        });
+      }
+      this.update();
+    } catch (error) {
+      console.debug('[update] check failed', error);
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import { Controller } from '../../core/controller';
+import { App } from '../../core/app_services';
+import { HomeState } from './state';
+
+export class HomeController extends Controller<HomeState> {
+  constructor() {
+    super(new HomeState());
+  }
+
+  open(page: string): void {
+    void App.navigator.push(page);
+  }
+}

@@ -1,0 +1,23 @@
+export interface ToolEntry {
+  title: string;
+  icon: string;
+  page: string;
+}
+
+export class HomeState {
+  readonly searchTools: ToolEntry[] = [
+    { title: '汉语字典', icon: 'home1', page: '/dictChar' },
+    { title: '汉语词典', icon: 'home2', page: '/dictWord' },
+    { title: '成语词典', icon: 'home3', page: '/dictIdioms' },
+  ];
+  readonly dictationTools: ToolEntry[] = [
+    { title: '小学语文', icon: 'home4', page: '/unit' },
+    { title: '自定义', icon: 'home5', page: '/taskLists' },
+  ];
+  readonly readTools: ToolEntry[] = [
+    { title: '经典诗词', icon: 'home8', page: '/petrosHome' },
+    { title: '名人名言', icon: 'home6', page: '/mrmy' },
+    { title: '歇后语', icon: 'home7', page: '/xiehouyu' },
+    { title: '国学经典', icon: 'home9', page: '/guoxueHome' },
+  ];
+}

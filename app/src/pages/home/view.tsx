@@ -1,0 +1,59 @@
+import { MyColor } from '../../config/theme_config';
+import { usePutController } from '../../frame/use_controller';
+import { tr } from '../../translation';
+import { simpleAppbar } from '../../widgets/app_bar';
+import { buildTitleWidget } from '../../widgets/common';
+import { homeGridColumns } from '../../widgets/geometry';
+import { Units } from '../../widgets/units';
+import { HomeController } from './logic';
+import type { ToolEntry } from './state';
+
+function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHeight: boolean) {
+  const colors = new MyColor();
+  const columns = homeGridColumns(Units.width, Units.scale);
+  const innerWidth = Units.width - Units.r(32);
+  const cellWidth = innerWidth / columns;
+  return (
+    <div
+      className="home-card"
+      style={{
+        margin: `${Units.r(12)}px ${Units.r(16)}px 0`,
+        background: colors.bgColor,
+        borderRadius: Units.r(10),
+        height: fixedHeight ? Units.r(100) : undefined,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        gridAutoRows: cellWidth / 1.375,
+        alignContent: 'center',
+        overflow: 'hidden',
+      }}
+      data-columns={columns}
+    >
+      {tools.map((tool) => (
+        <button key={tool.page} type="button" className="home-cell" onClick={() => controller.open(tool.page)} style={{ background: 'none', border: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: Units.r(6), cursor: 'pointer' }}>
+          <img src={`assets/icons/${tool.icon}.png`} alt="" width={Units.r(40)} height={Units.r(40)} style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }} />
+          <span style={{ color: colors.textColor, fontSize: Units.r(13) }}>{tr(tool.title)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function HomePage() {
+  const controller = usePutController(HomeController, () => new HomeController());
+  const colors = new MyColor();
+  const { state } = controller;
+  return (
+    <div className="page" style={{ background: colors.pageBgColor }}>
+      {simpleAppbar(tr('首页'), undefined, <span />)}
+      <div className="page-body home-grid" style={{ paddingBottom: Units.r(16) }}>
+        {buildTitleWidget(tr('查询'))}
+        {buildGridWidget(controller, state.searchTools, true)}
+        {buildTitleWidget(tr('听写'))}
+        {buildGridWidget(controller, state.dictationTools, true)}
+        {buildTitleWidget(tr('阅读'))}
+        {buildGridWidget(controller, state.readTools, false)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+/** HTTP with JSON bodies and JSON answers. A non-2xx status or a body that is not JSON throws. */
+export interface HttpClient {
+  getJson(url: string): Promise<unknown>;
+  postJson(url: string, body: unknown): Promise<unknown>;
+}
+
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly timeoutMs = 15_000) {}
+
+  private async send(url: string, init: RequestInit): Promise<unknown> {
+    const response = await fetch(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    return (await response.json()) as unknown;
+  }
+  getJson(url: string): Promise<unknown> {
+    return this.send(url, { method: 'GET', headers: { accept: 'application/json' } });
+  }
+  postJson(url: string, body: unknown): Promise<unknown> {
+    return this.send(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * Chinese → tone-marked pinyin, one syllable per character separated by single blanks; other
+ * characters pass through, each as its own blank-separated item ("apple" → "a p p l e").
+ * The converter's dictionary is large, so it is loaded on first use, off the start-up path.
+ */
+export interface PinyinConverter {
+  toPinyin(text: string): Promise<string>;
+}
+
+type PinyinFn = (text: string, options: { toneSandhi: boolean; type: 'string' }) => string;
+
+export class PinyinProConverter implements PinyinConverter {
+  private fn: Promise<PinyinFn> | undefined;
+
+  private load(): Promise<PinyinFn> {
+    this.fn ??= import('pinyin-pro').then((m) => m.pinyin as unknown as PinyinFn);
+    return this.fn;
+  }
+
+  /** Starts loading the dictionary in the background. */
+  warmUp(): void {
+    this.load().catch(() => undefined);
+  }
+
+  async toPinyin(text: string): Promise<string> {
+    const pinyin = await this.load();
+    return pinyin(text, { toneSandhi: false, type: 'string' });
+  }
+}

@@ -1,0 +1,23 @@
+import type { AssetLoader } from './assets';
+import type { DatabaseFactory } from './database';
+import type { Analytics, AppInfo, AppLifecycle, StoreReview, UrlOpener } from './device';
+import type { HttpClient } from './http';
+import type { PinyinConverter } from './pinyin';
+import type { Preferences } from './preferences';
+import type { SpeechPlatform } from './speech';
+
+/** Every device capability the app uses, chosen once at start (web or native). */
+export interface PlatformServices {
+  preferences: Preferences;
+  assets: AssetLoader;
+  databases: DatabaseFactory;
+  speech: SpeechPlatform;
+  pinyin: PinyinConverter;
+  review: StoreReview;
+  lifecycle: AppLifecycle;
+  analytics: Analytics;
+  http: HttpClient;
+  urls: UrlOpener;
+  appInfo: AppInfo;
+  newUuid(): string;
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSpeech } from '../testing/fakes';
+import { speakWith, webSpeechPitch, webSpeechRate } from './speech';
+
+describe('speech', () => {
+  it.each([
+    [0, 0.5],
+    [0.5, 1],
+    [1, 2],
+    [Number.NaN, 1],
+  ])('rate %d plays at web rate %d', (rate, web) => expect(webSpeechRate(rate)).toBeCloseTo(web));
+
+  it.each([
+    [0.5, 1],
+    [2, 2],
+    [1.25, 1.5],
+    [0, 0],
+  ])('pitch %d plays at web pitch %d', (pitch, web) => expect(webSpeechPitch(pitch)).toBeCloseTo(web));
+
+  it('sets language, rate and pitch before every utterance', async () => {
+    const speech = new FakeSpeech();
+    const engine = speech.createEngine();
+    await speakWith(engine, 'en-US', 0.3, 1.1, 'apple');
+    await speakWith(engine, 'zh-CN', 0.5, 0.5, '天');
+    expect(speech.spoken).toEqual([
+      { language: 'en-US', rate: 0.3, pitch: 1.1, text: 'apple' },
+      { language: 'zh-CN', rate: 0.5, pitch: 0.5, text: '天' },
+    ]);
+  });
+});

@@ -1,0 +1,108 @@
+/// <reference lib="webworker" />
+// The SQLite worker: official WASM build with the OPFS SAH-pool VFS, which needs no
+// cross-origin isolation. Each request is answered in order, so access to every database is
+// serialised by construction.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const MARKER_DIR = 'lumeo-complete';
+let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
+const open = new Map<string, Db>();
+
+function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
+  ready ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumeo-pool', initialCapacity: 12 });
+    return { sqlite3, pool };
+  })();
+  return ready;
+}
+
+// A completion marker beside the pool: a copy interrupted by a crash leaves a pool file without
+// its marker, and that file is copied again at the next start instead of being opened damaged.
+async function markerDir(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(MARKER_DIR, { create: true });
+}
+function markerName(path: string): string {
+  return encodeURIComponent(path);
+}
+async function hasMarker(path: string): Promise<boolean> {
+  try {
+    await (await markerDir()).getFileHandle(markerName(path));
+    return true;
+  } catch {
+    return false;
+  }
+}
+async function setMarker(path: string, present: boolean): Promise<void> {
+  const dir = await markerDir();
+  if (present) await dir.getFileHandle(markerName(path), { create: true });
+  else await dir.removeEntry(markerName(path)).catch(() => undefined);
+}
+
+async function handle(req: WorkerRequest): Promise<unknown> {
+  const { pool } = await init();
+  switch (req.op) {
+    case 'init':
+      return true;
+    case 'list':
+      return pool.getFileNames();
+    case 'exists':
+      return pool.getFileNames().includes(req.path) && (await hasMarker(req.path));
+    case 'write': {
+      open.get(req.path)?.close();
+      open.delete(req.path);
+      await setMarker(req.path, false);
+      await pool.importDb(req.path, new Uint8Array(req.bytes));
+      await setMarker(req.path, true);
+      return true;
+    }
+    case 'delete': {
+      open.get(req.path)?.close();
+      open.delete(req.path);
+      await setMarker(req.path, false);
+      return pool.unlink(req.path);
+    }
+    case 'open': {
+      if (!open.has(req.path)) {
+        const db = new pool.OpfsSAHPoolDb(req.path);
+        // Fail here rather than at the first query when the file is not a database.
+        db.exec('SELECT count(*) FROM sqlite_master');
+        open.set(req.path, db);
+      }
+      return true;
+    }
+    case 'query': {
+      const db = open.get(req.path);
+      if (!db) throw new Error(`database not open: ${req.path}`);
+      return db.exec({
+        sql: req.sql,
+        bind: req.args.length > 0 ? (req.args as never) : undefined,
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      });
+    }
+  }
+}
+
+// One request at a time: a simple chain keeps every database's access strictly ordered.
+let chain: Promise<unknown> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  chain = chain.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: req.id, ok: true, result: await handle(req) };
+    } catch (error) {
+      response = { id: req.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    }
+    self.postMessage(response);
+  });
+};

@@ -1,0 +1,29 @@
+import { FetchAssets } from './assets';
+import { LocalAnalytics, WebLifecycle, WebStoreReview, WebUrlOpener, newUuidV4 } from './device';
+import { FetchHttpClient } from './http';
+import { PinyinProConverter } from './pinyin';
+import type { PlatformServices } from './platform';
+import { LocalStoragePreferences, Preferences } from './preferences';
+import { WebSpeechPlatform } from './speech';
+import { WorkerSqlite } from './sqlite_web';
+
+export function createWebPlatform(assetBase: string, appVersion: string): PlatformServices & { sqlite: WorkerSqlite } {
+  const sqlite = new WorkerSqlite();
+  const pinyin = new PinyinProConverter();
+  pinyin.warmUp();
+  return {
+    preferences: new Preferences(new LocalStoragePreferences()),
+    assets: new FetchAssets(assetBase),
+    databases: sqlite,
+    sqlite,
+    speech: new WebSpeechPlatform(),
+    pinyin,
+    review: new WebStoreReview(),
+    lifecycle: new WebLifecycle(),
+    analytics: new LocalAnalytics(),
+    http: new FetchHttpClient(),
+    urls: new WebUrlOpener(),
+    appInfo: { versionName: () => Promise.resolve(appVersion) },
+    newUuid: newUuidV4,
+  };
+}

@@ -1,0 +1,277 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from '../platform/database';
+import type { AssetLoader } from '../platform/assets';
+import type { Analytics, AppInfo, AppLifecycle, StoreReview, UrlOpener } from '../platform/device';
+import type { HttpClient } from '../platform/http';
+import type { PinyinConverter } from '../platform/pinyin';
+import type { PlatformServices } from '../platform/platform';
+import { Preferences, type PrefValue, type PreferencesBackend } from '../platform/preferences';
+import type { SpeechEngine, SpeechPlatform } from '../platform/speech';
+
+/** Preferences kept in a map; `writes` records every write in order. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly values: Map<string, PrefValue>;
+  readonly writes: [string, PrefValue][] = [];
+  constructor(initial: Record<string, PrefValue> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+  loadAll(): Promise<Map<string, PrefValue>> {
+    return Promise.resolve(new Map(this.values));
+  }
+  write(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+    return Promise.resolve();
+  }
+}
+
+export interface Utterance {
+  language: string;
+  rate: number;
+  pitch: number;
+  text: string;
+}
+
+/** Records (language, rate, pitch, text) of every utterance of every engine it made. */
+export class FakeSpeech implements SpeechPlatform {
+  readonly spoken: Utterance[] = [];
+  hasVoice = true;
+  createEngine(): SpeechEngine {
+    const current = { language: '', rate: Number.NaN, pitch: Number.NaN };
+    return {
+      setLanguage: (l) => Promise.resolve(void (current.language = l)),
+      setSpeechRate: (r) => Promise.resolve(void (current.rate = r)),
+      setPitch: (p) => Promise.resolve(void (current.pitch = p)),
+      speak: (text) => Promise.resolve(void this.spoken.push({ ...current, text })),
+    };
+  }
+  hasVoiceFor(): Promise<boolean> {
+    return Promise.resolve(this.hasVoice);
+  }
+  texts(): string[] {
+    return this.spoken.map((u) => u.text);
+  }
+}
+
+/** Assets from a map of path → text or bytes; `reads` records every load. */
+export class MapAssets implements AssetLoader {
+  readonly reads: string[] = [];
+  constructor(private readonly files: Record<string, string | Uint8Array | (() => Uint8Array)>) {}
+  private get(path: string): string | Uint8Array {
+    this.reads.push(path);
+    const f = this.files[path];
+    if (f === undefined) throw new Error(`no asset ${path}`);
+    return typeof f === 'function' ? f() : f;
+  }
+  loadString(path: string): Promise<string> {
+    try {
+      const f = this.get(path);
+      return Promise.resolve(typeof f === 'string' ? f : new TextDecoder().decode(f));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+  loadBytes(path: string): Promise<Uint8Array> {
+    try {
+      const f = this.get(path);
+      return Promise.resolve(typeof f === 'string' ? new TextEncoder().encode(f) : f);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+}
+
+/** The app's query interface over better-sqlite3, for controller tests. */
+export class NodeDatabase implements Database {
+  constructor(readonly db: BetterSqlite3.Database) {}
+  query(table: string, where?: string, args: readonly unknown[] = [], orderBy?: string): Promise<Row[]> {
+    assertTableName(table);
+    return Promise.resolve(this.db.prepare(composeSelect(table, where, orderBy)).all(...(args as unknown[])) as Row[]);
+  }
+  rawQuery(sql: string): Promise<Row[]> {
+    return Promise.resolve(this.db.prepare(sql).all() as Row[]);
+  }
+}
+
+/** An in-memory database built from SQL statements (a fixture). */
+export function fixtureDatabase(...statements: string[]): NodeDatabase {
+  const db = new BetterSqlite3(':memory:');
+  for (const s of statements) db.exec(s);
+  return new NodeDatabase(db);
+}
+
+/** Opens a built database file read-only (e.g. the app's assets) for tests over real content. */
+export function openDatabaseFile(path: string): NodeDatabase {
+  return new NodeDatabase(new BetterSqlite3(path, { readonly: true, fileMustExist: true }));
+}
+
+/** A databases directory on disk (a fresh temp dir), with the copy and open of the platform. */
+export class NodeDatabaseFactory implements DatabaseFactory {
+  readonly dir = mkdtempSync(join(tmpdir(), 'lumeo-db-'));
+  readonly opened: string[] = [];
+  readonly written: string[] = [];
+  databasesPath(): Promise<string> {
+    return Promise.resolve(this.dir);
+  }
+  exists(path: string): Promise<boolean> {
+    try {
+      readFileSync(path);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(path, bytes);
+    this.written.push(path);
+  }
+  open(path: string): Promise<Database> {
+    this.opened.push(path);
+    const db = new BetterSqlite3(path, { fileMustExist: true });
+    db.prepare('SELECT count(*) FROM sqlite_master').get();
+    return Promise.resolve(new NodeDatabase(db));
+  }
+}
+
+/** An empty but valid SQLite file, as bytes. */
+export function emptyDatabaseBytes(...statements: string[]): Uint8Array {
+  const db = new BetterSqlite3(':memory:');
+  for (const s of statements) db.exec(s);
+  const bytes = db.serialize();
+  db.close();
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+export class FakeReview implements StoreReview {
+  asked = 0;
+  requested = 0;
+  constructor(public available = true) {}
+  isAvailable(): Promise<boolean> {
+    this.asked++;
+    return Promise.resolve(this.available);
+  }
+  requestReview(): Promise<void> {
+    this.requested++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeAnalytics implements Analytics {
+  inits: unknown[][] = [];
+  manual = false;
+  init(...args: [string, string, string, string | null]): void {
+    this.inits.push(args);
+  }
+  setManualPageCollection(): void {
+    this.manual = true;
+  }
+}
+
+/** Answers requests from a handler; `requests` records (method, url, body). */
+export class FakeHttp implements HttpClient {
+  readonly requests: { method: string; url: string; body?: unknown }[] = [];
+  constructor(public handler: (method: string, url: string, body?: unknown) => unknown = () => ({})) {}
+  getJson(url: string): Promise<unknown> {
+    this.requests.push({ method: 'GET', url });
+    try {
+      return Promise.resolve(this.handler('GET', url));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+  postJson(url: string, body: unknown): Promise<unknown> {
+    this.requests.push({ method: 'POST', url, body });
+    try {
+      return Promise.resolve(this.handler('POST', url, body));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+}
+
+/** Converts with pinyin-pro, as the app does (Node loads it directly). */
+export class NodePinyin implements PinyinConverter {
+  async toPinyin(text: string): Promise<string> {
+    const { pinyin } = await import('pinyin-pro');
+    return pinyin(text, { toneSandhi: false, type: 'string' });
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  prefsBackend: MemoryPreferencesBackend;
+  speechFake: FakeSpeech;
+  reviewFake: FakeReview;
+  analyticsFake: FakeAnalytics;
+  httpFake: FakeHttp;
+  dbFactory: NodeDatabaseFactory;
+  assetsFake: MapAssets;
+  exits: number;
+  opened: string[];
+}
+
+/** A whole platform of fakes; databases copy from `assets` into a temp dir. */
+export function fakePlatform(options: { prefs?: Record<string, PrefValue>; assets?: Record<string, string | Uint8Array | (() => Uint8Array)>; version?: string } = {}): FakePlatform {
+  const prefsBackend = new MemoryPreferencesBackend(options.prefs);
+  const speechFake = new FakeSpeech();
+  const reviewFake = new FakeReview();
+  const analyticsFake = new FakeAnalytics();
+  const httpFake = new FakeHttp();
+  const dbFactory = new NodeDatabaseFactory();
+  const assetsFake = new MapAssets(options.assets ?? defaultAssets());
+  const opened: string[] = [];
+  const lifecycle: AppLifecycle = {
+    exit: () => void platform.exits++,
+    lockPortrait: () => Promise.resolve(),
+    makeStatusBarTransparent: () => Promise.resolve(),
+  };
+  const urls: UrlOpener = {
+    open: (url) => {
+      opened.push(url);
+      return Promise.resolve(true);
+    },
+  };
+  const appInfo: AppInfo = { versionName: () => Promise.resolve(options.version ?? '1.0.0') };
+  let n = 0;
+  const platform: FakePlatform = {
+    preferences: new Preferences(prefsBackend),
+    assets: assetsFake,
+    databases: dbFactory,
+    speech: speechFake,
+    pinyin: new NodePinyin(),
+    review: reviewFake,
+    lifecycle,
+    analytics: analyticsFake,
+    http: httpFake,
+    urls,
+    appInfo,
+    newUuid: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
+    prefsBackend,
+    speechFake,
+    reviewFake,
+    analyticsFake,
+    httpFake,
+    dbFactory,
+    assetsFake,
+    exits: 0,
+    opened,
+  };
+  return platform;
+}
+
+export const DATABASE_FILES = ['app.db', 'dict.db', 'strokes2.db', 'juzi.db', 'petros.db', 'chinahistory.db'] as const;
+
+/** Six small valid databases and a catalogue. */
+export function defaultAssets(): Record<string, string | Uint8Array> {
+  const files: Record<string, string | Uint8Array> = { 'assets/data/unit.json': '{"data":[{"title":"部编版一年级上学期"}]}' };
+  for (const name of DATABASE_FILES) files[`assets/data/${name}`] = emptyDatabaseBytes(`CREATE TABLE marker(name TEXT); INSERT INTO marker VALUES('${name}')`);
+  return files;
+}
+
+/** Lets pending promise callbacks and microtasks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { charRowSize, dividerDashes, drawDashedLine, homeGridColumns, syllableFontSize, tianZiGeLines } from './geometry';
+
+describe('drawDashedLine', () => {
+  it.each([
+    // length, pieces, dashes, ends with a dash
+    [48, 9, 5, true],
+    [50, 10, 5, false],
+    [10, 2, 1, false],
+    [5, 1, 1, true],
+    [4.9, 0, 0, false],
+  ])('a %d px line has %d pieces and %d dashes', (length, pieces, dashes, endsWithDash) => {
+    const segs = drawDashedLine(0, 0, length, 0);
+    expect(segs).toHaveLength(dashes);
+    if (pieces > 0) {
+      expect(segs[0]!.x2 - segs[0]!.x1).toBeCloseTo(length / pieces);
+      expect(segs.at(-1)!.x2 === length).toBe(endsWithDash);
+    }
+  });
+
+  it('draws the writing-grid cross through the centre of a 48 × 48 area', () => {
+    const lines = tianZiGeLines(48, 48);
+    expect(lines).toHaveLength(10);
+    expect(lines.slice(0, 5).every((s) => s.y1 === 24 && s.y2 === 24)).toBe(true);
+    expect(lines.slice(5).every((s) => s.x1 === 24 && s.x2 === 24)).toBe(true);
+  });
+});
+
+describe('sizes', () => {
+  it.each([
+    ['', 49, 1, 50],
+    ['大家', 49, 99, 50],
+    ['天', 30, 31, 31],
+  ])('buildCharWidget(%j) with size %d is %d × %d', (text, size, width, height) => {
+    expect(charRowSize(text, size)).toMatchObject({ width, height });
+  });
+
+  it('divides a divider into 5 px dashes every 8 px', () => {
+    expect(dividerDashes(20).map((s) => [s.x1, s.x2])).toEqual([
+      [0, 5],
+      [8, 13],
+      [16, 21],
+    ]);
+  });
+
+  it.each([
+    ['zhōng', 16],
+    ['zhuāng', 14],
+  ])('syllable %s is shown at %d', (s, size) => expect(syllableFontSize(s)).toBe(size));
+
+  it.each([
+    [375, 1, 3],
+    [480, 1, 4],
+  ])('home grid at width %d has %d columns', (width, r, cols) => expect(homeGridColumns(width, r)).toBe(cols));
+});

@@ -1,0 +1,56 @@
+/** A line segment in the painter's pixel space. */
+export interface Segment {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+
+/**
+ * Dashed line from A to B: n = ⌊L ÷ 5⌋ equal pieces, the even ones drawn, so the line starts with
+ * a dash and ends with one when n is odd. Nothing when n is 0.
+ */
+export function drawDashedLine(ax: number, ay: number, bx: number, by: number): Segment[] {
+  const length = Math.hypot(bx - ax, by - ay);
+  const n = Math.floor(length / 5);
+  const out: Segment[] = [];
+  for (let i = 0; i < n; i += 2) {
+    const t1 = i / n;
+    const t2 = (i + 1) / n;
+    out.push({ x1: ax + (bx - ax) * t1, y1: ay + (by - ay) * t1, x2: ax + (bx - ax) * t2, y2: ay + (by - ay) * t2 });
+  }
+  return out;
+}
+
+/** The writing-grid cross for a painting area of w × h: horizontal then vertical centre line. */
+export function tianZiGeLines(w: number, h: number): Segment[] {
+  return [...drawDashedLine(0, h / 2, w, h / 2), ...drawDashedLine(w / 2, 0, w / 2, h)];
+}
+
+/** Horizontal divider dashes: 5 px long every 8 px while x < width. */
+export function dividerDashes(width: number): Segment[] {
+  const out: Segment[] = [];
+  for (let x = 0; x < width; x += 8) out.push({ x1: x, y1: 0, x2: x + 5, y2: 0 });
+  return out;
+}
+
+/** Characters of a word, one per UTF-16 code unit (every character shown is in the BMP). */
+export function splitChars(text: string): string[] {
+  return text.split('');
+}
+
+/** Geometry of a row of writing-grid cells, in design units. */
+export function charRowSize(text: string, size = 49): { width: number; height: number; cells: number } {
+  const n = splitChars(text).length;
+  return { width: n * size + 1, height: size + 1, cells: n };
+}
+
+/** Pinyin syllable font size over a cell: 16 up to five letters, 14 from six. */
+export function syllableFontSize(syllable: string): number {
+  return syllable.length >= 6 ? 14 : 16;
+}
+
+/** Columns of the home grid: ⌊(screen width − 32·r) ÷ (110·r)⌋. */
+export function homeGridColumns(screenWidth: number, r: number): number {
+  return Math.max(1, Math.floor((screenWidth - 32 * r) / (110 * r)));
+}

@@ -1,0 +1,176 @@
+/**
+ * Builds the app's content files into app/public/assets/data/.
+ *
+ *   npm run content                      build everything
+ *   npm run content -- --only dict.db    build a subset (comma-separated file names)
+ *   npm run content -- --if-stale        build only outputs missing or older than their sources
+ *   npm run content -- --report          coverage report (builds missing outputs first)
+ *
+ * Builders run in parallel, one child process each, since the big ones are CPU-bound.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+import { appBuilder } from './builders/app';
+// import { chinahistoryBuilder } from './builders/chinahistory';
+import { dictBuilder } from './builders/dict';
+import { juziBuilder } from './builders/juzi';
+// import { petrosBuilder } from './builders/petros';
+import { strokesBuilder } from './builders/strokes';
+import type { BuildResult, ContentBuilder } from './lib/builder';
+import { helpJsonBuilder, unitJsonBuilder } from './lib/catalogue';
+import { coverageReport } from './lib/report';
+import { OUTPUT_DIR, ROOT } from './lib/sources';
+import { isStale } from './lib/staleness';
+
+/** Slowest first, so the parallel run finishes as early as possible. */
+export const BUILDERS: ContentBuilder[] = [
+  dictBuilder,
+  strokesBuilder,
+  // petrosBuilder,
+  // chinahistoryBuilder,
+  juziBuilder,
+  appBuilder,
+  unitJsonBuilder,
+  helpJsonBuilder,
+];
+
+const RESULT_PREFIX = '@@content-result ';
+
+interface Options {
+  only?: string[];
+  report: boolean;
+  ifStale: boolean;
+  worker?: string;
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { report: false, ifStale: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--report') options.report = true;
+    else if (arg === '--if-stale') options.ifStale = true;
+    else if (arg === '--only') options.only = (argv[++i] ?? '').split(',').filter(Boolean);
+    else if (arg?.startsWith('--only=')) options.only = arg.slice(7).split(',').filter(Boolean);
+    else if (arg === '--worker') options.worker = argv[++i];
+    else throw new Error(`unknown option "${arg}"`);
+  }
+  return options;
+}
+
+function builderFor(file: string): ContentBuilder {
+  const builder = BUILDERS.find((b) => b.file === file);
+  if (!builder) throw new Error(`no builder for "${file}" (known: ${BUILDERS.map((b) => b.file).join(', ')})`);
+  return builder;
+}
+
+/** Child side: build to a temporary file, rename it into place, report the result. */
+async function runWorker(file: string): Promise<void> {
+  const builder = builderFor(file);
+  const outPath = join(OUTPUT_DIR, file);
+  const tmpPath = `${outPath}.tmp-${process.pid}`;
+  const started = performance.now();
+  try {
+    const result = await builder.build(tmpPath);
+    renameSync(tmpPath, outPath);
+    const seconds = (performance.now() - started) / 1000;
+    process.stdout.write(`${RESULT_PREFIX}${JSON.stringify({ ...result, seconds })}\n`);
+  } finally {
+    rmSync(tmpPath, { force: true });
+    rmSync(`${tmpPath}-journal`, { force: true });
+  }
+}
+
+interface WorkerResult extends BuildResult {
+  seconds: number;
+}
+
+function spawnWorker(file: string): Promise<WorkerResult> {
+  return new Promise((resolve, reject) => {
+    const script = fileURLToPath(import.meta.url);
+    const child = spawn(process.execPath, [...process.execArgv, script, '--worker', file], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = output.split('\n').find((l) => l.startsWith(RESULT_PREFIX));
+      const other = output
+        .split('\n')
+        .filter((l) => l && !l.startsWith(RESULT_PREFIX))
+        .join('\n');
+      if (other) process.stdout.write(`${other}\n`);
+      if (code !== 0 || !line) reject(new Error(`${file}: build failed (exit code ${code})`));
+      else resolve(JSON.parse(line.slice(RESULT_PREFIX.length)) as WorkerResult);
+    });
+  });
+}
+
+function summaryLine(result: WorkerResult): string {
+  const tables = Object.entries(result.tables)
+    .map(([name, rows]) => `${name} ${rows}`)
+    .join(', ');
+  const bytes = statSync(join(OUTPUT_DIR, result.file)).size;
+  return `${result.file.padEnd(16)} ${tables.padEnd(44)} ${bytes.toLocaleString('en').padStart(12)} bytes  ${result.seconds.toFixed(1)} s`;
+}
+
+async function printTotals(): Promise<void> {
+  const files = BUILDERS.map((b) => join(OUTPUT_DIR, b.file)).filter((path) => existsSync(path));
+  const sizes = await Promise.all(
+    files.map(async (path) => {
+      const bytes = readFileSync(path);
+      const zipped = await promisify(gzip)(bytes, { level: 9 });
+      return { raw: bytes.length, gz: zipped.length };
+    }),
+  );
+  const raw = sizes.reduce((sum, s) => sum + s.raw, 0);
+  const gz = sizes.reduce((sum, s) => sum + s.gz, 0);
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+  console.log(`total ${files.length} files: ${mb(raw)} (${raw.toLocaleString('en')} bytes), gzip -9 ${mb(gz)} (${gz.toLocaleString('en')} bytes)`);
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  if (options.worker) return runWorker(options.worker);
+
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  let selected = options.only ? options.only.map(builderFor) : BUILDERS;
+  if (options.ifStale || options.report) {
+    // The report only needs outputs to exist; --if-stale also rebuilds outdated ones.
+    selected = selected.filter((b) => {
+      const outPath = join(OUTPUT_DIR, b.file);
+      return options.ifStale ? isStale(outPath, b.sources, ROOT) : !existsSync(outPath);
+    });
+  }
+  const started = performance.now();
+  if (selected.length > 0) {
+    const results = await Promise.allSettled(selected.map((b) => spawnWorker(b.file)));
+    let failed = false;
+    for (const result of results) {
+      if (result.status === 'fulfilled') console.log(summaryLine(result.value));
+      else {
+        failed = true;
+        console.error(`error: ${(result.reason as Error).message}`);
+      }
+    }
+    if (failed) process.exit(1);
+    console.log(`built ${selected.length} of ${BUILDERS.length} outputs in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    await printTotals();
+  } else if (!options.report) {
+    console.log('content is up to date');
+  }
+  if (options.report) {
+    for (const line of await coverageReport(BUILDERS)) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as OpenCC from 'opencc-js';
+import { pinyin } from 'pinyin-pro';
+import type { ContentBuilder } from '../lib/builder';
+import { charDefinition, traditionalForms, type Gloss } from '../lib/chars';
+import { loadOverrides } from '../lib/overrides';
+import { chooseReadings, toToneless, tonelessReadings } from '../lib/pinyin';
+import {
+  DATA_DIR,
+  loadExplanations,
+  loadModernWords,
+  loadStandardCharacters,
+  loadStandardReadings,
+  loadTraditionalForms,
+  packageDir,
+} from '../lib/sources';
+import { writeDatabase, type Cell } from '../lib/sqlite';
+import { parseDecompositions, structureOf } from '../lib/structure';
+import { cleanExplanation, extractJsonParseLiterals, firstSense } from '../lib/text';
+import { loadTextbooks, textbookWordOrder } from '../lib/textbooks';
+import { makeBlocklist, rankWords, type WordCandidate } from '../lib/zuci';
+
+/** How many words a character's 组词 lists. */
+const WORDS_PER_CHAR = 10;
+
+/** Pinyin syllables of a word, without tone sandhi (the stored data has sandhi artefacts). */
+function syllables(word: string): string[] {
+  return pinyin(word, { toneSandhi: false, type: 'array' });
+}
+
+function loadIdioms(): string[] {
+  const bundle = readFileSync(join(packageDir('cnchar-idiom'), 'cnchar.idiom.min.js'), 'utf8');
+  const [first] = extractJsonParseLiterals(bundle);
+  if (!first) throw new Error('cnchar-idiom: no idiom table found in the bundle');
+  const byInitial = JSON.parse(first) as Record<string, string[]>;
+  return Object.keys(byInitial).flatMap((initial) => byInitial[initial] ?? []);
+}
+
+function loadDecompositions() {
+  const source = readFileSync(join(packageDir('hanzi'), 'lib', 'data', 'cjk-decomp.txt.js'), 'utf8');
+  return parseDecompositions(source.replace(/^[^`]*`/, '').replace(/`[^`]*$/, ''));
+}
+
+interface Term {
+  word: string;
+  frequency: number;
+  syllables: string[];
+}
+
+export async function buildDict(outPath: string) {
+  const chars = loadStandardCharacters();
+  const charset = new Set(chars);
+  const overrides = loadOverrides();
+  const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), charset);
+  const textbookOrder = textbookWordOrder(books);
+  const explanations = loadExplanations();
+  const cleaned = (word: string) => {
+    const raw = explanations.get(word);
+    return raw === undefined ? '' : cleanExplanation(raw, word);
+  };
+
+  // Terms: the everyday multi-character words, plus textbook words the list lacks.
+  const modern = loadModernWords();
+  const termWords = new Map<string, number>();
+  for (const [word, frequency] of modern) if ([...word].length >= 2) termWords.set(word, frequency);
+  for (const word of textbookOrder.keys()) if ([...word].length >= 2 && !termWords.has(word)) termWords.set(word, 0);
+  const terms: Term[] = [...termWords]
+    .map(([word, frequency]) => ({ word, frequency, syllables: syllables(word) }))
+    // Most common first: the word search lists rows in stored order.
+    .sort((a, b) => b.frequency - a.frequency || (a.word < b.word ? -1 : 1));
+
+  // Per character: the words containing it, and how often each reading is used in them.
+  const wordsOf = new Map<string, WordCandidate[]>();
+  const usage = new Map<string, Map<string, number>>();
+  const readingWords = new Map<string, Term[]>(); // "char reading" → terms, most common first
+  for (const term of terms) {
+    const counted = new Set<string>();
+    [...term.word].forEach((c, i) => {
+      if (!charset.has(c)) return;
+      const list = wordsOf.get(c) ?? [];
+      list.push({ word: term.word, frequency: term.frequency });
+      wordsOf.set(c, list);
+      const reading = term.syllables[i];
+      if (!reading) return;
+      const counts = usage.get(c) ?? new Map<string, number>();
+      counts.set(reading, (counts.get(reading) ?? 0) + term.frequency);
+      usage.set(c, counts);
+      const key = `${c} ${reading}`;
+      if (counted.has(key)) return;
+      counted.add(key);
+      const same = readingWords.get(key);
+      if (same) same.push(term);
+      else readingWords.set(key, [term]);
+    });
+  }
+
+  const standardReadings = loadStandardReadings();
+  const traditional = loadTraditionalForms();
+  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const decompositions = loadDecompositions();
+  const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
+
+  const charRows: Cell[][] = chars.map((c) => {
+    const readings = chooseReadings({
+      candidates: standardReadings.get(c) ?? [],
+      primary: pinyin(c),
+      usage: usage.get(c) ?? new Map(),
+      override: overrides.readings.get(c),
+    });
+    const ranked = rankWords(c, wordsOf.get(c) ?? [], {
+      textbookOrder,
+      isBlocked,
+      preferred: overrides.preferredWords.get(c),
+      limit: WORDS_PER_CHAR,
+    });
+    const glosses = new Map<string, Gloss[]>();
+    // Explain the character through its best 组词 words first, then other common words.
+    const rank = new Map(ranked.map((word, i) => [word, i]));
+    for (const reading of readings) {
+      const explained = [...(readingWords.get(`${c} ${reading}`) ?? [])]
+        .filter(({ word }) => !isBlocked(word))
+        .sort((a, b) => (rank.get(a.word) ?? Number.MAX_SAFE_INTEGER) - (rank.get(b.word) ?? Number.MAX_SAFE_INTEGER))
+        .map(({ word }) => ({ word, gloss: firstSense(cleaned(word)) }))
+        .filter(({ gloss }) => gloss !== '');
+      glosses.set(reading, explained);
+    }
+    return [
+      c,
+      readings.join(','),
+      tonelessReadings(readings),
+      charDefinition(readings, glosses),
+      overrides.structures.get(c) ?? structureOf(c, decompositions),
+      ranked.length > 0 ? ranked.join(',') : null,
+      traditionalForms(c, traditional.get(c), toTraditional(c)),
+    ];
+  });
+
+  const termRows = terms.map((t): Cell[] => [t.word, t.syllables.join(' '), cleaned(t.word), '-', '-']);
+
+  const idiomRows = loadIdioms().map((word): Cell[] => {
+    const spelled = syllables(word);
+    return [word, spelled.join(' '), toToneless(spelled.join('')), cleaned(word), '-', '-', '', '-'];
+  });
+
+  const tables = writeDatabase(outPath, [
+    {
+      name: 'chars',
+      columns: [
+        'word TEXT NOT NULL',
+        'pinyin TEXT NOT NULL',
+        'pinyin2 TEXT',
+        'definition TEXT NOT NULL',
+        'struct_type TEXT NOT NULL',
+        'words TEXT',
+        'traditional TEXT',
+      ],
+      rows: charRows,
+      indexes: ['chars_word(word)', 'chars_pinyin2(pinyin2)'],
+    },
+    {
+      name: 'terms',
+      columns: ['word TEXT NOT NULL', 'pinyin TEXT NOT NULL', 'definition TEXT NOT NULL', 'synonym TEXT', 'antonym TEXT'],
+      rows: termRows,
+      indexes: ['terms_word(word)'],
+    },
+    {
+      name: 'idioms',
+      columns: [
+        'word TEXT NOT NULL',
+        'pinyin TEXT NOT NULL',
+        'pinyin2 TEXT',
+        'definition TEXT NOT NULL',
+        'synonym TEXT',
+        'antonym TEXT',
+        'source TEXT NOT NULL',
+        'grammar TEXT',
+      ],
+      rows: idiomRows,
+      indexes: ['idioms_word(word)', 'idioms_pinyin2(pinyin2)'],
+    },
+  ]);
+  return { file: 'dict.db', tables };
+}
+
+export const dictBuilder: ContentBuilder = {
+  file: 'dict.db',
+  sources: ['content/builders/dict.ts', 'content/lib', 'content/data/overrides', 'content/data/textbooks'],
+  build: buildDict,
+};

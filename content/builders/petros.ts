@@ -1,0 +1,55 @@
+import Database from 'better-sqlite3';
+import type { BuildResult, ContentBuilder } from '../lib/builder';
+import { readPoemClasses, readPoemOverrides, toPoemRows } from '../poems/catalogue';
+import { writeDatabase } from '../poems/sqlite';
+
+const SCHEMA = `
+CREATE TABLE petroClass (classID INTEGER PRIMARY KEY, className TEXT NOT NULL);
+CREATE TABLE petros (
+  petroID INTEGER PRIMARY KEY,
+  classID INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  author TEXT NOT NULL,
+  contents TEXT,
+  pingying TEXT,
+  translation TEXT,
+  enjoy TEXT,
+  reference TEXT
+);
+-- A class's poems are listed by author; the index also serves plain classID look-ups.
+CREATE INDEX petros_class_author ON petros (classID, author);
+`;
+
+export const petrosBuilder: ContentBuilder = {
+  file: 'petros.db',
+  sources: ['content/data/poems', 'content/poems', 'content/builders/petros.ts', 'node_modules/chinese-poetry/package.json'],
+
+  async build(outPath: string): Promise<BuildResult> {
+    const classes = readPoemClasses();
+    const rows = toPoemRows(classes, readPoemOverrides());
+    writeDatabase(outPath, SCHEMA, (db) => {
+      const addClass = db.prepare('INSERT INTO petroClass (classID, className) VALUES (?, ?)');
+      for (const c of classes) addClass.run(c.classID, c.className);
+      // translation, enjoy and reference stay NULL until they are written for each poem.
+      const addPoem = db.prepare(
+        'INSERT INTO petros (petroID, classID, title, author, contents, pingying) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      for (const r of rows) addPoem.run(r.petroID, r.classID, r.title, r.author, r.contents, r.pingying);
+    });
+    return { file: 'petros.db', tables: { petroClass: classes.length, petros: rows.length } };
+  },
+
+  async report(outPath: string): Promise<string[]> {
+    const db = new Database(outPath, { readonly: true });
+    try {
+      const counts = db
+        .prepare(
+          'SELECT c.className AS name, COUNT(p.petroID) AS n FROM petroClass c LEFT JOIN petros p ON p.classID = c.classID GROUP BY c.classID ORDER BY c.classID',
+        )
+        .all() as { name: string; n: number }[];
+      return counts.map((c) => `${c.name}: ${c.n} poems`);
+    } finally {
+      db.close();
+    }
+  },
+};

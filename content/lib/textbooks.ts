@@ -1,0 +1,131 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The 24 volumes: edition code + volume number 1..12 (一年级上学期 … 六年级下学期). */
+export const EDITIONS = [
+  { code: 'bu', name: '部编版' },
+  { code: 'su', name: '苏教版' },
+] as const;
+const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
+const SEMESTERS = ['上学期', '下学期'];
+
+export const BOOK_KEYS: readonly string[] = EDITIONS.flatMap(({ code }) =>
+  Array.from({ length: 12 }, (_, i) => `${code}${i + 1}`),
+);
+
+/** "bu1" → "部编版一年级上学期". */
+export function bookTitle(book: string): string {
+  const match = /^(bu|su)(\d{1,2})$/.exec(book);
+  const volume = Number(match?.[2]);
+  const edition = EDITIONS.find(({ code }) => code === match?.[1]);
+  if (!edition || !(volume >= 1 && volume <= 12)) throw new Error(`not a book key: "${book}"`);
+  const grade = GRADES[Math.floor((volume - 1) / 2)] ?? '';
+  const semester = SEMESTERS[(volume - 1) % 2] ?? '';
+  return edition.name + grade + semester;
+}
+
+export interface Lesson {
+  lesson: number;
+  name: string;
+  words: string[];
+}
+
+export interface Textbook {
+  book: string;
+  edition: string;
+  bestEffort: boolean;
+  lessons: Lesson[];
+}
+
+/**
+ * Checks one textbook file and returns it typed. Every problem is reported with the file,
+ * lesson and word it concerns, so whoever edits the lists can fix them without a debugger.
+ */
+export function validateTextbook(file: string, data: unknown, expectedBook: string, charset: ReadonlySet<string>): Textbook {
+  const fail = (where: string, problem: string): never => {
+    throw new Error(`${file}${where}: ${problem}`);
+  };
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) fail('', 'not a JSON object');
+  const record = data as Record<string, unknown>;
+  if (record.book !== expectedBook) fail('', `"book" is ${JSON.stringify(record.book)}, expected "${expectedBook}"`);
+  if (!Array.isArray(record.lessons)) fail('', '"lessons" is not a list');
+  const lessons: Lesson[] = [];
+  let previous = -Infinity;
+  (record.lessons as unknown[]).forEach((item, position) => {
+    const at = ` lesson #${position + 1}`;
+    if (typeof item !== 'object' || item === null) fail(at, 'not an object');
+    const raw = item as Record<string, unknown>;
+    const number = raw.lesson;
+    if (typeof number !== 'number' || !Number.isInteger(number)) fail(at, `"lesson" ${JSON.stringify(number)} is not an integer`);
+    const lessonAt = ` lesson ${String(number)}`;
+    if ((number as number) <= previous) {
+      fail(lessonAt, `lesson numbers must be unique and ascending (after ${previous})`);
+    }
+    previous = number as number;
+    if (typeof raw.name !== 'string' || raw.name.trim() === '') fail(lessonAt, '"name" is empty');
+    if (!Array.isArray(raw.words)) fail(lessonAt, '"words" is not a list');
+    const words = (raw.words as unknown[]).map((word, i) => {
+      const wordAt = `${lessonAt} word #${i + 1}`;
+      if (typeof word !== 'string') return fail(wordAt, `${JSON.stringify(word)} is not text`);
+      if (word === '') return fail(wordAt, 'empty word');
+      if (word !== word.trim()) return fail(wordAt, `"${word}" has surrounding blanks`);
+      const unknown = [...word].filter((c) => !charset.has(c));
+      if (unknown.length > 0) {
+        return fail(wordAt, `"${word}" contains ${unknown.map((c) => `"${c}"`).join(', ')}, not in the character dictionary`);
+      }
+      return word;
+    });
+    lessons.push({ lesson: number as number, name: (raw.name as string).trim(), words });
+  });
+  return {
+    book: expectedBook,
+    edition: typeof record.edition === 'string' ? record.edition : '',
+    bestEffort: record.bestEffort === true,
+    lessons,
+  };
+}
+
+export interface LoadedTextbooks {
+  books: Textbook[];
+  /** Book keys with no file yet. */
+  missing: string[];
+}
+
+/** Reads and validates every textbook file present, in book-key order. */
+export function loadTextbooks(dir: string, charset: ReadonlySet<string>): LoadedTextbooks {
+  const books: Textbook[] = [];
+  const missing: string[] = [];
+  for (const book of BOOK_KEYS) {
+    const path = join(dir, `${book}.json`);
+    if (!existsSync(path)) {
+      missing.push(book);
+      continue;
+    }
+    const file = `content/data/textbooks/${book}.json`;
+    let data: unknown;
+    try {
+      data = JSON.parse(readFileSync(path, 'utf8'));
+    } catch (error) {
+      throw new Error(`${file}: not valid JSON (${(error as Error).message})`);
+    }
+    books.push(validateTextbook(file, data, book, charset));
+  }
+  return { books, missing };
+}
+
+/**
+ * Every textbook word with its first position, for ranking: volume by volume (both editions of
+ * one grade and semester before the next), then lesson and word order.
+ */
+export function textbookWordOrder(books: readonly Textbook[]): Map<string, number> {
+  const order = new Map<string, number>();
+  const byVolume = [...books].sort(
+    (a, b) => Number(a.book.slice(2)) - Number(b.book.slice(2)) || (a.book < b.book ? -1 : 1),
+  );
+  for (const book of byVolume) {
+    for (const lesson of book.lessons) {
+      for (const word of lesson.words) if (!order.has(word)) order.set(word, order.size);
+    }
+  }
+  return order;
+}

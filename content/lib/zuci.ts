@@ -1,0 +1,72 @@
+/**
+ * Ranking of the words formed with a character (组词). The first two are spoken by the
+ * dictation player to tell homophones apart ("大，大小的大，大人的大"), so they must be
+ * words a pupil already knows: words from the pupil's own textbooks come first, then everyday
+ * words by frequency, and short words before idioms.
+ */
+
+export interface WordCandidate {
+  word: string;
+  /** Relative frequency in modern usage; 0 when unknown. */
+  frequency: number;
+}
+
+export interface RankOptions {
+  /** Position of each word in the textbooks (earlier volumes and lessons first). */
+  textbookOrder: ReadonlyMap<string, number>;
+  /** Words never offered as an example (adult or unpleasant topics). */
+  isBlocked: (word: string) => boolean;
+  /** Words placed first, in this order, whatever the data says. */
+  preferred?: readonly string[];
+  limit: number;
+}
+
+/** Longest word still easy to say as "X的Y" in dictation. */
+const SPOKEN_EXAMPLE_MAX_LENGTH = 3;
+
+function length(word: string): number {
+  return [...word].length;
+}
+
+export function rankWords(char: string, candidates: WordCandidate[], options: RankOptions): string[] {
+  const byWord = new Map<string, WordCandidate>();
+  for (const candidate of candidates) {
+    const known = byWord.get(candidate.word);
+    if (!known || candidate.frequency > known.frequency) byWord.set(candidate.word, candidate);
+  }
+  const usable = [...byWord.values()].filter(
+    ({ word }) => word !== char && length(word) >= 2 && word.includes(char) && !options.isBlocked(word),
+  );
+  usable.sort((a, b) => {
+    const ta = options.textbookOrder.get(a.word);
+    const tb = options.textbookOrder.get(b.word);
+    // Textbook words first (the pupil has met them), commonest first within each group.
+    if ((ta === undefined) !== (tb === undefined)) return ta === undefined ? 1 : -1;
+    return (
+      b.frequency - a.frequency ||
+      (ta ?? 0) - (tb ?? 0) ||
+      length(a.word) - length(b.word) ||
+      compare(a.word, b.word)
+    );
+  });
+  let ranked = usable.map(({ word }) => word);
+
+  // The two spoken examples must be short; pull the best short words forward when the
+  // frequency order put an idiom or a long name in front.
+  const spoken = ranked.filter((word) => length(word) <= SPOKEN_EXAMPLE_MAX_LENGTH).slice(0, 2);
+  ranked = [...spoken, ...ranked.filter((word) => !spoken.includes(word))];
+
+  const preferred = (options.preferred ?? []).filter((word) => word.includes(char));
+  ranked = [...preferred, ...ranked.filter((word) => !preferred.includes(word))];
+  return ranked.slice(0, options.limit);
+}
+
+function compare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A blocklist of whole words and of fragments that make any word unsuitable. */
+export function makeBlocklist(words: readonly string[], fragments: readonly string[]): (word: string) => boolean {
+  const wordSet = new Set(words);
+  return (word) => wordSet.has(word) || fragments.some((fragment) => word.includes(fragment));
+}

@@ -1,0 +1,4 @@
+import { ensureContent, ensureInstalled } from './lib.mjs';
+
+ensureInstalled();
+ensureContent();

@@ -1,0 +1,83 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { GroupCommit, type DeviceFeedback, type FeedbackRecord, type FeedbackStore, type NewFeedback } from './store.js';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  device_id TEXT NOT NULL,
+  content TEXT NOT NULL,
+  reply TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  replied_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS feedback_device ON feedback (device_id, id);
+`;
+
+interface Row {
+  id: number;
+  device_id: string;
+  content: string;
+  reply: string;
+  created_at: number;
+  replied_at: number | null;
+}
+
+export class SqliteFeedbackStore implements FeedbackStore {
+  readonly kind = 'sqlite' as const;
+  private readonly db: Database.Database;
+  private readonly writer: GroupCommit<NewFeedback>;
+  private readonly insertStmt: Database.Statement<[string, string, number]>;
+  private readonly byDeviceStmt: Database.Statement<[string, number], DeviceFeedback>;
+  private readonly allStmt: Database.Statement<[number, number], Row>;
+  private readonly replyStmt: Database.Statement<[string, number, number]>;
+
+  constructor(file: string) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    // FULL syncs the WAL on every commit: an acknowledged row survives power loss, not just kill -9.
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(SCHEMA);
+    this.insertStmt = this.db.prepare('INSERT INTO feedback (device_id, content, created_at) VALUES (?, ?, ?)');
+    this.byDeviceStmt = this.db.prepare(
+      'SELECT content, reply FROM feedback WHERE device_id = ? ORDER BY id DESC LIMIT ?',
+    );
+    this.allStmt = this.db.prepare('SELECT * FROM feedback WHERE id < ? ORDER BY id DESC LIMIT ?');
+    this.replyStmt = this.db.prepare('UPDATE feedback SET reply = ?, replied_at = ? WHERE id = ?');
+    const insertMany = this.db.transaction((items: NewFeedback[]) => {
+      for (const it of items) this.insertStmt.run(it.deviceId, it.content, it.createdAt);
+    });
+    this.writer = new GroupCommit((items) => insertMany(items));
+  }
+
+  add(item: NewFeedback): Promise<void> {
+    return this.writer.push(item);
+  }
+
+  async listForDevice(deviceId: string, limit: number): Promise<DeviceFeedback[]> {
+    return this.byDeviceStmt.all(deviceId, limit);
+  }
+
+  async listAll(limit: number, beforeId?: number): Promise<FeedbackRecord[]> {
+    return this.allStmt.all(beforeId ?? Number.MAX_SAFE_INTEGER, limit).map((r) => ({
+      id: r.id,
+      deviceId: r.device_id,
+      content: r.content,
+      reply: r.reply,
+      createdAt: r.created_at,
+      repliedAt: r.replied_at,
+    }));
+  }
+
+  async setReply(id: number, reply: string, repliedAt: number): Promise<boolean> {
+    return this.replyStmt.run(reply, repliedAt, id).changes > 0;
+  }
+
+  async close(): Promise<void> {
+    await this.writer.drain();
+    if (this.db.open) this.db.close();
+  }
+}
