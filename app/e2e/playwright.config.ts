@@ -35,7 +35,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       STATIC_DIR: 'dist/app',
       FEEDBACK_DB: `/tmp/lumeo-e2e-${port}/feedback.db`,
-      ADMIN_TOKEN: 'e2e-admin-token',
+      ADMIN_TOKEN: 'e2e-admin-token-0123456789',
       RELEASE_FILE: `/tmp/lumeo-e2e-${port}/release.json`,
       RATE_DEVICE_MAX: '1000',
       LOG_LEVEL: 'warn',

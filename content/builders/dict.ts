@@ -9,7 +9,7 @@ import { chooseReadings, toToneless, tonelessReadings } from '../lib/pinyin';
 import {
   DATA_DIR,
   loadExplanations,
-  loadModernWords,
+  loadWordFrequencies,
   loadStandardCharacters,
   loadStandardReadings,
   loadTraditionalForms,
@@ -59,12 +59,21 @@ export async function buildDict(outPath: string) {
     const raw = explanations.get(word);
     return raw === undefined ? '' : cleanExplanation(raw, word);
   };
+  // Glosses keep the ～ placeholder so firstSense can skip senses that run into examples.
+  const glossOf = (word: string) => {
+    const raw = explanations.get(word);
+    return raw === undefined ? '' : firstSense(cleanExplanation(raw));
+  };
 
   // Terms: the everyday multi-character words, plus textbook words the list lacks.
-  const modern = loadModernWords();
+  const modern = loadWordFrequencies('modern');
   const termWords = new Map<string, number>();
   for (const [word, frequency] of modern) if ([...word].length >= 2) termWords.set(word, frequency);
-  for (const word of textbookOrder.keys()) if ([...word].length >= 2 && !termWords.has(word)) termWords.set(word, 0);
+  const missingFromModern = [...textbookOrder.keys()].filter((w) => [...w].length >= 2 && !termWords.has(w));
+  if (missingFromModern.length > 0) {
+    const complete = loadWordFrequencies('complete');
+    for (const word of missingFromModern) termWords.set(word, complete.get(word) ?? 0);
+  }
   const terms: Term[] = [...termWords]
     .map(([word, frequency]) => ({ word, frequency, syllables: syllables(word) }))
     // Most common first: the word search lists rows in stored order.
@@ -121,7 +130,7 @@ export async function buildDict(outPath: string) {
       const explained = [...(readingWords.get(`${c} ${reading}`) ?? [])]
         .filter(({ word }) => !isBlocked(word))
         .sort((a, b) => (rank.get(a.word) ?? Number.MAX_SAFE_INTEGER) - (rank.get(b.word) ?? Number.MAX_SAFE_INTEGER))
-        .map(({ word }) => ({ word, gloss: firstSense(cleaned(word)) }))
+        .map(({ word }) => ({ word, gloss: glossOf(word) }))
         .filter(({ gloss }) => gloss !== '');
       glosses.set(reading, explained);
     }

@@ -50,15 +50,22 @@ export function parseDecompositions(text: string): Map<string, Decomposition> {
 const HALF_SURROUND = new Set(['st', 'sb', 'sl', 'sr', 'stl', 'str', 'sbl', 'sbr']);
 const FULL_SURROUND = new Set(['s', 'rs']);
 
+const SINGLE_STROKES = new Set([...'一丨丿丶乙乚亅乛']);
+
 /** A part that is a whole written component, not an id of a fragment or a single stroke. */
 function isRealComponent(part: string): boolean {
-  if (/^\d+$/.test(part)) return false;
+  if (/^\d+$/.test(part) || SINGLE_STROKES.has(part)) return false;
   const code = part.codePointAt(0) ?? 0;
   return !(code >= 0x31c0 && code <= 0x31ef);
 }
 
-function typeOf(part: string, table: DecompositionTable): string | undefined {
-  return table.get(part)?.type;
+/**
+ * True when a part itself splits side by side into two whole components (射 = 身 + 寸), which
+ * makes the character three columns wide. Parts the table splits into strokes (几, 门) don't.
+ */
+function splitsAcross(part: string, table: DecompositionTable): boolean {
+  const entry = table.get(part);
+  return entry?.type === 'a' && entry.parts.length === 2 && entry.parts.every(isRealComponent);
 }
 
 /**
@@ -74,7 +81,7 @@ export function structureOf(char: string, table: DecompositionTable): StructType
   switch (type) {
     case 'a':
       if (parts.length >= 3) return '左中右';
-      return typeOf(first, table) === 'a' || typeOf(second, table) === 'a' ? '左中右' : '左右';
+      return splitsAcross(first, table) || splitsAcross(second, table) ? '左中右' : '左右';
     case 'a/t':
       return isRealComponent(first) && isRealComponent(second) ? '左右' : '独体';
     case 'd': {
@@ -82,8 +89,9 @@ export function structureOf(char: string, table: DecompositionTable): StructType
       const lower = table.get(second);
       const isTwinBelow =
         lower?.type === 'a' && lower.parts.length === 2 && lower.parts.every((p) => p === first);
-      if (isTwinBelow) return '品字形';
-      return typeOf(first, table) === 'd' ? '上中下' : '上下';
+      // Stacked splits are not told apart: textbooks call 学 and 草 上下 but 意 上中下, so
+      // three-tier characters come from the hand-kept list.
+      return isTwinBelow ? '品字形' : '上下';
     }
     case 'r3tr':
       return '品字形';

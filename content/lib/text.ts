@@ -91,12 +91,14 @@ export function cleanExplanation(raw: string, headword?: string): string {
 export const GLOSS_MAX_LENGTH = 30;
 
 /**
- * A one-line gloss from a cleaned explanation: its first sense without the number, cut after
- * the first sentence and before any usage examples, at most GLOSS_MAX_LENGTH characters.
+ * A one-line gloss from an explanation cleaned without a headword: its first sense without the
+ * number, cut after the first sentence, at most GLOSS_MAX_LENGTH characters. A sentence holding
+ * the ～ placeholder runs into usage examples with no visible border, so it gives "".
  */
 export function firstSense(cleaned: string): string {
   const first = (cleaned.split(LINE_BREAK)[0] ?? '').replace(/^(?:\d+[.．]|[①②③④⑤⑥⑦⑧⑨⑩])\s*/, '');
   const sentence = /^[^。；！？｜]*[。；！？]?/.exec(first)?.[0] ?? '';
+  if (sentence.includes('～')) return '';
   let gloss = sentence.replace(/[；｜]$/, '。').trim();
   if ([...gloss].length > GLOSS_MAX_LENGTH) gloss = `${[...gloss].slice(0, GLOSS_MAX_LENGTH - 1).join('')}…`;
   return gloss;

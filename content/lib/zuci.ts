@@ -1,8 +1,8 @@
 /**
  * Ranking of the words formed with a character (组词). The first two are spoken by the
  * dictation player to tell homophones apart ("大，大小的大，大人的大"), so they must be
- * words a pupil already knows: words from the pupil's own textbooks come first, then everyday
- * words by frequency, and short words before idioms.
+ * words a pupil already knows: everyday words by frequency, words from the pupil's own
+ * textbooks weighing more, and short words before idioms.
  */
 
 export interface WordCandidate {
@@ -21,6 +21,9 @@ export interface RankOptions {
   limit: number;
 }
 
+/** How much more a word from the pupil's textbooks weighs than its corpus frequency. */
+export const TEXTBOOK_BOOST = 10;
+
 /** Longest word still easy to say as "X的Y" in dictation. */
 const SPOKEN_EXAMPLE_MAX_LENGTH = 3;
 
@@ -37,18 +40,15 @@ export function rankWords(char: string, candidates: WordCandidate[], options: Ra
   const usable = [...byWord.values()].filter(
     ({ word }) => word !== char && length(word) >= 2 && word.includes(char) && !options.isBlocked(word),
   );
-  usable.sort((a, b) => {
-    const ta = options.textbookOrder.get(a.word);
-    const tb = options.textbookOrder.get(b.word);
-    // Textbook words first (the pupil has met them), commonest first within each group.
-    if ((ta === undefined) !== (tb === undefined)) return ta === undefined ? 1 : -1;
-    return (
-      b.frequency - a.frequency ||
-      (ta ?? 0) - (tb ?? 0) ||
+  // A textbook word counts as much more common than the corpus says: the pupil has met it.
+  const weight = (c: WordCandidate) => c.frequency * (options.textbookOrder.has(c.word) ? TEXTBOOK_BOOST : 1);
+  usable.sort(
+    (a, b) =>
+      weight(b) - weight(a) ||
+      (options.textbookOrder.get(a.word) ?? Infinity) - (options.textbookOrder.get(b.word) ?? Infinity) ||
       length(a.word) - length(b.word) ||
-      compare(a.word, b.word)
-    );
-  });
+      compare(a.word, b.word),
+  );
   let ranked = usable.map(({ word }) => word);
 
   // The two spoken examples must be short; pull the best short words forward when the

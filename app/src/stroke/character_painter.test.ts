@@ -71,7 +71,8 @@ function paint(controller: StrokeOrderAnimationController, size: Size = box): Re
 
 describe('CharacterPainter', () => {
   it('paints strokes before the current one in the stroke colour and the rest in the background', () => {
-    const rows: XY[][] = [100, 250, 400, 550, 700].map((y) => [[200, y], [720, y]]);
+    const ys = [100, 250, 400, 550, 700];
+    const rows: XY[][] = ys.map((y) => [[200, y], [720, y]]);
     const { controller } = controllerFor(rows);
     controller.startQuiz();
     controller.checkStroke([{ x: 200, y: 100 }, { x: 720, y: 100 }]);
@@ -81,7 +82,7 @@ describe('CharacterPainter', () => {
     const fills = paint(controller).fills;
     const colorOfRow = (y: number): Color[] =>
       fills.filter((f) => f.points.every((p) => Math.abs(p.y - y) <= 10)).map((f) => f.color);
-    expect(rows.map(([[, y]]) => colorOfRow(y!))).toEqual([
+    expect(ys.map(colorOfRow)).toEqual([
       [colors.strokeColor],
       [colors.strokeColor],
       [colors.backgroundColor],
@@ -179,9 +180,8 @@ describe('contour cache', () => {
     ['a ≥ b', 350, 150, { x: 0, y: 50 }, { x: 100, y: 50 }],
   ])('splits an outline at two distances when %s', (_case, a, b, atA, atB) => {
     const [first, second] = _extractContourPaths(square(), a, b).map((p) => measureContours(p));
-    expect(first).toHaveLength(1);
-    expect(second).toHaveLength(1);
-    const [f, s] = [first[0]!, second[0]!];
+    expect([first?.length, second?.length]).toEqual([1, 1]);
+    const [f, s] = [first![0]!, second![0]!];
     expect(f.length + s.length).toBeCloseTo(400);
     expect(f.positionAt(0)).toEqual(atA);
     expect(f.positionAt(f.length)).toEqual(atB);
