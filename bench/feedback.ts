@@ -12,6 +12,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import pg from 'pg';
 
 export interface BenchFigure {
@@ -24,6 +25,7 @@ export interface BenchFigure {
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ADMIN_TOKEN = `bench-${randomUUID()}`;
 const CONCURRENCY = 64;
+const LOAD_THREADS = 4;
 const LOAD_REQUESTS = 40_000;
 const LOAD_SECONDS = 15;
 const DEVICES = 5_000;
@@ -104,22 +106,34 @@ interface LoadResult {
   seconds: number;
 }
 
-/** Runs until `count` requests were sent, `seconds` elapsed, or `stop()` returns true. */
-async function load(base: string, count: number, seconds: number, tag: string, stop: () => boolean = () => false): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+interface SliceParams {
+  role: 'load';
+  base: string;
+  connections: number;
+  count: number;
+  deadline: number;
+  tag: string;
+  /** Int32 flag set to 1 by the parent to stop sending (the crash test kills the server meanwhile). */
+  stopFlag: SharedArrayBuffer;
+}
+
+/** One load-generator thread: `connections` keep-alive connections sending until count, deadline or stop. */
+async function loadSlice(p: SliceParams): Promise<LoadResult> {
+  const stopped = new Int32Array(p.stopFlag);
+  const stop = () => Atomics.load(stopped, 0) === 1;
+  const agent = new Agent({ keepAlive: true, maxSockets: p.connections });
   const devices = Array.from({ length: DEVICES }, () => randomUUID());
   const result: LoadResult = { sent: 0, acked: [], errors: 0, latenciesMs: [], seconds: 0 };
-  const started = performance.now();
-  const deadline = started + seconds * 1000;
+  const started = Date.now();
   let next = 0;
-  const worker = async () => {
-    while (next < count && performance.now() < deadline && !stop()) {
+  const connection = async () => {
+    while (next < p.count && Date.now() < p.deadline && !stop()) {
       const n = next++;
-      const content = `${tag}-${n} 字体太小`;
+      const content = `${p.tag}-${n} 字体太小`;
       const body = JSON.stringify({ content, source: 'vorel', device_id: devices[n % DEVICES] });
       const t0 = performance.now();
       try {
-        const r = await post(agent, base, body);
+        const r = await post(agent, p.base, body);
         result.latenciesMs.push(performance.now() - t0);
         if (r.status === 200 && (JSON.parse(r.text) as { code: unknown }).code === 1) result.acked.push(content);
         else result.errors++;
@@ -130,10 +144,46 @@ async function load(base: string, count: number, seconds: number, tag: string, s
       result.sent++;
     }
   };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  result.seconds = (performance.now() - started) / 1000;
+  await Promise.all(Array.from({ length: p.connections }, connection));
+  result.seconds = (Date.now() - started) / 1000;
   agent.destroy();
   return result;
+}
+
+/**
+ * Runs the load from several threads: one Node thread cannot generate requests as fast as the
+ * server answers them, and the figures must measure the server.
+ */
+async function load(base: string, count: number, seconds: number, tag: string, stopFlag = new SharedArrayBuffer(4)): Promise<LoadResult> {
+  const deadline = Date.now() + seconds * 1000;
+  const slices = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, (_, i) => {
+      const params: SliceParams = {
+        role: 'load',
+        base,
+        connections: CONCURRENCY / LOAD_THREADS,
+        count: Math.ceil(count / LOAD_THREADS),
+        deadline,
+        tag: `${tag}-t${i}`,
+        stopFlag,
+      };
+      return new Promise<LoadResult>((res, rej) => {
+        // Worker threads do not inherit the TypeScript loader this file runs under: register it
+        // in the thread, then load this module there.
+        const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((m) => { m.register(); return import(${JSON.stringify(import.meta.url)}); })`;
+        const w = new Worker(boot, { eval: true, workerData: params });
+        w.once('message', (m: LoadResult) => res(m));
+        w.once('error', rej);
+      });
+    }),
+  );
+  return {
+    sent: slices.reduce((a, r) => a + r.sent, 0),
+    acked: slices.flatMap((r) => r.acked),
+    errors: slices.reduce((a, r) => a + r.errors, 0),
+    latenciesMs: slices.flatMap((r) => r.latenciesMs),
+    seconds: Math.max(...slices.map((r) => r.seconds)),
+  };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -174,11 +224,12 @@ async function throughput(label: string, env: Record<string, string>): Promise<B
 
 async function crash(label: string, env: Record<string, string>): Promise<BenchFigure[]> {
   const server = await startServer(env);
-  let killed = false;
-  const running = load(server.base, 1_000_000, 30, `${label}-crash`, () => killed);
-  await new Promise((r) => setTimeout(r, 1500));
-  killed = true;
+  const stopFlag = new SharedArrayBuffer(4);
+  const running = load(server.base, 1_000_000, 30, `${label}-crash`, stopFlag);
+  await new Promise((r) => setTimeout(r, 2000));
+  // Kill first, then tell the threads: requests in flight at the kill are the interesting ones.
   server.child.kill('SIGKILL');
+  Atomics.store(new Int32Array(stopFlag), 0, 1);
   await server.exited;
   const r = await running;
   const restarted = await startServer(env);
@@ -260,7 +311,10 @@ function printTable(rows: BenchFigure[]): void {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+const slice = workerData as SliceParams | undefined;
+if (!isMainThread && slice?.role === 'load') {
+  void loadSlice(slice).then((r) => parentPort?.postMessage(r));
+} else if (isMainThread && process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   runFeedbackBench().then(printTable, (err: unknown) => {
     process.stderr.write(`${err instanceof Error ? err.stack : String(err)}\n`);
     process.exitCode = 1;

@@ -9,16 +9,16 @@
  * Builders run in parallel, one child process each, since the big ones are CPU-bound.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { appBuilder } from './builders/app';
-// import { chinahistoryBuilder } from './builders/chinahistory';
+import { chinahistoryBuilder } from './builders/chinahistory';
 import { dictBuilder } from './builders/dict';
 import { juziBuilder } from './builders/juzi';
-// import { petrosBuilder } from './builders/petros';
+import { petrosBuilder } from './builders/petros';
 import { strokesBuilder } from './builders/strokes';
 import type { BuildResult, ContentBuilder } from './lib/builder';
 import { helpJsonBuilder, unitJsonBuilder } from './lib/catalogue';
@@ -30,8 +30,8 @@ import { isStale } from './lib/staleness';
 export const BUILDERS: ContentBuilder[] = [
   dictBuilder,
   strokesBuilder,
-  // petrosBuilder,
-  // chinahistoryBuilder,
+  petrosBuilder,
+  chinahistoryBuilder,
   juziBuilder,
   appBuilder,
   unitJsonBuilder,
@@ -75,11 +75,19 @@ async function runWorker(file: string): Promise<void> {
   const started = performance.now();
   try {
     const result = await builder.build(tmpPath);
+    if (file.endsWith('.db')) {
+      // A precompressed copy beside each database: the server sends it to clients that accept
+      // gzip, so the first start downloads well under half the raw bytes.
+      const zipped = await promisify(gzip)(readFileSync(tmpPath), { level: 9 });
+      writeFileSync(`${tmpPath}.gz`, zipped);
+      renameSync(`${tmpPath}.gz`, `${outPath}.gz`);
+    }
     renameSync(tmpPath, outPath);
     const seconds = (performance.now() - started) / 1000;
     process.stdout.write(`${RESULT_PREFIX}${JSON.stringify({ ...result, seconds })}\n`);
   } finally {
     rmSync(tmpPath, { force: true });
+    rmSync(`${tmpPath}.gz`, { force: true });
     rmSync(`${tmpPath}-journal`, { force: true });
   }
 }

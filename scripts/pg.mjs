@@ -11,18 +11,31 @@
 // The cluster listens on 127.0.0.1 only and uses a random password (scram), never "trust".
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const DEFAULT_DIR = '/tmp/lumeo-pg';
-const BIN_DIRS = ['/usr/local/bin', '/usr/lib/postgresql/17/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/15/bin', '/usr/bin'];
+
+/** PATH first, then Debian's versioned directories, newest version first. */
+function binDirs() {
+  const dirs = (process.env.PATH ?? '').split(':').filter(Boolean);
+  dirs.push('/usr/local/bin');
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian)
+      .filter((v) => /^\d+$/.test(v))
+      .sort((a, b) => Number(b) - Number(a));
+    for (const v of versions) dirs.push(join(debian, v, 'bin'));
+  }
+  return dirs;
+}
 
 /** Full path of a PostgreSQL program, or null when it is not installed. */
 export function findPgBinary(name) {
-  for (const dir of BIN_DIRS) {
+  for (const dir of binDirs()) {
     const candidate = join(dir, name);
     if (existsSync(candidate)) return candidate;
   }
@@ -84,14 +97,14 @@ export async function startCluster(options = {}) {
   if (owner) {
     for (const p of [dir, sockDir, pwFile]) chownSync(p, owner.uid, owner.gid);
   }
-  runAs(owner, initdb, [
-    '-D', dataDir, '-U', 'postgres', '--auth=scram-sha-256', `--pwfile=${pwFile}`,
-    '-E', 'UTF8', '--locale=C', '--no-sync',
-  ]);
+  runAs(owner, initdb, ['-D', dataDir, '-U', 'postgres', '--auth=scram-sha-256', `--pwfile=${pwFile}`, '-E', 'UTF8', '--locale=C', '--no-sync']);
   rmSync(pwFile, { force: true });
   const port = await freePort();
   const serverOpts = [
-    `-p ${port}`, `-k ${sockDir}`, "-c listen_addresses=127.0.0.1", '-c max_connections=200',
+    `-p ${port}`,
+    `-k ${sockDir}`,
+    '-c listen_addresses=127.0.0.1',
+    '-c max_connections=200',
     ...(options.durable === false ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
   ].join(' ');
   runAs(owner, pgCtl, ['-D', dataDir, '-o', serverOpts, '-l', join(dir, 'postgres.log'), '-w', '-t', '60', 'start']);

@@ -2,6 +2,7 @@
 //
 //   tsx server/admin_cli.ts list [--limit N] [--before ID]
 //   tsx server/admin_cli.ts reply <id> <text…>
+//   tsx server/admin_cli.ts delete <id>
 //
 // The server address comes from --url or LUMEO_URL (default http://127.0.0.1:8080), the token from
 // ADMIN_TOKEN (or --token, which other users of the machine can see in the process list).
@@ -14,7 +15,7 @@ export interface CliIo {
   err: (line: string) => void;
 }
 
-const USAGE = 'usage: admin_cli.ts list [--limit N] [--before ID] | reply <id> <text…>   (--url URL, token in ADMIN_TOKEN)';
+const USAGE = 'usage: admin_cli.ts list [--limit N] [--before ID] | reply <id> <text…> | delete <id>   (--url URL, token in ADMIN_TOKEN)';
 
 function takeOption(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -33,10 +34,12 @@ export async function runAdminCli(argv: string[], env: NodeJS.ProcessEnv, io: Cl
     io.err('no admin token: set ADMIN_TOKEN');
     return 2;
   }
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const authorization = `Bearer ${token}`;
   const [cmd, ...rest] = args;
 
   async function call(path: string, init: RequestInit = {}): Promise<unknown> {
+    // A JSON content type without a body is itself a malformed request, so only send it with one.
+    const headers: Record<string, string> = init.body === undefined ? { authorization } : { authorization, 'content-type': 'application/json' };
     const res = await fetch(base + path, { ...init, headers });
     const body: unknown = await res.json().catch(() => null);
     if (!res.ok) {
@@ -69,6 +72,11 @@ export async function runAdminCli(argv: string[], env: NodeJS.ProcessEnv, io: Cl
         body: JSON.stringify({ reply: words.join(' ') }),
       });
       io.out(`replied to #${id}`);
+      return 0;
+    }
+    if (cmd === 'delete' && rest.length === 1) {
+      await call(`/api/admin/feedback/${encodeURIComponent(rest[0] ?? '')}`, { method: 'DELETE' });
+      io.out(`deleted #${rest[0]}`);
       return 0;
     }
     io.err(USAGE);

@@ -25,6 +25,8 @@ export interface ServerOptions {
   /** Behind a load balancer: take the client address from X-Forwarded-For. */
   trustProxy: boolean;
   logLevel: string | false;
+  /** Where log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
   /** Keys the device tags in logs and admin listings; random per process when absent. */
   logKey?: string;
   pgPoolSize: number;
@@ -52,6 +54,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
         ? false
         : {
             level: opts.logLevel,
+            ...(opts.logStream ? { stream: opts.logStream } : {}),
             serializers: {
               req: (req: { method: string; url: string; ip?: string }) => ({
                 method: req.method,

@@ -22,7 +22,17 @@ test('first start shows the consent card; 同意 shows the tabs and is remembere
   await expect(page.locator('.tab-bar')).toBeVisible();
   await expect(page.locator('.app-bar-title')).toHaveText('首页');
   await expect(page.locator('.section-title')).toHaveText(['查询', '听写', '阅读']);
-  await expect(page.locator('.home-cell')).toHaveText(['汉语字典', '汉语词典', '成语词典', '小学语文', '自定义', '经典诗词', '名人名言', '歇后语', '国学经典']);
+  await expect(page.locator('.home-cell')).toHaveText([
+    '汉语字典',
+    '汉语词典',
+    '成语词典',
+    '小学语文',
+    '自定义',
+    '经典诗词',
+    '名人名言',
+    '歇后语',
+    '国学经典',
+  ]);
   expect(await pref(page, 'isAgreeLaunchApp')).toBe(true);
 
   await page.reload();
@@ -71,7 +81,12 @@ test.describe('home grid columns', () => {
       await openApp(page);
       await expect(page.locator('.home-card').first()).toHaveAttribute('data-columns', String(columns));
       const first = await page.locator('.home-card').nth(2).locator('.home-cell').nth(0).boundingBox();
-      const last = await page.locator('.home-card').nth(2).locator('.home-cell').nth(columns - 1).boundingBox();
+      const last = await page
+        .locator('.home-card')
+        .nth(2)
+        .locator('.home-cell')
+        .nth(columns - 1)
+        .boundingBox();
       expect(Math.abs(first!.y - last!.y)).toBeLessThan(1); // one row holds `columns` cells
     });
   }

@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   await Global.init(platform);
 
   // Test and diagnostics hook: lets a journey delete a copied database to check the re-copy.
-  (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global };
+  (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App };
 
   await platform.lifecycle.lockPortrait();
   const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages());

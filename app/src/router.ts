@@ -1,20 +1,71 @@
 import type { ScreenSpec } from './core/navigator';
 import type { ScreenView } from './frame/my_app';
+import { MainTabs } from './frame/tabs';
 import { AppMainController } from './pages/appmain/logic';
 import { AppMainPage } from './pages/appmain/view';
 import { HomePage } from './pages/home/view';
-import { MainTabs } from './frame/tabs';
+import { dictationRoutes } from './routes/dictation';
+import { dictionaryRoutes } from './routes/dictionary';
+import { listsRoutes } from './routes/lists';
+import { readingRoutes } from './routes/reading';
+import { settingsRoutes } from './routes/settings';
+import { strokeRoutes } from './routes/stroke';
 
 MainTabs.home = HomePage;
 
-/** Screens shown as bottom sheets rather than pushed as routes. */
-export const SheetNames = {
-  selectBook: '/selectBook',
-} as const;
+/** Registration order of the named routes. */
+const ROUTE_ORDER = [
+  '/appmain',
+  '/taskAdd',
+  '/taskEdit',
+  '/taskLists',
+  '/taskPlay',
+  '/result',
+  '/setting',
+  '/help',
+  '/unit',
+  '/study',
+  '/selectBook',
+  '/course',
+  '/card',
+  '/cardWord',
+  '/dictChar',
+  '/dictWord',
+  '/dictIdioms',
+  '/mrmy',
+  '/mrmyLists',
+  '/mrmySearch',
+  '/petros',
+  '/petrosHome',
+  '/xiehouyu',
+  '/petrosLists',
+  '/petrosSearch',
+  '/guoxueHome',
+  '/guoxue',
+  '/webview',
+  '/feedback',
+  '/feedbacklists',
+];
+
+/** Screens shown as bottom sheets rather than pushed: they are in the table for the navigator to build. */
+const SHEETS = ['/stroke'];
 
 /** The named routes, in registration order. Each builds its screen's controller when pushed. */
 export const RouteConfig = {
   getPages(): ScreenSpec<ScreenView>[] {
-    return [{ name: '/appmain', title: '主页', view: AppMainPage, controller: { cls: AppMainController, create: () => new AppMainController() } }];
+    const all: ScreenSpec<ScreenView>[] = [
+      { name: '/appmain', title: '主页', view: AppMainPage, controller: { cls: AppMainController, create: () => new AppMainController() } },
+      ...dictationRoutes,
+      ...dictionaryRoutes,
+      ...listsRoutes,
+      ...strokeRoutes,
+      ...readingRoutes,
+      ...settingsRoutes,
+    ];
+    const rank = (name: string) => {
+      const i = ROUTE_ORDER.indexOf(name);
+      return i >= 0 ? i : ROUTE_ORDER.length + SHEETS.indexOf(name);
+    };
+    return all.sort((a, b) => rank(a.name) - rank(b.name));
   },
 };

@@ -42,6 +42,21 @@ function loadDecompositions() {
   return parseDecompositions(source.replace(/^[^`]*`/, '').replace(/`[^`]*$/, ''));
 }
 
+/** Characters this common in everyday text count as known to a pupil. */
+const FAMILIAR_CHAR_RANK = 1200;
+const UNFAMILIAR_CHAR_WEIGHT = 0.1;
+
+/** Known: a character of the textbook words, or one of the commonest characters in use. */
+function charFamiliarity(frequencies: ReadonlyMap<string, number>, textbookOrder: ReadonlyMap<string, number>) {
+  const common = [...frequencies]
+    .filter(([word]) => [...word].length === 1)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, FAMILIAR_CHAR_RANK)
+    .map(([c]) => c);
+  const known = new Set([...common, ...[...textbookOrder.keys()].flatMap((word) => [...word])]);
+  return (c: string) => (known.has(c) ? 1 : UNFAMILIAR_CHAR_WEIGHT);
+}
+
 interface Term {
   word: string;
   frequency: number;
@@ -109,6 +124,7 @@ export async function buildDict(outPath: string) {
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const decompositions = loadDecompositions();
   const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
+  const familiarity = charFamiliarity(modern, textbookOrder);
 
   const charRows: Cell[][] = chars.map((c) => {
     const readings = chooseReadings({
@@ -121,6 +137,7 @@ export async function buildDict(outPath: string) {
       textbookOrder,
       isBlocked,
       preferred: overrides.preferredWords.get(c),
+      familiarity,
       limit: WORDS_PER_CHAR,
     });
     const glosses = new Map<string, Gloss[]>();

@@ -16,7 +16,11 @@ function loadSayingPairs(): [string, string][] {
 
 /** Quote rows in topic order, then file order; topics without a file are reported. */
 export function loadQuotes(dir: string, warn: (line: string) => void): Cell[][] {
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.json')).sort() : [];
+  const files = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.json'))
+        .sort()
+    : [];
   const byTopic = new Map<string, QuoteFile[]>();
   for (const file of files) {
     const quotes = validateQuoteFile(`content/data/mrmy/${file}`, readJson(join(dir, file)));

@@ -31,9 +31,7 @@ export const petrosBuilder: ContentBuilder = {
       const addClass = db.prepare('INSERT INTO petroClass (classID, className) VALUES (?, ?)');
       for (const c of classes) addClass.run(c.classID, c.className);
       // translation, enjoy and reference stay NULL until they are written for each poem.
-      const addPoem = db.prepare(
-        'INSERT INTO petros (petroID, classID, title, author, contents, pingying) VALUES (?, ?, ?, ?, ?, ?)',
-      );
+      const addPoem = db.prepare('INSERT INTO petros (petroID, classID, title, author, contents, pingying) VALUES (?, ?, ?, ?, ?, ?)');
       for (const r of rows) addPoem.run(r.petroID, r.classID, r.title, r.author, r.contents, r.pingying);
     });
     return { file: 'petros.db', tables: { petroClass: classes.length, petros: rows.length } };

@@ -9,6 +9,19 @@ interface StrokeFile {
   medians: unknown;
 }
 
+/**
+ * Medians are whole data-box units in the stroke format; a few source files carry half units
+ * (e.g. [446, 565.5]). Rounding moves a point by at most half a unit, far below what judging can see.
+ */
+export function roundMedians(medians: unknown): unknown {
+  if (!Array.isArray(medians)) return medians;
+  return medians.map((stroke: unknown) =>
+    Array.isArray(stroke)
+      ? stroke.map((p: unknown) => (Array.isArray(p) ? p.map((v: unknown) => (typeof v === 'number' ? Math.round(v) : v)) : p))
+      : stroke,
+  );
+}
+
 /** Character → row values, in code point order so the output never depends on the file system. */
 export function strokeRows(dir: string): Cell[][] {
   const files = readdirSync(dir)
@@ -20,7 +33,7 @@ export function strokeRows(dir: string): Cell[][] {
     if (!Array.isArray(data.strokes) || !Array.isArray(data.medians) || data.strokes.length !== data.medians.length) {
       throw new Error(`hanzi-writer-data/${char}.json: strokes and medians are not two lists of equal length`);
     }
-    return [char, JSON.stringify(data.strokes), JSON.stringify(data.medians)];
+    return [char, JSON.stringify(data.strokes), JSON.stringify(roundMedians(data.medians))];
   });
 }
 

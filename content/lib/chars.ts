@@ -18,9 +18,7 @@ export const GLOSSES_PER_READING = 3;
 export function charDefinition(readings: readonly string[], glosses: ReadonlyMap<string, readonly Gloss[]>): string {
   const blocks: string[] = [];
   readings.forEach((reading, i) => {
-    const lines = (glosses.get(reading) ?? [])
-      .slice(0, GLOSSES_PER_READING)
-      .map(({ word, gloss }) => `${word}：${gloss}`);
+    const lines = (glosses.get(reading) ?? []).slice(0, GLOSSES_PER_READING).map(({ word, gloss }) => `${word}：${gloss}`);
     if (lines.length > 0) blocks.push(`${reading}#py${i + 1}#${lines.join(LINE_BREAK)}`);
   });
   return blocks.join('||');

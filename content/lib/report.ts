@@ -44,7 +44,7 @@ function lookUp(db: Db | null, table: string, key: string, values: string[], col
 
 function textbookLines(app: Db, dict: Db | null, strokes: Db | null): string[] {
   const lines: string[] = [];
-  const words = [...new Set((app.prepare('SELECT word FROM words').pluck().all() as string[]))];
+  const words = [...new Set(app.prepare('SELECT word FROM words').pluck().all() as string[])];
   const chars = [...new Set(words.flatMap((w) => [...w]))];
   const charRows = lookUp(dict, 'chars', 'word', chars);
   const strokeRows = lookUp(strokes, 'strokes', 'char', chars, 'char');
@@ -55,10 +55,35 @@ function textbookLines(app: Db, dict: Db | null, strokes: Db | null): string[] {
     }).length;
   const text = (v: unknown) => typeof v === 'string' && v.trim() !== '' && v !== '-';
   lines.push(`textbook characters: ${chars.length}`);
-  lines.push(`  with pinyin          ${percent(count((r) => text(r.pinyin)), chars.length)}`);
-  lines.push(`  with definition      ${percent(count((r) => text(r.definition)), chars.length)}`);
-  lines.push(`  with struct_type     ${percent(count((r) => text(r.struct_type)), chars.length)}`);
-  lines.push(`  with >= 2 words      ${percent(count((r) => String(r.words ?? '').split(',').filter(Boolean).length >= 2), chars.length)}`);
+  lines.push(
+    `  with pinyin          ${percent(
+      count((r) => text(r.pinyin)),
+      chars.length,
+    )}`,
+  );
+  lines.push(
+    `  with definition      ${percent(
+      count((r) => text(r.definition)),
+      chars.length,
+    )}`,
+  );
+  lines.push(
+    `  with struct_type     ${percent(
+      count((r) => text(r.struct_type)),
+      chars.length,
+    )}`,
+  );
+  lines.push(
+    `  with >= 2 words      ${percent(
+      count(
+        (r) =>
+          String(r.words ?? '')
+            .split(',')
+            .filter(Boolean).length >= 2,
+      ),
+      chars.length,
+    )}`,
+  );
   lines.push(`  with strokes         ${percent(chars.filter((c) => strokeRows.has(c)).length, chars.length)}`);
   const inChars = lookUp(dict, 'chars', 'word', words, 'word');
   const inTerms = lookUp(dict, 'terms', 'word', words, 'word');
@@ -87,7 +112,13 @@ function poemLines(petros: Db): string[] {
   const total = petros.prepare('SELECT count(*) FROM petros').pluck().get() as number;
   const line = (column: string) =>
     columns.includes(column)
-      ? percent(petros.prepare(`SELECT count(*) FROM petros WHERE ${hasText(column)}`).pluck().get() as number, total)
+      ? percent(
+          petros
+            .prepare(`SELECT count(*) FROM petros WHERE ${hasText(column)}`)
+            .pluck()
+            .get() as number,
+          total,
+        )
       : 'no column';
   return [`poems: ${total}, with translation ${line('translation')}, with appreciation ${line('enjoy')}`];
 }
@@ -101,7 +132,10 @@ function classicsLines(history: Db): string[] {
     const withNotes =
       noteColumns.length === 0
         ? 0
-        : (history.prepare(`SELECT count(*) FROM "${table}" WHERE ${noteColumns.map(hasText).join(' OR ')}`).pluck().get() as number);
+        : (history
+            .prepare(`SELECT count(*) FROM "${table}" WHERE ${noteColumns.map(hasText).join(' OR ')}`)
+            .pluck()
+            .get() as number);
     return `  ${table.padEnd(16)} rows ${String(total).padStart(5)}, with notes ${percent(withNotes, total)}`;
   });
 }

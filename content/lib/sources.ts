@@ -102,9 +102,7 @@ export function loadTraditionalForms(): Map<string, string[]> {
  * everyday list, "complete" the full one (it also has words the everyday list misses, like 大家).
  */
 export function loadWordFrequencies(list: 'modern' | 'complete'): Map<string, number> {
-  const data = readJson<Record<string, [string, number]>>(
-    join(packageDir('@pinyin-pro/data'), 'json', `${list}.json`),
-  );
+  const data = readJson<Record<string, [string, number]>>(join(packageDir('@pinyin-pro/data'), 'json', `${list}.json`));
   const out = new Map<string, number>();
   for (const word of Object.keys(data).sort()) out.set(word, data[word]?.[1] ?? 0);
   return out;

@@ -66,10 +66,7 @@ export function writeDatabase(outPath: string, tables: TableSpec[]): Record<stri
 export function countRows(path: string): Record<string, number> {
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
-    const names = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-      .pluck()
-      .all() as string[];
+    const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
     const counts: Record<string, number> = {};
     for (const name of names) {
       counts[name] = db.prepare(`SELECT count(*) FROM "${name}"`).pluck().get() as number;

@@ -4,28 +4,9 @@
  * unencoded components that have lines of their own.
  */
 
-export type StructType =
-  | '独体'
-  | '左右'
-  | '左中右'
-  | '上下'
-  | '上中下'
-  | '品字形'
-  | '全包围'
-  | '半包围'
-  | '镶嵌';
+export type StructType = '独体' | '左右' | '左中右' | '上下' | '上中下' | '品字形' | '全包围' | '半包围' | '镶嵌';
 
-export const STRUCT_TYPES: readonly StructType[] = [
-  '独体',
-  '左右',
-  '左中右',
-  '上下',
-  '上中下',
-  '品字形',
-  '全包围',
-  '半包围',
-  '镶嵌',
-];
+export const STRUCT_TYPES: readonly StructType[] = ['独体', '左右', '左中右', '上下', '上中下', '品字形', '全包围', '半包围', '镶嵌'];
 
 export interface Decomposition {
   type: string;
@@ -87,8 +68,7 @@ export function structureOf(char: string, table: DecompositionTable): StructType
     case 'd': {
       if (parts.length >= 3) return '上中下';
       const lower = table.get(second);
-      const isTwinBelow =
-        lower?.type === 'a' && lower.parts.length === 2 && lower.parts.every((p) => p === first);
+      const isTwinBelow = lower?.type === 'a' && lower.parts.length === 2 && lower.parts.every((p) => p === first);
       // Stacked splits are not told apart: textbooks call 学 and 草 上下 but 意 上中下, so
       // three-tier characters come from the hand-kept list.
       return isTwinBelow ? '品字形' : '上下';

@@ -99,6 +99,8 @@ export function firstSense(cleaned: string): string {
   const first = (cleaned.split(LINE_BREAK)[0] ?? '').replace(/^(?:\d+[.．]|[①②③④⑤⑥⑦⑧⑨⑩])\s*/, '');
   const sentence = /^[^。；！？｜]*[。；！？]?/.exec(first)?.[0] ?? '';
   if (sentence.includes('～')) return '';
+  // A cross-reference ("亦作“强大”", "见“掌柜”") explains nothing on its own.
+  if (/^(?:亦作|也作|亦称|见|同|参见|参看)“/.test(sentence)) return '';
   let gloss = sentence.replace(/[；｜]$/, '。').trim();
   if ([...gloss].length > GLOSS_MAX_LENGTH) gloss = `${[...gloss].slice(0, GLOSS_MAX_LENGTH - 1).join('')}…`;
   return gloss;

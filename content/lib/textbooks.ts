@@ -9,9 +9,7 @@ export const EDITIONS = [
 const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
 const SEMESTERS = ['上学期', '下学期'];
 
-export const BOOK_KEYS: readonly string[] = EDITIONS.flatMap(({ code }) =>
-  Array.from({ length: 12 }, (_, i) => `${code}${i + 1}`),
-);
+export const BOOK_KEYS: readonly string[] = EDITIONS.flatMap(({ code }) => Array.from({ length: 12 }, (_, i) => `${code}${i + 1}`));
 
 /** "bu1" → "部编版一年级上学期". */
 export function bookTitle(book: string): string {
@@ -119,9 +117,7 @@ export function loadTextbooks(dir: string, charset: ReadonlySet<string>): Loaded
  */
 export function textbookWordOrder(books: readonly Textbook[]): Map<string, number> {
   const order = new Map<string, number>();
-  const byVolume = [...books].sort(
-    (a, b) => Number(a.book.slice(2)) - Number(b.book.slice(2)) || (a.book < b.book ? -1 : 1),
-  );
+  const byVolume = [...books].sort((a, b) => Number(a.book.slice(2)) - Number(b.book.slice(2)) || (a.book < b.book ? -1 : 1));
   for (const book of byVolume) {
     for (const lesson of book.lessons) {
       for (const word of lesson.words) if (!order.has(word)) order.set(word, order.size);

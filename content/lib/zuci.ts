@@ -16,13 +16,18 @@ export interface RankOptions {
   textbookOrder: ReadonlyMap<string, number>;
   /** Words never offered as an example (adult or unpleasant topics). */
   isBlocked: (word: string) => boolean;
+  /**
+   * How familiar a pupil is with a character, 0..1; a word weighs less for each unfamiliar
+   * character besides the one being explained (鸟瞰 is common in print, not to a pupil).
+   */
+  familiarity?: (char: string) => number;
   /** Words placed first, in this order, whatever the data says. */
   preferred?: readonly string[];
   limit: number;
 }
 
 /** How much more a word from the pupil's textbooks weighs than its corpus frequency. */
-export const TEXTBOOK_BOOST = 10;
+export const TEXTBOOK_BOOST = 3;
 
 /** Longest word still easy to say as "X的Y" in dictation. */
 const SPOKEN_EXAMPLE_MAX_LENGTH = 3;
@@ -37,11 +42,17 @@ export function rankWords(char: string, candidates: WordCandidate[], options: Ra
     const known = byWord.get(candidate.word);
     if (!known || candidate.frequency > known.frequency) byWord.set(candidate.word, candidate);
   }
-  const usable = [...byWord.values()].filter(
-    ({ word }) => word !== char && length(word) >= 2 && word.includes(char) && !options.isBlocked(word),
-  );
+  const usable = [...byWord.values()].filter(({ word }) => word !== char && length(word) >= 2 && word.includes(char) && !options.isBlocked(word));
   // A textbook word counts as much more common than the corpus says: the pupil has met it.
-  const weight = (c: WordCandidate) => c.frequency * (options.textbookOrder.has(c.word) ? TEXTBOOK_BOOST : 1);
+  const familiarity = options.familiarity ?? (() => 1);
+  const weights = new Map(
+    usable.map((c) => {
+      let weight = c.frequency * (options.textbookOrder.has(c.word) ? TEXTBOOK_BOOST : 1);
+      for (const other of c.word) if (other !== char) weight *= familiarity(other);
+      return [c.word, weight];
+    }),
+  );
+  const weight = (c: WordCandidate) => weights.get(c.word) ?? 0;
   usable.sort(
     (a, b) =>
       weight(b) - weight(a) ||

@@ -49,9 +49,7 @@ export function resolveListed(entry: ListedPoem, collections: readonly SourcePoe
     return { title: entry.title, author: entry.author, lines: entry.lines, aliases: [] };
   }
   const wanted = entry.sourceTitle ?? entry.title;
-  const matches = collections.filter(
-    (p) => p.author === entry.author && (p.title === wanted || p.aliases.includes(wanted)),
-  );
+  const matches = collections.filter((p) => p.author === entry.author && (p.title === wanted || p.aliases.includes(wanted)));
   const first = matches[0];
   if (!first) throw new Error(`school poem ${entry.author}《${entry.title}》 has no lines and no package copy`);
   // The same poem may sit in several collections; differing copies need a typed text to settle.

@@ -30,9 +30,7 @@ export const IDS_PER_CLASS = 10_000;
 export function readPoemClasses(): PoemClass[] {
   const tang300 = readTang300();
   const qianjiashi = readQianjiashi();
-  const school = parsePoemList(readFileSync(repoPath(POEM_LIST_FILE), 'utf8')).map((entry) =>
-    resolveListed(entry, [...tang300, ...qianjiashi]),
-  );
+  const school = parsePoemList(readFileSync(repoPath(POEM_LIST_FILE), 'utf8')).map((entry) => resolveListed(entry, [...tang300, ...qianjiashi]));
   const named: [string, SourcePoem[]][] = [
     ['小学必背古诗', school],
     ['唐诗三百首', tang300],

@@ -1,5 +1,5 @@
 /** Sentence-final marks after which a poem line ends; a couplet ends with one of these. */
-const LINE_END = new Set(['。', '！', '？', '；']);
+export const COUPLET_ENDS: readonly string[] = ['。', '！', '？', '；'];
 /** Closing marks that belong to the sentence just ended, not to the next line. */
 const CLOSERS = new Set(['”', '’', '」', '』', '）', '》']);
 
@@ -12,7 +12,8 @@ export function stripNotes(text: string): string {
  * Splits paragraphs into screen lines: one line per couplet (a pair of 句 ending in 。！？；),
  * so "关关雎鸠，在河之洲。窈窕淑女，君子好逑。" becomes two lines.
  */
-export function splitPoemLines(paragraphs: readonly string[]): string[] {
+export function splitPoemLines(paragraphs: readonly string[], ends: readonly string[] = COUPLET_ENDS): string[] {
+  const lineEnd = new Set(ends);
   const lines: string[] = [];
   // Notes are stripped from the whole text first: some run over several paragraphs.
   for (const paragraph of stripNotes(paragraphs.join('\n')).split('\n')) {
@@ -21,7 +22,7 @@ export function splitPoemLines(paragraphs: readonly string[]): string[] {
     for (let i = 0; i < chars.length; i++) {
       const c = chars[i] ?? '';
       current += c;
-      if (!LINE_END.has(c)) continue;
+      if (!lineEnd.has(c)) continue;
       while (i + 1 < chars.length && CLOSERS.has(chars[i + 1] ?? '')) current += chars[++i];
       lines.push(current.trim());
       current = '';

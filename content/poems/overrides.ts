@@ -20,7 +20,6 @@ export function readOverrideTable(path: string): OverrideTable {
 
 /** The shared readings first, then the poem's own, so a poem can overrule a shared reading. */
 export function overridesFor(table: OverrideTable, key: string): PinyinOverride[] {
-  const pick = (k: string): PinyinOverride[] =>
-    Object.entries(table[k] ?? {}).map(([phrase, pinyin]) => ({ phrase, pinyin }));
+  const pick = (k: string): PinyinOverride[] => Object.entries(table[k] ?? {}).map(([phrase, pinyin]) => ({ phrase, pinyin }));
   return [...pick(ALL_POEMS), ...pick(key)];
 }

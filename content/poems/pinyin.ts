@@ -21,13 +21,26 @@ export function checkOverride(o: PinyinOverride): string[] {
  * One syllable per character, punctuation passed through as its own item (the app's runtime
  * converter renders lines the same way, so stored and regenerated pinyin look alike).
  * Tone sandhi is off: textbooks print 一 and 不 with their citation tones in poems.
+ * `given` is a reading supplied with the text (one item per non-blank character); the
+ * overrides apply to it as they do to the converter's.
  */
-export function syllablesOf(text: string, overrides: readonly PinyinOverride[] = []): string[] {
+export function syllablesOf(text: string, overrides: readonly PinyinOverride[] = [], given?: string): string[] {
   const chars = Array.from(text);
-  let items = pinyin(text, { type: 'array', toneSandhi: false });
-  if (items.length !== chars.length) {
-    // Context-free fallback keeps the one-item-per-character alignment the overrides rely on.
-    items = chars.map((c) => pinyin(c, { type: 'array', toneSandhi: false })[0] ?? c);
+  let items: string[];
+  if (given !== undefined) {
+    const supplied = given.trim().split(/\s+/u);
+    const solid = chars.filter((c) => !WHITESPACE.test(c));
+    if (supplied.length !== solid.length) {
+      throw new Error(`reading "${given}" has ${supplied.length} items for ${solid.length} characters of "${text}"`);
+    }
+    let k = 0;
+    items = chars.map((c) => (WHITESPACE.test(c) ? c : (supplied[k++] ?? c)));
+  } else {
+    items = pinyin(text, { type: 'array', toneSandhi: false });
+    if (items.length !== chars.length) {
+      // Context-free fallback keeps the one-item-per-character alignment the overrides rely on.
+      items = chars.map((c) => pinyin(c, { type: 'array', toneSandhi: false })[0] ?? c);
+    }
   }
   const out = [...items];
   for (const o of overrides) {
@@ -43,8 +56,8 @@ export function syllablesOf(text: string, overrides: readonly PinyinOverride[] =
 }
 
 /** The line rendered as blank-separated syllables, e.g. "chuáng qián míng yuè guāng ，". */
-export function linePinyin(text: string, overrides: readonly PinyinOverride[] = []): string {
-  return syllablesOf(text, overrides).join(' ');
+export function linePinyin(text: string, overrides: readonly PinyinOverride[] = [], given?: string): string {
+  return syllablesOf(text, overrides, given).join(' ');
 }
 
 export interface PoemText {

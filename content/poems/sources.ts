@@ -33,7 +33,10 @@ function bareAuthor(author: string): string {
 
 function aliasesOf(subchapter: string | null | undefined): string[] {
   if (!subchapter) return [];
-  return subchapter.split('/').map((s) => s.trim()).filter((s) => s !== '');
+  return subchapter
+    .split('/')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 /** The 蒙学 collections (唐诗三百首, 千家诗) share one layout; series poems are nested one level. */

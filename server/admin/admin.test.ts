@@ -23,8 +23,7 @@ const stores = [
   },
 ] as const;
 
-const submit = (base: string, id: string, content: string) =>
-  postJson(base, '/api/feedback/submit', { content, source: 'vorel', device_id: id });
+const submit = (base: string, id: string, content: string) => postJson(base, '/api/feedback/submit', { content, source: 'vorel', device_id: id });
 
 for (const store of stores) {
   describe.skipIf(store.skip)(`admin API on ${store.kind}`, () => {
@@ -48,6 +47,7 @@ for (const store of stores) {
       expect(list.headers['www-authenticate']).toBe('Bearer');
       const reply = await postJson(srv.base, '/api/admin/feedback/1/reply', { reply: '不应生效' }, headers);
       expect(reply.status).toBe(401);
+      expect((await send(srv.base, { method: 'DELETE', path: '/api/admin/feedback/1', headers })).status).toBe(401);
     });
 
     it('pages through all feedback newest first without exposing device ids', async () => {
@@ -93,7 +93,7 @@ for (const store of stores) {
       expect((await send(srv.base, { path: `/api/admin/feedback${q}`, headers: auth })).status).toBe(400);
     });
 
-    it('the CLI lists feedback and posts a reply', async () => {
+    it('the CLI lists, replies to and deletes feedback', async () => {
       const out: string[] = [];
       const io = { out: (l: string) => out.push(l), err: (l: string) => out.push(`ERR ${l}`) };
       const env = { ADMIN_TOKEN: TOKEN, LUMEO_URL: srv.base };
@@ -105,6 +105,12 @@ for (const store of stores) {
       expect(await runAdminCli(['reply', '4', '谢谢', '反馈'], env, io)).toBe(0);
       const page = (await send(srv.base, { path: '/api/admin/feedback?before=5&limit=1', headers: auth })).json() as AdminListAnswer;
       expect(page.items[0]).toMatchObject({ id: 4, reply: '谢谢 反馈' });
+
+      expect(await runAdminCli(['delete', '3'], env, io)).toBe(0);
+      const ids = ((await send(srv.base, { path: '/api/admin/feedback', headers: auth })).json() as AdminListAnswer).items.map((i) => i.id);
+      expect(ids).toEqual([5, 4, 2, 1]);
+      expect(await runAdminCli(['delete', '3'], env, io)).toBe(1);
+      expect(out.at(-1)).toMatch(/^ERR failed: 404/);
 
       expect(await runAdminCli(['list'], { ...env, ADMIN_TOKEN: 'wrong-token-wrong-token' }, io)).toBe(1);
       expect(out.at(-1)).toMatch(/^ERR failed: 401/);

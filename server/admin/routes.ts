@@ -40,7 +40,10 @@ function positiveInt(value: unknown): number | null {
   return n > 0 ? n : null;
 }
 
-/** GET /api/admin/feedback?limit=&before= and POST /api/admin/feedback/:id/reply, behind a bearer token. */
+/**
+ * GET /api/admin/feedback?limit=&before=, POST /api/admin/feedback/:id/reply {"reply"} and
+ * DELETE /api/admin/feedback/:id (the privacy policy promises deletion on request), behind a bearer token.
+ */
 export async function adminRoutes(
   app: FastifyInstance,
   opts: { store: FeedbackStore; token: string; deviceTag: (id: string) => string; now?: () => number },
@@ -87,6 +90,13 @@ export async function adminRoutes(
     if (!text.ok) return reply.code(400).send({ error: text.msg });
     const found = await opts.store.setReply(id, text.text, now());
     if (!found) return reply.code(404).send({ error: 'no such feedback' });
+    return { ok: true, id };
+  });
+
+  app.delete('/api/admin/feedback/:id', async (req, reply) => {
+    const id = positiveInt((req.params as Record<string, unknown>)['id']);
+    if (id === null) return reply.code(400).send({ error: 'id must be a positive integer' });
+    if (!(await opts.store.remove(id))) return reply.code(404).send({ error: 'no such feedback' });
     return { ok: true, id };
   });
 }

@@ -186,6 +186,7 @@ describe('store failures', () => {
       listForDevice: () => Promise.reject(new Error('disk full')),
       listAll: () => Promise.reject(new Error('disk full')),
       setReply: () => Promise.reject(new Error('disk full')),
+      remove: () => Promise.reject(new Error('disk full')),
       close: () => Promise.resolve(),
     };
     const srv = await startTestServer({ store: broken });
@@ -195,6 +196,26 @@ describe('store failures', () => {
         expect(res.status).toBe(503);
         expect(res.json()).toEqual({ code: 0, msg: '服务暂时不可用，请稍后再试' });
       }
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('logging', () => {
+  it('never writes a device id in the clear, only its tag', async () => {
+    const lines: string[] = [];
+    const srv = await startTestServer({ logLevel: 'info', logStream: { write: (l) => lines.push(l) } });
+    try {
+      const id = deviceId();
+      await submit(srv.base, valid(id.toUpperCase()));
+      await send(srv.base, { path: `/api/feedback/index?device_id=${id.toUpperCase()}` });
+      await send(srv.base, { path: `/api/feedback/index?device_id=${id}&x=1` });
+      const log = lines.join('');
+      expect(log).toContain('/api/feedback/index?device_id=d:');
+      expect(log).toContain('"device":"d:');
+      expect(log.toLowerCase()).not.toContain(id);
+      expect(log.toLowerCase()).not.toContain(id.replace(/-/g, ''));
     } finally {
       await srv.close();
     }

@@ -35,12 +35,18 @@ function randomString(r: Rng, max: number): string {
 
 function randomJson(r: Rng, depth = 0): unknown {
   switch (r.int(depth > 3 ? 5 : 7)) {
-    case 0: return null;
-    case 1: return r.next() < 0.5;
-    case 2: return r.pick([0, -1, 1e308, 1.5, Number.MAX_SAFE_INTEGER]);
-    case 3: return randomString(r, 40);
-    case 4: return r.pick(['vorel', '3f1e2d4c-5b6a-4789-a123-456789abcdef', '', ' ']);
-    case 5: return Array.from({ length: r.int(4) }, () => randomJson(r, depth + 1));
+    case 0:
+      return null;
+    case 1:
+      return r.next() < 0.5;
+    case 2:
+      return r.pick([0, -1, 1e308, 1.5, Number.MAX_SAFE_INTEGER]);
+    case 3:
+      return randomString(r, 40);
+    case 4:
+      return r.pick(['vorel', '3f1e2d4c-5b6a-4789-a123-456789abcdef', '', ' ']);
+    case 5:
+      return Array.from({ length: r.int(4) }, () => randomJson(r, depth + 1));
     default: {
       const obj: Record<string, unknown> = {};
       for (let i = r.int(5); i > 0; i--) obj[r.pick(['content', 'source', 'device_id', '__proto__', 'x'])] = randomJson(r, depth + 1);
@@ -59,8 +65,18 @@ function submissionLike(r: Rng): unknown {
   return body;
 }
 
-const CONTENT_TYPES = ['application/json', 'application/json; charset=utf-8', 'text/plain', 'application/x-www-form-urlencoded',
-  'multipart/form-data; boundary=x', 'application/json; charset=utf-16', 'APPLICATION/JSON', '', '*/*', 'application/vnd.api+json'];
+const CONTENT_TYPES = [
+  'application/json',
+  'application/json; charset=utf-8',
+  'text/plain',
+  'application/x-www-form-urlencoded',
+  'multipart/form-data; boundary=x',
+  'application/json; charset=utf-16',
+  'APPLICATION/JSON',
+  '',
+  '*/*',
+  'application/vnd.api+json',
+];
 
 function randomRequest(r: Rng): RawRequest {
   if (r.next() < 0.1) {
@@ -136,7 +152,9 @@ for (const store of stores) {
       let before: number | null = null;
       do {
         const q: string = before === null ? '?limit=200' : `?limit=200&before=${before}`;
-        const page = (await send(srv.base, { path: `/api/admin/feedback${q}`, headers: { authorization: `Bearer ${TOKEN}` } })).json() as AdminListAnswer;
+        const page = (
+          await send(srv.base, { path: `/api/admin/feedback${q}`, headers: { authorization: `Bearer ${TOKEN}` } })
+        ).json() as AdminListAnswer;
         stored.push(...page.items.map((i) => i.content));
         before = page.next_before;
       } while (before !== null);

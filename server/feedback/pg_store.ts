@@ -28,8 +28,12 @@ export class PgFeedbackStore implements FeedbackStore {
   readonly kind = 'postgres' as const;
   private readonly writer: GroupCommit<NewFeedback>;
 
-  private constructor(private readonly pool: pg.Pool) {
-    this.writer = new GroupCommit((items) => this.insertMany(items));
+  private constructor(
+    private readonly pool: pg.Pool,
+    poolSize: number,
+  ) {
+    // Keep connections free for reads while several batches commit at once.
+    this.writer = new GroupCommit((items) => this.insertMany(items), 1000, Math.max(1, Math.floor(poolSize / 2)));
   }
 
   static async open(url: string, poolSize = 10): Promise<PgFeedbackStore> {
@@ -49,7 +53,7 @@ export class PgFeedbackStore implements FeedbackStore {
       throw err;
     }
     client.release();
-    return new PgFeedbackStore(pool);
+    return new PgFeedbackStore(pool, poolSize);
   }
 
   private async insertMany(items: NewFeedback[]): Promise<void> {
@@ -65,18 +69,18 @@ export class PgFeedbackStore implements FeedbackStore {
   }
 
   async listForDevice(deviceId: string, limit: number): Promise<DeviceFeedback[]> {
-    const res = await this.pool.query<DeviceFeedback>(
-      'SELECT content, reply FROM feedback WHERE device_id = $1 ORDER BY id DESC LIMIT $2',
-      [deviceId, limit],
-    );
+    const res = await this.pool.query<DeviceFeedback>('SELECT content, reply FROM feedback WHERE device_id = $1 ORDER BY id DESC LIMIT $2', [
+      deviceId,
+      limit,
+    ]);
     return res.rows;
   }
 
   async listAll(limit: number, beforeId?: number): Promise<FeedbackRecord[]> {
-    const res = await this.pool.query<Row>(
-      'SELECT * FROM feedback WHERE id < $1 ORDER BY id DESC LIMIT $2',
-      [beforeId ?? Number.MAX_SAFE_INTEGER, limit],
-    );
+    const res = await this.pool.query<Row>('SELECT * FROM feedback WHERE id < $1 ORDER BY id DESC LIMIT $2', [
+      beforeId ?? Number.MAX_SAFE_INTEGER,
+      limit,
+    ]);
     return res.rows.map((r) => ({
       id: Number(r.id),
       deviceId: r.device_id,
@@ -88,11 +92,12 @@ export class PgFeedbackStore implements FeedbackStore {
   }
 
   async setReply(id: number, reply: string, repliedAt: number): Promise<boolean> {
-    const res = await this.pool.query('UPDATE feedback SET reply = $1, replied_at = to_timestamp($2 / 1000.0) WHERE id = $3', [
-      reply,
-      repliedAt,
-      id,
-    ]);
+    const res = await this.pool.query('UPDATE feedback SET reply = $1, replied_at = to_timestamp($2 / 1000.0) WHERE id = $3', [reply, repliedAt, id]);
+    return (res.rowCount ?? 0) > 0;
+  }
+
+  async remove(id: number): Promise<boolean> {
+    const res = await this.pool.query('DELETE FROM feedback WHERE id = $1', [id]);
     return (res.rowCount ?? 0) > 0;
   }
 

@@ -32,6 +32,7 @@ export class SqliteFeedbackStore implements FeedbackStore {
   private readonly byDeviceStmt: Database.Statement<[string, number], DeviceFeedback>;
   private readonly allStmt: Database.Statement<[number, number], Row>;
   private readonly replyStmt: Database.Statement<[string, number, number]>;
+  private readonly removeStmt: Database.Statement<[number]>;
 
   constructor(file: string) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -42,11 +43,10 @@ export class SqliteFeedbackStore implements FeedbackStore {
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(SCHEMA);
     this.insertStmt = this.db.prepare('INSERT INTO feedback (device_id, content, created_at) VALUES (?, ?, ?)');
-    this.byDeviceStmt = this.db.prepare(
-      'SELECT content, reply FROM feedback WHERE device_id = ? ORDER BY id DESC LIMIT ?',
-    );
+    this.byDeviceStmt = this.db.prepare('SELECT content, reply FROM feedback WHERE device_id = ? ORDER BY id DESC LIMIT ?');
     this.allStmt = this.db.prepare('SELECT * FROM feedback WHERE id < ? ORDER BY id DESC LIMIT ?');
     this.replyStmt = this.db.prepare('UPDATE feedback SET reply = ?, replied_at = ? WHERE id = ?');
+    this.removeStmt = this.db.prepare('DELETE FROM feedback WHERE id = ?');
     const insertMany = this.db.transaction((items: NewFeedback[]) => {
       for (const it of items) this.insertStmt.run(it.deviceId, it.content, it.createdAt);
     });
@@ -74,6 +74,10 @@ export class SqliteFeedbackStore implements FeedbackStore {
 
   async setReply(id: number, reply: string, repliedAt: number): Promise<boolean> {
     return this.replyStmt.run(reply, repliedAt, id).changes > 0;
+  }
+
+  async remove(id: number): Promise<boolean> {
+    return this.removeStmt.run(id).changes > 0;
   }
 
   async close(): Promise<void> {

@@ -33,6 +33,8 @@ export interface FeedbackStore {
   listAll(limit: number, beforeId?: number): Promise<FeedbackRecord[]>;
   /** False when there is no such submission. */
   setReply(id: number, reply: string, repliedAt: number): Promise<boolean>;
+  /** Deletes a submission at its author's request; false when there is no such submission. */
+  remove(id: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -49,12 +51,17 @@ interface Pending<T> {
  */
 export class GroupCommit<T> {
   private queue: Array<Pending<T>> = [];
-  private flushing = false;
+  private inFlight = 0;
   private scheduled = false;
 
+  /**
+   * `maxInFlight` > 1 lets a server store commit the next batch while the previous one is still
+   * being flushed; an embedded store writing synchronously gains nothing from it.
+   */
   constructor(
     private readonly write: (items: T[]) => Promise<void> | void,
     private readonly maxBatch = 1000,
+    private readonly maxInFlight = 1,
   ) {}
 
   push(item: T): Promise<void> {
@@ -66,13 +73,13 @@ export class GroupCommit<T> {
 
   /** Resolves once everything queued so far has been written (or has failed). */
   async drain(): Promise<void> {
-    while (this.queue.length > 0 || this.flushing || this.scheduled) {
+    while (this.queue.length > 0 || this.inFlight > 0 || this.scheduled) {
       await new Promise((r) => setTimeout(r, 1));
     }
   }
 
   private schedule(): void {
-    if (this.flushing || this.scheduled) return;
+    if (this.inFlight >= this.maxInFlight || this.scheduled) return;
     this.scheduled = true;
     // setImmediate lets the requests already read from the sockets join this batch.
     setImmediate(() => {
@@ -83,7 +90,7 @@ export class GroupCommit<T> {
 
   private async flush(): Promise<void> {
     if (this.queue.length === 0) return;
-    this.flushing = true;
+    this.inFlight++;
     const batch = this.queue.splice(0, this.maxBatch);
     try {
       await this.write(batch.map((p) => p.item));
@@ -91,7 +98,7 @@ export class GroupCommit<T> {
     } catch (err) {
       for (const p of batch) p.reject(err);
     } finally {
-      this.flushing = false;
+      this.inFlight--;
       if (this.queue.length > 0) this.schedule();
     }
   }

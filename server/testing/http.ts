@@ -19,20 +19,16 @@ export interface RawRequest {
 export function send(base: string, req: RawRequest): Promise<RawResponse> {
   const url = new URL(req.path, base);
   return new Promise((resolve, reject) => {
-    const r = httpRequest(
-      url,
-      { method: req.method ?? 'GET', headers: { ...(req.headers ?? {}) }, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          const text = body.toString('utf8');
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) });
-        });
-        res.on('error', reject);
-      },
-    );
+    const r = httpRequest(url, { method: req.method ?? 'GET', headers: { ...(req.headers ?? {}) }, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const text = body.toString('utf8');
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) });
+      });
+      res.on('error', reject);
+    });
     r.on('error', reject);
     if (req.body !== undefined) r.end(req.body);
     else r.end();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { redactUrl } from '../log.js';
 import { acceptedEncodings, parseRange, resolveUnder } from './static.js';
@@ -48,6 +50,12 @@ describe('resolveUnder', () => {
 });
 
 describe('releaseAnswer', () => {
+  it('accepts the release file shipped with the server, which names the current version', () => {
+    const shipped = readFileSync(resolve(import.meta.dirname, '../release.json'), 'utf8');
+    const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as { version: string };
+    expect(releaseAnswer(shipped, 'http://h')).toEqual({ code: 1, version: pkg.version, release_notes: null, url: 'http://h/home.html' });
+  });
+
   it('keeps empty release notes as an empty message rather than the default', () => {
     expect(releaseAnswer('{"version":"2.0.0","release_notes":"","url":"https://x.test/a"}', 'http://h')).toEqual({
       code: 1,

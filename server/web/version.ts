@@ -2,9 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** What the app's update check reads; code 0 means "nothing to do". */
-export type VersionAnswer =
-  | { code: 1; version: string; release_notes: string | null; url: string }
-  | { code: 0; msg: string };
+export type VersionAnswer = { code: 1; version: string; release_notes: string | null; url: string } | { code: 0; msg: string };
 
 const NO_UPDATE: VersionAnswer = { code: 0, msg: '已是最新版本' };
 const DOTTED_VERSION = /^\d{1,9}\.\d{1,9}\.\d{1,9}$/;

@@ -115,12 +115,9 @@ describe('static hosting', () => {
     expect((await get('/assets/data/app.db', { range: 'bytes=0-9', 'if-range': '"other"' })).status).toBe(200);
   });
 
-  it.each(['/missing.js', '/assets/', '/.env', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2fpackage.json'])(
-    'answers 404 for %s',
-    async (path) => {
-      expect((await get(path)).status).toBe(404);
-    },
-  );
+  it.each(['/missing.js', '/assets/', '/.env', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2fpackage.json'])('answers 404 for %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
 
   it('rejects a malformed percent escape as a bad request', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);
@@ -150,8 +147,7 @@ describe('product pages', () => {
 });
 
 describe('version endpoint', () => {
-  const release = (value: unknown) =>
-    writeFileSync(join(srv.dir, 'release.json'), typeof value === 'string' ? value : JSON.stringify(value));
+  const release = (value: unknown) => writeFileSync(join(srv.dir, 'release.json'), typeof value === 'string' ? value : JSON.stringify(value));
   const version = async () => {
     const res = await get('/version.php');
     expect(res.status).toBe(200);

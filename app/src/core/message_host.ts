@@ -7,6 +7,14 @@ export interface MessageHost {
   dismissBusy(): void;
   /** A dialog with buttons left to right; a button with `keepOpen` leaves the dialog up. */
   dialog(options: DialogOptions): void;
+  /** An action sheet; resolves with the index of the chosen entry, or undefined for cancel / tap outside. */
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined>;
+}
+
+export interface ActionSheetOptions {
+  title: string;
+  entries: string[];
+  cancelText: string;
 }
 
 export interface DialogButton {
@@ -25,6 +33,9 @@ export interface DialogOptions {
 export class RecordingMessageHost implements MessageHost {
   readonly messages: { kind: 'info' | 'success' | 'error'; text: string }[] = [];
   readonly dialogs: DialogOptions[] = [];
+  readonly actionSheets: ActionSheetOptions[] = [];
+  /** What the next action sheet answers (an entry index, or undefined for cancel). */
+  nextActionSheetChoice: number | undefined;
   busy = 0;
   info(text: string): void {
     this.messages.push({ kind: 'info', text });
@@ -43,5 +54,9 @@ export class RecordingMessageHost implements MessageHost {
   }
   dialog(options: DialogOptions): void {
     this.dialogs.push(options);
+  }
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    this.actionSheets.push(options);
+    return Promise.resolve(this.nextActionSheetChoice);
   }
 }

@@ -86,7 +86,12 @@ export class AppNavigator<V = unknown> {
   /** Opens `name` as a bottom sheet over the current route. */
   showSheet(name: string, args: RouteArgs = {}, options: SheetOptions = {}): Promise<unknown> {
     const owner = this.topRoute;
-    return this.open(this.spec(name), args, { ...options, ownerKey: owner?.key ?? 0 });
+    const spec = this.routes.get(name);
+    if (!spec) {
+      console.debug('[navigator] no sheet', name);
+      return Promise.resolve(undefined);
+    }
+    return this.open(spec, args, { ...options, ownerKey: owner?.key ?? 0 });
   }
 
   private open(spec: ScreenSpec<V>, args: RouteArgs, sheet: StackEntry<V>['sheet']): Promise<unknown> {

@@ -1,7 +1,7 @@
-import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
+import { useIonActionSheet, useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
 import { App } from '../core/app_services';
-import type { DialogOptions } from '../core/message_host';
+import type { ActionSheetOptions, DialogOptions } from '../core/message_host';
 import { tr } from '../translation';
 
 const TOAST_MS = 2000;
@@ -11,11 +11,18 @@ export function MessageHostView() {
   const [presentToast] = useIonToast();
   const [presentLoading, dismissLoading] = useIonLoading();
   const [presentAlert] = useIonAlert();
+  const [presentActionSheet] = useIonActionSheet();
 
   useEffect(() => {
     let busy = 0;
     const toast = (kind: 'info' | 'success' | 'error', text: string) =>
-      void presentToast({ message: tr(text), duration: TOAST_MS, position: 'middle', cssClass: `toast-${kind}`, color: kind === 'error' ? 'danger' : kind === 'success' ? 'success' : 'dark' });
+      void presentToast({
+        message: tr(text),
+        duration: TOAST_MS,
+        position: 'middle',
+        cssClass: `toast-${kind}`,
+        color: kind === 'error' ? 'danger' : kind === 'success' ? 'success' : 'dark',
+      });
     App.messages = {
       info: (t) => toast('info', t),
       success: (t) => toast('success', t),
@@ -41,7 +48,22 @@ export function MessageHostView() {
             },
           })),
         }),
+      actionSheet: (options: ActionSheetOptions) =>
+        new Promise<number | undefined>((resolve) => {
+          void presentActionSheet({
+            header: tr(options.title),
+            cssClass: 'app-action-sheet',
+            buttons: [
+              ...options.entries.map((text, index) => ({ text: tr(text), data: index })),
+              { text: tr(options.cancelText), role: 'cancel', data: undefined },
+            ],
+            onDidDismiss: (event: CustomEvent<{ data?: unknown }>) => {
+              const data = event.detail.data;
+              resolve(typeof data === 'number' ? data : undefined);
+            },
+          });
+        }),
     };
-  }, [presentToast, presentLoading, dismissLoading, presentAlert]);
+  }, [presentToast, presentLoading, dismissLoading, presentAlert, presentActionSheet]);
   return null;
 }

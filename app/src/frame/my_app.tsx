@@ -43,7 +43,13 @@ function bindHistory(navigator: AppNavigator<ScreenView>): () => void {
 function Layer({ entry, visible }: { entry: StackEntry<ScreenView>; visible: boolean }) {
   const View = entry.spec.view;
   return (
-    <div className="route-layer" data-route={entry.spec.name} aria-hidden={!visible} inert={!visible} style={{ visibility: visible ? 'visible' : 'hidden' }}>
+    <div
+      className="route-layer"
+      data-route={entry.spec.name}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+    >
       <EntryControllerContext.Provider value={entry.controller}>
         <View />
       </EntryControllerContext.Provider>
@@ -118,7 +124,11 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
     <IonApp>
       <div className="app-frame" title="Lumeo" onPointerDown={blurOnOutsideTap} style={{ background: colors.bgColor }}>
         {entries.map((entry, i) =>
-          entry.sheet ? <SheetLayer key={entry.key} entry={entry} navigator={navigator} /> : <Layer key={entry.key} entry={entry} visible={i === topRouteIndex} />,
+          entry.sheet ? (
+            <SheetLayer key={entry.key} entry={entry} navigator={navigator} />
+          ) : (
+            <Layer key={entry.key} entry={entry} visible={i === topRouteIndex} />
+          ),
         )}
       </div>
       <MessageHostView />

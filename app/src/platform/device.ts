@@ -90,3 +90,45 @@ export class WebUrlOpener implements UrlOpener {
 export interface AppInfo {
   versionName(): Promise<string>;
 }
+
+/** The system clipboard. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/** The system share sheet; false when the platform has none (the caller falls back). */
+export interface ShareSheet {
+  share(text: string): Promise<boolean>;
+}
+
+export class WebClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    // Insecure origins have no async clipboard: fall back to a hidden text area.
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.append(area);
+    area.select();
+    const ok = document.execCommand('copy');
+    area.remove();
+    if (!ok) throw new Error('copy refused');
+  }
+}
+
+export class WebShareSheet implements ShareSheet {
+  async share(text: string): Promise<boolean> {
+    if (typeof navigator.share !== 'function') return false;
+    try {
+      await navigator.share({ text });
+      return true;
+    } catch (error) {
+      // The user closing the sheet is not a failure worth a fallback.
+      return error instanceof DOMException && error.name === 'AbortError';
+    }
+  }
+}

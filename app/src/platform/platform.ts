@@ -1,6 +1,6 @@
 import type { AssetLoader } from './assets';
 import type { DatabaseFactory } from './database';
-import type { Analytics, AppInfo, AppLifecycle, StoreReview, UrlOpener } from './device';
+import type { Analytics, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from './device';
 import type { HttpClient } from './http';
 import type { PinyinConverter } from './pinyin';
 import type { Preferences } from './preferences';
@@ -19,5 +19,7 @@ export interface PlatformServices {
   http: HttpClient;
   urls: UrlOpener;
   appInfo: AppInfo;
+  clipboard: Clipboard;
+  share: ShareSheet;
   newUuid(): string;
 }

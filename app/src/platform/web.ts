@@ -1,5 +1,5 @@
 import { FetchAssets } from './assets';
-import { LocalAnalytics, WebLifecycle, WebStoreReview, WebUrlOpener, newUuidV4 } from './device';
+import { LocalAnalytics, WebClipboard, WebLifecycle, WebShareSheet, WebStoreReview, WebUrlOpener, newUuidV4 } from './device';
 import { FetchHttpClient } from './http';
 import { PinyinProConverter } from './pinyin';
 import type { PlatformServices } from './platform';
@@ -24,6 +24,8 @@ export function createWebPlatform(assetBase: string, appVersion: string): Platfo
     http: new FetchHttpClient(),
     urls: new WebUrlOpener(),
     appInfo: { versionName: () => Promise.resolve(appVersion) },
+    clipboard: new WebClipboard(),
+    share: new WebShareSheet(),
     newUuid: newUuidV4,
   };
 }

@@ -74,7 +74,7 @@ export function StrokeOrderAnimator({ controller, size }: StrokeOrderAnimatorPro
       clearLayer(layer, size, ratio);
       if (!controller.isQuizzing || collector.points.length === 0) return;
       const scaled = _scaleUserStroke(collector.points, size);
-      new Brush(scaled, controller.brushColor, brushWidth).paint(layer.paintCanvas, size);
+      new Brush(scaled, controller.brushColor, brushWidth).paint(layer.paintCanvas);
     };
     repaint.current = { character, brush };
     character();

@@ -1,6 +1,6 @@
 import type { Color } from './color';
 import type { Point } from './distance_2_d';
-import type { PaintCanvas, Size } from './paint_canvas';
+import type { PaintCanvas } from './paint_canvas';
 
 /** Line width of the pupil's finger stroke, in logical pixels. */
 export const brushWidth = 8;
@@ -13,7 +13,7 @@ export class Brush {
     readonly width: number = brushWidth,
   ) {}
 
-  paint(canvas: PaintCanvas, _size: Size): void {
+  paint(canvas: PaintCanvas): void {
     const paint = { color: this.color, width: this.width, cap: 'round' as const };
     for (let i = 1; i < this.points.length; i++) {
       const from = this.points[i - 1];

@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Brush } from './brush';
 import { CharacterPainter, growStrokePath } from './character_painter';
 import type { Color } from './color';
-import {
-  _extractContourPaths,
-  _getClosestPointOnPathAsDistanceOnPath,
-  _getContourPaths,
-} from './contour_cache';
+import { _extractContourPaths, _getClosestPointOnPathAsDistanceOnPath, _getContourPaths } from './contour_cache';
 import { measureContours } from './contour';
 import type { Point } from './distance_2_d';
 import type { LinePaint, PaintCanvas, Size } from './paint_canvas';
@@ -72,16 +68,24 @@ function paint(controller: StrokeOrderAnimationController, size: Size = box): Re
 describe('CharacterPainter', () => {
   it('paints strokes before the current one in the stroke colour and the rest in the background', () => {
     const ys = [100, 250, 400, 550, 700];
-    const rows: XY[][] = ys.map((y) => [[200, y], [720, y]]);
+    const rows: XY[][] = ys.map((y) => [
+      [200, y],
+      [720, y],
+    ]);
     const { controller } = controllerFor(rows);
     controller.startQuiz();
-    controller.checkStroke([{ x: 200, y: 100 }, { x: 720, y: 100 }]);
-    controller.checkStroke([{ x: 200, y: 250 }, { x: 720, y: 250 }]);
+    controller.checkStroke([
+      { x: 200, y: 100 },
+      { x: 720, y: 100 },
+    ]);
+    controller.checkStroke([
+      { x: 200, y: 250 },
+      { x: 720, y: 250 },
+    ]);
     controller.stopQuiz();
 
     const fills = paint(controller).fills;
-    const colorOfRow = (y: number): Color[] =>
-      fills.filter((f) => f.points.every((p) => Math.abs(p.y - y) <= 10)).map((f) => f.color);
+    const colorOfRow = (y: number): Color[] => fills.filter((f) => f.points.every((p) => Math.abs(p.y - y) <= 10)).map((f) => f.color);
     expect(ys.map(colorOfRow)).toEqual([
       [colors.strokeColor],
       [colors.strokeColor],
@@ -92,7 +96,12 @@ describe('CharacterPainter', () => {
   });
 
   it('scales the data box to the canvas', () => {
-    const { controller } = controllerFor([[[10, 10], [1014, 1014]]]);
+    const { controller } = controllerFor([
+      [
+        [10, 10],
+        [1014, 1014],
+      ],
+    ]);
     const points = paint(controller, { width: 280, height: 280 }).fills[0]!.points;
     const corner = points.reduce((a, p) => (p.x + p.y > a.x + a.y ? p : a));
     expect(corner.x).toBeCloseTo(280);
@@ -127,14 +136,21 @@ describe('CharacterPainter', () => {
 /** One wide stroke, outline 100…900 × 450…550 (data box), median along its middle left to right. */
 function wide(): StrokeOrder {
   return new StrokeOrder(
-    JSON.stringify({ strokes: ['M 100 450 L 900 450 L 900 350 L 100 350 Z'], medians: [[[100, 400], [900, 400]]] }),
+    JSON.stringify({
+      strokes: ['M 100 450 L 900 450 L 900 350 L 100 350 Z'],
+      medians: [
+        [
+          [100, 400],
+          [900, 400],
+        ],
+      ],
+    }),
   );
 }
 
 /** The largest x a shape reaches along the top and along the bottom edge of `wide`. */
 function reach(points: readonly Point[]): { top: number; bottom: number } {
-  const along = (y: number): number =>
-    Math.max(...points.filter((p) => Math.abs(p.y - y) < 1e-6).map((p) => p.x));
+  const along = (y: number): number => Math.max(...points.filter((p) => Math.abs(p.y - y) < 1e-6).map((p) => p.x));
   return { top: along(450), bottom: along(550) };
 }
 
@@ -190,8 +206,26 @@ describe('contour cache', () => {
   });
 
   it('keeps one entry list per character text, empty where the ends meet', () => {
-    const order = strokeOrderFromMedians([[[100, 500], [900, 500]], [[500, 500], [500, 500]]]);
-    const again = strokeOrderFromMedians([[[100, 500], [900, 500]], [[500, 500], [500, 500]]]);
+    const order = strokeOrderFromMedians([
+      [
+        [100, 500],
+        [900, 500],
+      ],
+      [
+        [500, 500],
+        [500, 500],
+      ],
+    ]);
+    const again = strokeOrderFromMedians([
+      [
+        [100, 500],
+        [900, 500],
+      ],
+      [
+        [500, 500],
+        [500, 500],
+      ],
+    ]);
     const entries = _getContourPaths(order);
     expect(_getContourPaths(again)).toBe(entries);
     expect(entries.map((e) => e !== null)).toEqual([true, false]);
@@ -201,13 +235,21 @@ describe('contour cache', () => {
 describe('Brush', () => {
   it('draws 8 px round-capped lines between consecutive points, nothing for one point', () => {
     const canvas = new RecordingCanvas();
-    new Brush([{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10 }], 0xff111111, 8).paint(canvas, box);
+    new Brush(
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 10, y: 10 },
+      ],
+      0xff111111,
+      8,
+    ).paint(canvas);
     expect(canvas.lines).toEqual([
       { from: { x: 0, y: 0 }, to: { x: 10, y: 0 }, paint: { color: 0xff111111, width: 8, cap: 'round' } },
       { from: { x: 10, y: 0 }, to: { x: 10, y: 10 }, paint: { color: 0xff111111, width: 8, cap: 'round' } },
     ]);
     const single = new RecordingCanvas();
-    new Brush([{ x: 1, y: 1 }], 0xff111111, 8).paint(single, box);
+    new Brush([{ x: 1, y: 1 }], 0xff111111, 8).paint(single);
     expect(single.lines).toEqual([]);
   });
 

@@ -72,12 +72,7 @@ export class CharacterPainter {
     });
   }
 
-  private _paintAnimatedStroke(
-    canvas: PaintCanvas,
-    sides: ContourSides,
-    v: number,
-    color: Color | undefined,
-  ): void {
+  private _paintAnimatedStroke(canvas: PaintCanvas, sides: ContourSides, v: number, color: Color | undefined): void {
     const grown = growStrokePath(sides, v);
     if (grown !== null) canvas.fillPath(grown, color ?? this.controller.strokeColor);
   }
@@ -96,8 +91,6 @@ export class CharacterPainter {
   private _getStrokePaints(): Color[] {
     const { nStrokes } = this.controller.strokeOrder;
     const c = this.controller;
-    return Array.from({ length: nStrokes }, (_, i) =>
-      c.isQuizzing && i === c.currentStroke ? c.hintColor : c.strokeColor,
-    );
+    return Array.from({ length: nStrokes }, (_, i) => (c.isQuizzing && i === c.currentStroke ? c.hintColor : c.strokeColor));
   }
 }

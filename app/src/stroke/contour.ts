@@ -155,10 +155,7 @@ function buildMeasure(xs: number[], ys: number[], closed: boolean): ContourMeasu
 
 // Uniform subdivision: n pieces keep a quadratic within |p0 − 2p1 + p2| / (8n²) of its chords
 // and a cubic within 3/4 of its largest second difference over n².
-function flattenQuad(
-  xs: number[], ys: number[],
-  x0: number, y0: number, x1: number, y1: number, x2: number, y2: number,
-): void {
+function flattenQuad(xs: number[], ys: number[], x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): void {
   const dd = Math.hypot(x0 - 2 * x1 + x2, y0 - 2 * y1 + y2);
   const n = Math.max(1, Math.ceil(Math.sqrt(dd / (8 * flatteningTolerance))));
   for (let k = 1; k <= n; k++) {
@@ -170,13 +167,18 @@ function flattenQuad(
 }
 
 function flattenCubic(
-  xs: number[], ys: number[],
-  x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number,
+  xs: number[],
+  ys: number[],
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
 ): void {
-  const dd = Math.max(
-    Math.hypot(x0 - 2 * x1 + x2, y0 - 2 * y1 + y2),
-    Math.hypot(x1 - 2 * x2 + x3, y1 - 2 * y2 + y3),
-  );
+  const dd = Math.max(Math.hypot(x0 - 2 * x1 + x2, y0 - 2 * y1 + y2), Math.hypot(x1 - 2 * x2 + x3, y1 - 2 * y2 + y3));
   const n = Math.max(1, Math.ceil(Math.sqrt((3 * dd) / (4 * flatteningTolerance))));
   for (let k = 1; k <= n; k++) {
     const t = k / n;

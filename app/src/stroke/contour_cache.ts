@@ -23,9 +23,7 @@ const _contourCache = new Map<string, { strokeOrder: StrokeOrder; entries: reado
 export function _getContourPaths(strokeOrder: StrokeOrder): readonly ContourEntry[] {
   const cached = _contourCache.get(strokeOrder.jsonText);
   if (cached !== undefined) return cached.entries;
-  const entries = strokeOrder.strokeOutlines.map((outline, i) =>
-    splitOutline(outline, strokeOrder.medians[i] ?? []),
-  );
+  const entries = strokeOrder.strokeOutlines.map((outline, i) => splitOutline(outline, strokeOrder.medians[i] ?? []));
   _contourCache.set(strokeOrder.jsonText, { strokeOrder, entries });
   return entries;
 }

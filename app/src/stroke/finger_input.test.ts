@@ -19,7 +19,10 @@ describe('FingerStrokeCollector', () => {
     const collector = new FingerStrokeCollector();
     collector.move({ x: 140, y: 70 }, area);
     collector.move({ x: 280, y: 0 }, area);
-    expect(collector.points).toEqual([{ x: 512, y: 256 }, { x: 1024, y: 0 }]);
+    expect(collector.points).toEqual([
+      { x: 512, y: 256 },
+      { x: 1024, y: 0 },
+    ]);
   });
 
   it('ignores the rest of a drag once it leaves the area, keeping what came before', () => {
@@ -28,7 +31,7 @@ describe('FingerStrokeCollector', () => {
     collector.move({ x: 300, y: 10 }, area);
     collector.move({ x: 20, y: 10 }, area);
     expect(collector.leftCanvas).toBe(true);
-    expect(collector.end()).toEqual([{ x: 10 / 280 * 1024, y: 10 / 280 * 1024 }]);
+    expect(collector.end()).toEqual([{ x: (10 / 280) * 1024, y: (10 / 280) * 1024 }]);
     expect(collector.leftCanvas).toBe(false);
     collector.move({ x: 20, y: 10 }, area);
     expect(collector.points).toHaveLength(1);
@@ -37,7 +40,15 @@ describe('FingerStrokeCollector', () => {
 
 describe('_scaleUserStroke', () => {
   it('maps data-box points to the drawing area', () => {
-    expect(_scaleUserStroke([{ x: 512, y: 256 }, { x: 1024, y: 1024 }], area)).toEqual([
+    expect(
+      _scaleUserStroke(
+        [
+          { x: 512, y: 256 },
+          { x: 1024, y: 1024 },
+        ],
+        area,
+      ),
+    ).toEqual([
       { x: 140, y: 70 },
       { x: 280, y: 280 },
     ]);

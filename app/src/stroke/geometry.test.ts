@@ -64,7 +64,10 @@ describe('measureContours', () => {
 
   it('measures the closing side of a closed contour and skips zero-length contours', () => {
     const path = square().addPath(new VectorPath().moveTo(5, 5).lineTo(5, 5)).addPath(parseSvgPathData('M 0 0 L 3 4'));
-    expect(measureContours(path).map((c) => [c.length, c.isClosed])).toEqual([[400, true], [5, false]]);
+    expect(measureContours(path).map((c) => [c.length, c.isClosed])).toEqual([
+      [400, true],
+      [5, false],
+    ]);
   });
 
   it('measures curves to within a fraction of a unit', () => {

@@ -29,18 +29,7 @@ export interface PaintCanvas {
 /** The part of CanvasRenderingContext2D that the adapter uses. */
 export type Canvas2DContext = Pick<
   CanvasRenderingContext2D,
-  | 'save'
-  | 'restore'
-  | 'scale'
-  | 'fill'
-  | 'beginPath'
-  | 'moveTo'
-  | 'lineTo'
-  | 'stroke'
-  | 'fillStyle'
-  | 'strokeStyle'
-  | 'lineWidth'
-  | 'lineCap'
+  'save' | 'restore' | 'scale' | 'fill' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap'
 >;
 
 // Paths are immutable once painted (outlines for the whole run, growing strokes for one

@@ -1,4 +1,4 @@
-import { Affine2D } from './affine';
+import type { Affine2D } from './affine';
 import type { Point } from './distance_2_d';
 
 /** The drawing calls a path replays into; Canvas 2D contexts and Path2D both fit. */

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from './distance_2_d';
-import {
-  getAllowedLengthRange,
-  getLength,
-  strokeHasRightDirection,
-  strokeMatchesMedian,
-} from './stroke_judging';
+import { getAllowedLengthRange, getLength, strokeHasRightDirection, strokeMatchesMedian } from './stroke_judging';
 
 const pt = (x: number, y: number): Point => ({ x, y });
 const line = (x0: number, y0: number, x1: number, y1: number): Point[] => [pt(x0, y0), pt(x1, y1)];

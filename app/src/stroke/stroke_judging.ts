@@ -33,21 +33,13 @@ function withinSquare(p: Point, q: Point, margin: number): boolean {
   return q.x - margin < p.x && p.x < q.x + margin && q.y - margin < p.y && p.y < q.y + margin;
 }
 
-export function strokeStartIsWithinMargin(
-  points: readonly Point[],
-  median: readonly Point[],
-  margin: number,
-): boolean {
+export function strokeStartIsWithinMargin(points: readonly Point[], median: readonly Point[], margin: number): boolean {
   const p = points[0];
   const q = median[0];
   return p !== undefined && q !== undefined && withinSquare(p, q, margin);
 }
 
-export function strokeEndIsWithinMargin(
-  points: readonly Point[],
-  median: readonly Point[],
-  margin: number,
-): boolean {
+export function strokeEndIsWithinMargin(points: readonly Point[], median: readonly Point[], margin: number): boolean {
   const p = points[points.length - 1];
   const q = median[median.length - 1];
   return p !== undefined && q !== undefined && withinSquare(p, q, margin);
@@ -68,18 +60,12 @@ export function strokeHasRightDirection(points: readonly Point[], median: readon
 }
 
 /** Whether a drawn stroke of `length` matches `median`. */
-export function strokeMatchesMedian(
-  points: readonly Point[],
-  length: number,
-  median: readonly Point[],
-): boolean {
+export function strokeMatchesMedian(points: readonly Point[], length: number, median: readonly Point[]): boolean {
   const medianLength = getLength(median);
   const [low, high] = getAllowedLengthRange(medianLength);
   if (!(low < length && length < high)) return false;
   const margin = medianLength < shortStrokeLimit ? 200 : 150;
   return (
-    strokeStartIsWithinMargin(points, median, margin) &&
-    strokeEndIsWithinMargin(points, median, margin) &&
-    strokeHasRightDirection(points, median)
+    strokeStartIsWithinMargin(points, median, margin) && strokeEndIsWithinMargin(points, median, margin) && strokeHasRightDirection(points, median)
   );
 }

@@ -10,12 +10,39 @@ function json(value: unknown): string {
 
 describe('StrokeOrder parsing', () => {
   it('converts median points to the data box', () => {
-    const order = new StrokeOrder(json({ strokes: [square], medians: [[[512, 100], [0, 900], [1024, -124]]] }));
-    expect(order.medians).toEqual([[{ x: 512, y: 800 }, { x: 0, y: 0 }, { x: 1024, y: 1024 }]]);
+    const order = new StrokeOrder(
+      json({
+        strokes: [square],
+        medians: [
+          [
+            [512, 100],
+            [0, 900],
+            [1024, -124],
+          ],
+        ],
+      }),
+    );
+    expect(order.medians).toEqual([
+      [
+        { x: 512, y: 800 },
+        { x: 0, y: 0 },
+        { x: 1024, y: 1024 },
+      ],
+    ]);
   });
 
   it('turns the stored square outline into the data box square', () => {
-    const order = new StrokeOrder(json({ strokes: [square], medians: [[[0, 0], [1, 1]]] }));
+    const order = new StrokeOrder(
+      json({
+        strokes: [square],
+        medians: [
+          [
+            [0, 0],
+            [1, 1],
+          ],
+        ],
+      }),
+    );
     const outline = order.strokeOutlines[0]!;
     expect(outline.coords).toEqual([0, 0, 1024, 0, 1024, 1024, 0, 1024]);
     expect(measureContours(outline)[0]?.length).toBeCloseTo(4096);
@@ -27,7 +54,18 @@ describe('StrokeOrder parsing', () => {
   });
 
   it('reads single-quoted texts like their double-quoted form', () => {
-    const doubled = new StrokeOrder(json({ strokes: [square], medians: [[[1, 2], [3, 4]]], radStrokes: [0] }));
+    const doubled = new StrokeOrder(
+      json({
+        strokes: [square],
+        medians: [
+          [
+            [1, 2],
+            [3, 4],
+          ],
+        ],
+        radStrokes: [0],
+      }),
+    );
     const single = new StrokeOrder(`{'strokes': ['${square}'], 'medians': [[[1, 2], [3, 4]]], 'radStrokes': [0]}`);
     expect(single.strokeOutlines[0]!.coords).toEqual(doubled.strokeOutlines[0]!.coords);
     expect(single.medians).toEqual(doubled.medians);
@@ -60,17 +98,33 @@ describe('StrokeOrder parsing', () => {
     ['a text coordinate', json({ strokes: [square], medians: [[['1', 2]]] }), 'Invalid medians in stroke order JSON'],
     ['radicals not a list', json({ strokes: [square], medians: [[]], radStrokes: 1 }), 'Invalid radical stroke indices in stroke order JSON'],
     ['a fractional radical', json({ strokes: [square], medians: [[]], radStrokes: [0.5] }), 'Invalid radical stroke indices in stroke order JSON'],
-    ['two strokes, three medians', json({ strokes: [square, square], medians: [[], [], []] }), 'Number of strokes and medians not equal in stroke order JSON'],
+    [
+      'two strokes, three medians',
+      json({ strokes: [square, square], medians: [[], [], []] }),
+      'Number of strokes and medians not equal in stroke order JSON',
+    ],
     // The steps run in order: bad medians are reported before a bad radical list or a count mismatch.
     ['bad medians and bad radicals', json({ strokes: [square], medians: 1, radStrokes: 'x' }), 'Invalid medians in stroke order JSON'],
-    ['bad radicals and a count mismatch', json({ strokes: [], medians: [[]], radStrokes: 'x' }), 'Invalid radical stroke indices in stroke order JSON'],
+    [
+      'bad radicals and a count mismatch',
+      json({ strokes: [], medians: [[]], radStrokes: 'x' }),
+      'Invalid radical stroke indices in stroke order JSON',
+    ],
   ])('rejects %s', (_case, text, message) => {
     expect(() => new StrokeOrder(text)).toThrow(expect.objectContaining({ name: 'FormatError', message }));
   });
 });
 
 describe('StrokeOrder equality', () => {
-  const text = json({ strokes: [square], medians: [[[1, 2], [3, 4]]] });
+  const text = json({
+    strokes: [square],
+    medians: [
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+  });
 
   it('is equal, with the same hash, for the same text', () => {
     const a = new StrokeOrder(text);

@@ -8,10 +8,20 @@ import { strokeOrderFromMedians, type XY } from './testing_fixtures';
 const colors = { strokeColor: 0xff333333, hintColor: 0xff666666, backgroundColor: 0xffebebeb, brushColor: 0xff333333 };
 
 // Three horizontal strokes of length 520: each animates in exactly 1000 ms, its hint in 333 ms.
-const rows: XY[][] = [100, 300, 500].map((y) => [[200, y], [720, y]]);
+const rows: XY[][] = [100, 300, 500].map((y) => [
+  [200, y],
+  [720, y],
+]);
 /** A drawing that matches stroke i of `rows`. */
-const goodStroke = (i: number): Point[] => [{ x: 200, y: 100 + 200 * i }, { x: 460, y: 100 + 200 * i }, { x: 720, y: 100 + 200 * i }];
-const badStroke: Point[] = [{ x: 720, y: 900 }, { x: 200, y: 900 }];
+const goodStroke = (i: number): Point[] => [
+  { x: 200, y: 100 + 200 * i },
+  { x: 460, y: 100 + 200 * i },
+  { x: 720, y: 100 + 200 * i },
+];
+const badStroke: Point[] = [
+  { x: 720, y: 900 },
+  { x: 200, y: 900 },
+];
 
 function setUp(medians: XY[][] = rows) {
   const clock = new ManualFrameClock();
@@ -43,13 +53,27 @@ describe('construction', () => {
     [780, 1500, 500],
     [1000, 1500, 500],
   ])('times a median of length %d at %d ms and its hint at %d ms', (length, strokeMs, hintMs) => {
-    const { controller } = setUp([[[0, 500], [length, 500]]]);
+    const { controller } = setUp([
+      [
+        [0, 500],
+        [length, 500],
+      ],
+    ]);
     expect(controller.strokeAnimation.durationMs).toBe(strokeMs);
     expect(controller.hintAnimation.durationMs).toBe(hintMs);
   });
 
   it('keeps the previous durations for a median without length', () => {
-    const { controller, clock } = setUp([[[0, 500], [100, 500]], [[50, 50], [50, 50]]]);
+    const { controller, clock } = setUp([
+      [
+        [0, 500],
+        [100, 500],
+      ],
+      [
+        [50, 50],
+        [50, 50],
+      ],
+    ]);
     controller.startAnimation();
     clock.advanceBy(500);
     expect(controller.currentStroke).toBe(1);
@@ -141,7 +165,14 @@ describe('checkStroke', () => {
   it.each([
     ['while idle', false, goodStroke(0)],
     ['a single point', true, [{ x: 200, y: 100 }]],
-    ['coinciding points', true, [{ x: 200, y: 100 }, { x: 200, y: 100 }]],
+    [
+      'coinciding points',
+      true,
+      [
+        { x: 200, y: 100 },
+        { x: 200, y: 100 },
+      ],
+    ],
   ])('ignores a stroke %s', (_case, quizzing, points) => {
     const { controller, notifications } = setUp();
     if (quizzing) controller.startQuiz();
@@ -212,7 +243,10 @@ describe('checkStroke', () => {
   it('calls the callbacks in list order', () => {
     const { controller } = setUp();
     const order: string[] = [];
-    controller.correctStrokeCallbacks.push(() => order.push('a'), () => order.push('b'));
+    controller.correctStrokeCallbacks.push(
+      () => order.push('a'),
+      () => order.push('b'),
+    );
     controller.startQuiz();
     controller.checkStroke(goodStroke(0));
     expect(order).toEqual(['a', 'b']);

@@ -1,6 +1,7 @@
 import { AnimationTimer, type AnimationStatus } from './animation_timer';
 import { ChangeNotifier } from './change_notifier';
 import type { Color } from './color';
+import { firstContourLength } from './contour';
 import type { Point } from './distance_2_d';
 import type { FrameClock } from './frame_clock';
 import { QuizSummary } from './quiz_summary';
@@ -15,7 +16,6 @@ import {
 } from './stroke_judging';
 import type { StrokeOrder } from './stroke_order';
 import type { VectorPath } from './path';
-import { firstContourLength } from './contour';
 
 export interface StrokeColors {
   /** Fill of finished strokes and of the animated stroke. */
@@ -180,10 +180,7 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
       // A median of fewer than two points has no length and keeps the previous durations.
       const length = firstContourLength(convertOffsetsToPath(median));
       if (length > 0) {
-        const normalized = Math.min(
-          Math.max(length / medianLengthReference, minNormalizedDuration),
-          maxNormalizedDuration,
-        );
+        const normalized = Math.min(Math.max(length / medianLengthReference, minNormalizedDuration), maxNormalizedDuration);
         this._setNormalizedStrokeAnimationSpeed(normalized);
         this._setNormalizedHintAnimationSpeed(normalized);
       }

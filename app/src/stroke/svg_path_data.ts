@@ -11,7 +11,15 @@ export function parseSvgPathData(d: string): VectorPath {
 }
 
 const argCounts: Readonly<Record<string, number>> = {
-  M: 2, L: 2, H: 1, V: 1, Q: 4, T: 2, C: 6, S: 4, Z: 0,
+  M: 2,
+  L: 2,
+  H: 1,
+  V: 1,
+  Q: 4,
+  T: 2,
+  C: 6,
+  S: 4,
+  Z: 0,
 };
 
 const numberPattern = /[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/y;
@@ -93,8 +101,7 @@ class PathDataReader {
         break;
       case 'Q':
       case 'T': {
-        const [cx, cy] =
-          cmd === 'Q' ? [arg(0) + dx, arg(1) + dy] : this.reflect(this.lastQuadControl);
+        const [cx, cy] = cmd === 'Q' ? [arg(0) + dx, arg(1) + dy] : this.reflect(this.lastQuadControl);
         const end = cmd === 'Q' ? 2 : 0;
         this.path.quadTo(cx, cy, arg(end) + dx, arg(end + 1) + dy);
         this.setCurrent(arg(end) + dx, arg(end + 1) + dy);
@@ -103,8 +110,7 @@ class PathDataReader {
       }
       case 'C':
       case 'S': {
-        const [c1x, c1y] =
-          cmd === 'C' ? [arg(0) + dx, arg(1) + dy] : this.reflect(this.lastCubicControl);
+        const [c1x, c1y] = cmd === 'C' ? [arg(0) + dx, arg(1) + dy] : this.reflect(this.lastCubicControl);
         const k = cmd === 'C' ? 2 : 0;
         const c2x = arg(k) + dx;
         const c2y = arg(k + 1) + dy;

@@ -15,7 +15,5 @@ export function strokeOrderFromMedians(medians: readonly (readonly XY[])[], pad 
     const [t, b] = [Math.min(...ys) - pad, Math.max(...ys) + pad];
     return `M ${l} ${stored(t)} L ${r} ${stored(t)} L ${r} ${stored(b)} L ${l} ${stored(b)} Z`;
   });
-  return new StrokeOrder(
-    JSON.stringify({ strokes, medians: medians.map((m) => m.map(([x, y]) => [x, stored(y)])) }),
-  );
+  return new StrokeOrder(JSON.stringify({ strokes, medians: medians.map((m) => m.map(([x, y]) => [x, stored(y)])) }));
 }

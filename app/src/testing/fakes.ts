@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from '../platform/database';
 import type { AssetLoader } from '../platform/assets';
-import type { Analytics, AppInfo, AppLifecycle, StoreReview, UrlOpener } from '../platform/device';
+import type { Analytics, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from '../platform/device';
 import type { HttpClient } from '../platform/http';
 import type { PinyinConverter } from '../platform/pinyin';
 import type { PlatformServices } from '../platform/platform';
@@ -211,10 +211,16 @@ export interface FakePlatform extends PlatformServices {
   assetsFake: MapAssets;
   exits: number;
   opened: string[];
+  copied: string[];
+  shared: string[];
+  /** Whether the fake share sheet exists. */
+  canShare: boolean;
 }
 
 /** A whole platform of fakes; databases copy from `assets` into a temp dir. */
-export function fakePlatform(options: { prefs?: Record<string, PrefValue>; assets?: Record<string, string | Uint8Array | (() => Uint8Array)>; version?: string } = {}): FakePlatform {
+export function fakePlatform(
+  options: { prefs?: Record<string, PrefValue>; assets?: Record<string, string | Uint8Array | (() => Uint8Array)>; version?: string } = {},
+): FakePlatform {
   const prefsBackend = new MemoryPreferencesBackend(options.prefs);
   const speechFake = new FakeSpeech();
   const reviewFake = new FakeReview();
@@ -236,6 +242,16 @@ export function fakePlatform(options: { prefs?: Record<string, PrefValue>; asset
   };
   const appInfo: AppInfo = { versionName: () => Promise.resolve(options.version ?? '1.0.0') };
   let n = 0;
+  const copied: string[] = [];
+  const shared: string[] = [];
+  const clipboard: Clipboard = { writeText: (t) => Promise.resolve(void copied.push(t)) };
+  const share: ShareSheet = {
+    share: (t) => {
+      if (!platform.canShare) return Promise.resolve(false);
+      shared.push(t);
+      return Promise.resolve(true);
+    },
+  };
   const platform: FakePlatform = {
     preferences: new Preferences(prefsBackend),
     assets: assetsFake,
@@ -248,6 +264,11 @@ export function fakePlatform(options: { prefs?: Record<string, PrefValue>; asset
     http: httpFake,
     urls,
     appInfo,
+    clipboard,
+    share,
+    copied,
+    shared,
+    canShare: true,
     newUuid: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
     prefsBackend,
     speechFake,
@@ -267,7 +288,8 @@ export const DATABASE_FILES = ['app.db', 'dict.db', 'strokes2.db', 'juzi.db', 'p
 /** Six small valid databases and a catalogue. */
 export function defaultAssets(): Record<string, string | Uint8Array> {
   const files: Record<string, string | Uint8Array> = { 'assets/data/unit.json': '{"data":[{"title":"部编版一年级上学期"}]}' };
-  for (const name of DATABASE_FILES) files[`assets/data/${name}`] = emptyDatabaseBytes(`CREATE TABLE marker(name TEXT); INSERT INTO marker VALUES('${name}')`);
+  for (const name of DATABASE_FILES)
+    files[`assets/data/${name}`] = emptyDatabaseBytes(`CREATE TABLE marker(name TEXT); INSERT INTO marker VALUES('${name}')`);
   return files;
 }
 

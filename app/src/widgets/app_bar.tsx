@@ -21,11 +21,7 @@ function BackArrow({ color, size }: { color: string; size: number }) {
 export function simpleAppbar(title: ReactNode, actions?: ReactNode, left?: ReactNode) {
   const colors = new MyColor();
   const titleNode =
-    typeof title === 'string' ? (
-      <span style={{ color: colors.titleColor, fontSize: Units.r(17), fontWeight: 600 }}>{title}</span>
-    ) : (
-      title
-    );
+    typeof title === 'string' ? <span style={{ color: colors.titleColor, fontSize: Units.r(17), fontWeight: 600 }}>{title}</span> : title;
   return (
     <header
       className="app-bar"
@@ -44,12 +40,30 @@ export function simpleAppbar(title: ReactNode, actions?: ReactNode, left?: React
         {left !== undefined ? (
           left
         ) : (
-          <button type="button" className="app-bar-back" aria-label="返回" onClick={() => App.navigator.pop()} style={{ background: 'none', border: 0, padding: Units.r(8), cursor: 'pointer', display: 'flex' }}>
+          <button
+            type="button"
+            className="app-bar-back"
+            aria-label="返回"
+            onClick={() => App.navigator.pop()}
+            style={{ background: 'none', border: 0, padding: Units.r(8), cursor: 'pointer', display: 'flex' }}
+          >
             <BackArrow color={colors.textColor} size={Units.r(20)} />
           </button>
         )}
       </div>
-      <div className="app-bar-title" style={{ position: 'absolute', left: Units.r(56), right: Units.r(56), display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <div
+        className="app-bar-title"
+        style={{
+          position: 'absolute',
+          left: Units.r(56),
+          right: Units.r(56),
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {titleNode}
       </div>
       <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingRight: Units.r(8), zIndex: 1 }}>{actions}</div>

@@ -5,7 +5,10 @@ import { Units } from './units';
 /** "暂无数据", centred in a 375w × 500h box. */
 export function buildEmptyDefaultWidget() {
   return (
-    <div className="empty-default" style={{ width: Units.w(375), height: Units.h(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="empty-default"
+      style={{ width: Units.w(375), height: Units.h(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <span style={{ fontSize: Units.r(13), color: argb(0xffb8bdc9) }}>暂无数据</span>
     </div>
   );

@@ -111,9 +111,12 @@ describe('update check', () => {
     ['no url', () => ({ code: 1, version: '9.9.9' })],
     ['two parts', () => ({ code: 1, version: '9.9', url: 'u' })],
     ['not an object', () => 'hello'],
-    ['network error', () => {
-      throw new Error('offline');
-    }],
+    [
+      'network error',
+      () => {
+        throw new Error('offline');
+      },
+    ],
   ])('stays silent for %s', async (_label, handler) => {
     const c = await run({ isAgreeLaunchApp: true });
     platform.httpFake.handler = handler;

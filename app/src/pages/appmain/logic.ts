@@ -96,10 +96,7 @@ export class AppMainController extends Controller<AppMainState> {
         App.messages.dialog({
           title: '更新提示',
           message: typeof notes === 'string' ? notes : '有可用更新，是否去更新？',
-          buttons: [
-            { text: '取消' },
-            { text: '去更新', keepOpen: true, handler: () => void Global.platform.urls.open(url).catch(() => undefined) },
-          ],
+          buttons: [{ text: '取消' }, { text: '去更新', keepOpen: true, handler: () => void Global.platform.urls.open(url).catch(() => undefined) }],
         });
       }
       this.update();

@@ -30,8 +30,29 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
       data-columns={columns}
     >
       {tools.map((tool) => (
-        <button key={tool.page} type="button" className="home-cell" onClick={() => controller.open(tool.page)} style={{ background: 'none', border: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: Units.r(6), cursor: 'pointer' }}>
-          <img src={`assets/icons/${tool.icon}.png`} alt="" width={Units.r(40)} height={Units.r(40)} style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }} />
+        <button
+          key={tool.page}
+          type="button"
+          className="home-cell"
+          onClick={() => controller.open(tool.page)}
+          style={{
+            background: 'none',
+            border: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: Units.r(6),
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={`assets/icons/${tool.icon}.png`}
+            alt=""
+            width={Units.r(40)}
+            height={Units.r(40)}
+            style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
+          />
           <span style={{ color: colors.textColor, fontSize: Units.r(13) }}>{tr(tool.title)}</span>
         </button>
       ))}

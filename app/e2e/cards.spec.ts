@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, spoken } from './helpers';
+
+/** A lesson's word list as the lesson screen passes it: the rows of `words` in stored order. */
+async function lessonWords(page: Page, book: string, lesson: number): Promise<string[]> {
+  const rows = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['${book}', ${lesson}])`)) as { word: string }[];
+  return rows.map((r) => r.word);
+}
+
+async function openCards(page: Page, words: string[], index: number): Promise<void> {
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/card', { words: ${JSON.stringify(words)}, index: ${index} })`);
+  await expect(page.locator('.route-layer[data-route="/card"]')).toBeVisible();
+}
+
+/** A real touch swipe on the pager (the browser's own gesture, so scroll snapping applies). */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', { x: 300, y: 500, xDistance: -250, yDistance: 0, gestureSourceType: 'touch', speed: 1200 });
+  await cdp.detach();
+}
+
+test('lesson words → card pager → swipe → related tile → single card', async ({ page }) => {
+  await openApp(page);
+  const words = await lessonWords(page, 'bu1', 1);
+  expect(words.slice(0, 3)).toEqual(['天', '地', '人']);
+  await openCards(page, words, 0);
+
+  const cards = page.locator('.route-layer[data-route="/card"]');
+  await expect(cards.locator('.card-title')).toHaveText(`1/${words.length}`);
+  const first = cards.locator('.card-panel[data-word="天"]');
+  await expect(first.locator('.card-header .tzg')).toHaveCount(1);
+  await expect(first.locator('.card-heading')).toHaveText(['拼音', '释义', '文字结构', '组词']);
+  await expect(first.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('tiān');
+  await expect(first.locator('.card-section[data-heading="释义"] .card-value')).toContainText('[tiān]\n昨天：今天的前一天。\n一天');
+  await expect(first.locator('.card-section[data-heading="文字结构"] .card-value')).toHaveText('独体');
+
+  await first.locator('.card-speak').tap();
+  await expect.poll(() => spoken(page)).toEqual([{ text: '天', lang: 'zh-CN', rate: 1, pitch: 1 }]);
+
+  await swipeLeft(page);
+  await expect(cards.locator('.card-title')).toHaveText(`2/${words.length}`);
+  const second = cards.locator('.card-panel[data-word="地"]');
+  await expect(second.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('dì,de');
+
+  const tile = second.locator('.card-tile[data-word="大地"]');
+  await expect(tile.locator('.tzg')).toHaveCount(2);
+  await tile.tap();
+  const single = page.locator('.route-layer[data-route="/cardWord"]');
+  await expect(single).toBeVisible();
+  await expect(single.locator('.app-bar-title')).toHaveText('大地');
+  await expect(single.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('dà dì');
+  await expect(single.locator('.card-speak')).toBeVisible();
+
+  await single.locator('.app-bar-back').tap();
+  await expect(cards.locator('.card-title')).toHaveText(`2/${words.length}`);
+});
+
+test('the single card shows related words as text; a long idiom shrinks its header cells', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/cardWord', { words: ['你'], index: 0 })`);
+  const single = page.locator('.route-layer[data-route="/cardWord"]');
+  await expect(single.locator('.card-section[data-heading="组词"] .card-value')).toHaveText('你们,迷你,你死我活');
+  await expect(single.locator('.card-tile')).toHaveCount(0);
+
+  await openCards(page, ['一心一意', '一二三四五六七'], 0);
+  const cards = page.locator('.route-layer[data-route="/card"]');
+  await expect(cards.locator('.card-panel[data-word="一心一意"] .card-heading')).toHaveText(['拼音', '释义', '来源']);
+  const idiomHeader = await cards.locator('.card-panel[data-word="一心一意"] .card-header .char-row').boundingBox();
+  expect(idiomHeader?.width).toBeCloseTo(4 * 50 + 1, 0);
+  await swipeLeft(page);
+  await expect(cards.locator('.card-title')).toHaveText('2/2');
+  const longHeader = await cards.locator('.card-panel[data-word="一二三四五六七"] .card-header .char-row').boundingBox();
+  expect(longHeader?.width).toBeCloseTo(7 * 42 + 1, 0);
+});

@@ -1,0 +1,171 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+interface XY {
+  x: number;
+  y: number;
+}
+type RGB = [number, number, number];
+
+const LIGHT = { stroke: [51, 51, 51], hint: [102, 102, 102], background: [235, 235, 235] } satisfies Record<string, RGB>;
+const DARK_BACKGROUND: RGB = [93, 93, 93];
+
+/** Medians of a character from the shipped stroke database, in the data box (y down). */
+function mediansOf(char: string): XY[][] {
+  const db = new BetterSqlite3(new URL('../public/assets/data/strokes2.db', import.meta.url).pathname, { readonly: true });
+  try {
+    const row = db.prepare('SELECT medians FROM strokes WHERE char = ?').get(char) as { medians: string } | undefined;
+    if (!row) throw new Error(`no stroke data for ${char}`);
+    const stored = JSON.parse(row.medians) as [number, number][][];
+    return stored.map((median) => median.map(([x, y]) => ({ x, y: 900 - y })));
+  } finally {
+    db.close();
+  }
+}
+
+/** A point of a median that lies inside its stroke's outline. */
+const middleOf = (median: XY[]): XY => median[Math.floor(median.length / 2)]!;
+
+async function openSheet(page: Page, word: string): Promise<void> {
+  await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: ${JSON.stringify(word)} }, { dismissible: false })`);
+  await expect(page.locator('.stroke-sheet')).toBeVisible();
+}
+
+/** The drawing area of the animator on screen. */
+async function animatorBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator('.stroke-animator > div').boundingBox();
+  if (!box) throw new Error('animator not on screen');
+  return box;
+}
+
+/** A finger drag through data-box points, with intermediate moves as a real finger reports them. */
+async function drag(page: Page, points: XY[]): Promise<void> {
+  const box = await animatorBox(page);
+  const screen = (p: XY): XY => ({ x: box.x + (p.x / 1024) * box.width, y: box.y + (p.y / 1024) * box.height });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, p?: XY) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
+  await touch('touchStart', points[0]);
+  for (let i = 1; i < points.length; i++) {
+    const [a, b] = [points[i - 1]!, points[i]!];
+    for (let k = 1; k <= 4; k++) await touch('touchMove', { x: a.x + ((b.x - a.x) * k) / 4, y: a.y + ((b.y - a.y) * k) / 4 });
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The colour of the character layer at a data-box point. */
+async function pixelAt(page: Page, p: XY): Promise<RGB> {
+  return page.evaluate(`(() => {
+    const canvas = document.querySelector('.stroke-animator canvas');
+    const x = Math.floor(${p.x} / 1024 * canvas.width), y = Math.floor(${p.y} / 1024 * canvas.height);
+    const d = canvas.getContext('2d').getImageData(x, y, 1, 1).data;
+    return [d[0], d[1], d[2]];
+  })()`);
+}
+
+/** Watches a data-box point on every frame and records whether it ever shows `rgb`. */
+async function watchForColour(page: Page, p: XY, rgb: RGB): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__seen = false;
+    const look = () => {
+      const canvas = document.querySelector('.stroke-animator canvas');
+      if (canvas) {
+        const x = Math.floor(${p.x} / 1024 * canvas.width), y = Math.floor(${p.y} / 1024 * canvas.height);
+        const d = canvas.getContext('2d').getImageData(x, y, 1, 1).data;
+        if (d[0] === ${rgb[0]} && d[1] === ${rgb[1]} && d[2] === ${rgb[2]}) window.__seen = true;
+      }
+      if (!window.__seen) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+}
+
+const tabs = (page: Page) => page.locator('.stroke-tab');
+
+test('大: trace a stroke, make mistakes until the hint plays, then play the rest', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const medians = mediansOf('大');
+  expect(medians).toHaveLength(3);
+  await openApp(page);
+  await openSheet(page, '大');
+  await expect(tabs(page)).toHaveText(['大']);
+  await expect(page.locator('.stroke-tab.selected')).toHaveCSS('font-weight', '700');
+
+  // Quiz mode on open: nothing written yet.
+  for (const median of medians) await expect.poll(() => pixelAt(page, middleOf(median))).toEqual(LIGHT.background);
+
+  await drag(page, medians[0]!);
+  await expect.poll(() => pixelAt(page, middleOf(medians[0]!))).toEqual(LIGHT.stroke);
+
+  // The second stroke written from its end back to its start is a mistake, three times over;
+  // the third plays the hint, which grows from the stroke's start.
+  const backwards = [...medians[1]!].reverse();
+  await drag(page, backwards);
+  await drag(page, backwards);
+  await expect.poll(() => pixelAt(page, middleOf(medians[1]!))).toEqual(LIGHT.background);
+  await watchForColour(page, medians[1]![1]!, LIGHT.hint);
+  await drag(page, backwards);
+  await expect.poll(() => page.evaluate('window.__seen')).toBe(true);
+  // The hint disappears after one run.
+  await expect.poll(() => pixelAt(page, medians[1]![1]!)).toEqual(LIGHT.background);
+
+  await page.locator('.stroke-play').click();
+  await expect.poll(() => pixelAt(page, middleOf(medians[1]!)), { timeout: 5000 }).toEqual(LIGHT.stroke);
+  await expect.poll(() => pixelAt(page, middleOf(medians[2]!)), { timeout: 5000 }).toEqual(LIGHT.stroke);
+  expect(await pixelAt(page, middleOf(medians[0]!))).toEqual(LIGHT.stroke);
+
+  // The pencil starts the quiz over.
+  await page.locator('.stroke-trace').click();
+  await expect.poll(() => pixelAt(page, middleOf(medians[0]!))).toEqual(LIGHT.background);
+
+  // The sheet cannot be tapped away; back closes it.
+  await page.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.locator('.stroke-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.stroke-sheet')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('大家 and 妈妈: one tab per character, each with its own quiz', async ({ page }) => {
+  await openApp(page);
+  await openSheet(page, '大家');
+  await expect(tabs(page)).toHaveText(['大', '家']);
+  await expect(page.locator('.stroke-tab.selected')).toHaveText('大');
+  await tabs(page).nth(1).click();
+  await expect(page.locator('.stroke-tab.selected')).toHaveText('家');
+  await expect(page.locator('.stroke-page')).toHaveAttribute('data-index', '1');
+  const jia = mediansOf('家');
+  await expect.poll(() => pixelAt(page, middleOf(jia[0]!))).toEqual(LIGHT.background);
+  await drag(page, jia[0]!);
+  await expect.poll(() => pixelAt(page, middleOf(jia[0]!))).toEqual(LIGHT.stroke);
+  await page.goBack();
+  await expect(page.locator('.stroke-sheet')).toHaveCount(0);
+
+  await openSheet(page, '妈妈');
+  await expect(tabs(page)).toHaveText(['妈', '妈']);
+  const ma = mediansOf('妈');
+  await drag(page, ma[0]!);
+  await expect.poll(() => pixelAt(page, middleOf(ma[0]!))).toEqual(LIGHT.stroke);
+  await tabs(page).nth(1).click();
+  await expect(page.locator('.stroke-page')).toHaveAttribute('data-index', '1');
+  await expect.poll(() => pixelAt(page, middleOf(ma[0]!))).toEqual(LIGHT.background);
+  await tabs(page).nth(0).click();
+  await expect.poll(() => pixelAt(page, middleOf(ma[0]!))).toEqual(LIGHT.stroke);
+});
+
+test('dark theme colours; a word without stroke data shows an empty sheet', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page);
+  await openSheet(page, '大a');
+  await expect(tabs(page)).toHaveText(['大']);
+  await expect(page.locator('.stroke-sheet')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.locator('.stroke-tab.selected')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect.poll(() => pixelAt(page, middleOf(mediansOf('大')[0]!))).toEqual(DARK_BACKGROUND);
+  await page.goBack();
+
+  await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: 'ab' }, { dismissible: false })`);
+  await expect(page.locator('.stroke-sheet-empty')).toHaveCount(1);
+  await expect(page.locator('.stroke-sheet')).toHaveCount(0);
+});

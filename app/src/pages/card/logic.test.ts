@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import type { Database, Row } from '../../platform/database';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { fixtureDatabase, flush } from '../../testing/fakes';
+import { cardSections, headerCellSize, KIND_CHAR, KIND_IDIOM, KIND_NONE, KIND_TERM } from './entry';
+import { CardController } from './logic';
+
+const SCHEMA = [
+  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
+  'CREATE TABLE terms (word TEXT, pinyin TEXT, definition TEXT, synonym TEXT, antonym TEXT)',
+  'CREATE TABLE idioms (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, synonym TEXT, antonym TEXT, source TEXT, grammar TEXT)',
+];
+
+// 一 is a character only; 一心 a term and an idiom; 天 a character with empty pinyin; 无 nowhere.
+const FIXTURE = [
+  ...SCHEMA,
+  "INSERT INTO chars VALUES ('一', 'yī', 'yi', 'yī#py1#一天', '独体', '一个,一天', NULL)",
+  "INSERT INTO chars VALUES ('天', '', 'tian', '天空', '独体', NULL, NULL)",
+  "INSERT INTO terms VALUES ('一心', 'yī xīn', '专心', '-', '二心')",
+  "INSERT INTO idioms VALUES ('一心', 'yī xīn yī yì', 'yixinyiyi', '一心一意', '专心致志', '-', '出处', '作谓语')",
+];
+
+/** Records every query and answers from the fixture. */
+function recording(db: Database): { db: Database; calls: { table: string; where?: string; args?: readonly unknown[] }[] } {
+  const calls: { table: string; where?: string; args?: readonly unknown[] }[] = [];
+  return {
+    calls,
+    db: {
+      query: (table, where, args, orderBy) => {
+        calls.push({ table, where, args });
+        return db.query(table, where, args, orderBy);
+      },
+      rawQuery: (sql) => db.rawQuery(sql),
+    },
+  };
+}
+
+async function openCard(words: string[], index = 0): Promise<CardController> {
+  const c = new CardController();
+  c.args = { words, index };
+  c.onInit();
+  await flush();
+  return c;
+}
+
+describe('CardController', () => {
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await startTestApp({ speechRate: '0.8', pitch: '1.2' });
+    Global.dictDb = fixtureDatabase(...FIXTURE);
+  });
+
+  it('queries chars, terms, idioms in that order with one mark per word', async () => {
+    const rec = recording(Global.dictDb);
+    Global.dictDb = rec.db;
+    await openCard(['一', '一心', '无']);
+    expect(rec.calls).toEqual(['chars', 'terms', 'idioms'].map((table) => ({ table, where: 'word in (?, ?, ?) ', args: ['一', '一心', '无'] })));
+  });
+
+  it('keeps the row and kind of the last table that has the word', async () => {
+    const c = await openCard(['一', '一心', '无']);
+    expect(Object.fromEntries(c.state.entryKinds)).toEqual({ 一: KIND_CHAR, 一心: KIND_IDIOM });
+    expect(c.state.entries.get('一心')?.pinyin).toBe('yī xīn yī yì');
+    expect(c.content('一心').sections.map((s) => s.heading)).toEqual(['释义', '近义词', '来源', '用法']);
+    // The converter loads its dictionary on first use, so its answer comes later.
+    await expect.poll(() => c.content('无')).toEqual({ word: '无', pinyin: 'wú', sections: [] });
+  });
+
+  it('converts the word when the stored pinyin is empty', async () => {
+    const c = await openCard(['天']);
+    await expect.poll(() => c.content('天').pinyin).toBe('tiān');
+  });
+
+  it('shows the converter fallback when the look-up fails', async () => {
+    Global.dictDb = { query: () => Promise.reject(new Error('no such table')), rawQuery: () => Promise.resolve([]) };
+    const c = await openCard(['一']);
+    await expect.poll(() => c.content('一')).toEqual({ word: '一', pinyin: 'yī', sections: [] });
+  });
+
+  it('starts at "index", titles i/n and follows the pager', async () => {
+    const c = await openCard(['一', '一', '天', '一心', '无'], 1);
+    expect(c.state.pageController.initialPage).toBe(1);
+    expect(c.title).toBe('2/5');
+    let rebuilds = 0;
+    c.subscribe(() => rebuilds++);
+    c.onPageChanged(2);
+    expect(c.title).toBe('3/5');
+    c.onPageChanged(2);
+    expect(rebuilds).toBe(1);
+    expect(c.content(c.state.words[0]!)).toEqual(c.content(c.state.words[1]!));
+  });
+
+  it('speaks with zh-CN and the stored rate and pitch; opens the stroke sheet and related cards', async () => {
+    const c = await openCard(['一']);
+    c.play('一');
+    await flush();
+    expect(app.platform.speechFake.spoken).toEqual([{ language: 'zh-CN', rate: 0.8, pitch: 1.2, text: '一' }]);
+    c.openStroke('一');
+    c.openWord('一个');
+    expect(app.navigator.sheets).toEqual([{ name: '/stroke', args: { word: '一' } }]);
+    expect(app.navigator.pushes).toEqual([{ name: '/cardWord', args: { words: ['一个'], index: 0 } }]);
+  });
+});
+
+describe('cardSections', () => {
+  const char = (words: string | null, traditional: string | null): Row => ({ word: '好', pinyin: 'hǎo', definition: '', struct_type: '左右', words, traditional });
+  const term = (synonym: string | null, antonym: string | null): Row => ({ word: '好人', pinyin: 'hǎo rén', definition: '善良的人', synonym, antonym });
+  const idiom = (grammar: string | null): Row => ({ word: '好事多磨', pinyin: '', definition: '', synonym: '-', antonym: null, source: '', grammar });
+  const headings = (row: Row | undefined, kind: number) => cardSections(row, kind).map((s) => s.heading);
+
+  it.each([
+    ['char with all sections', char('好人,好事', '好'), KIND_CHAR, ['文字结构', '组词', '繁体']],
+    ['char: NULL hides 组词 and 繁体', char(null, null), KIND_CHAR, ['文字结构']],
+    ['char: "-" does not hide 组词 or 繁体', char('-', '-'), KIND_CHAR, ['文字结构', '组词', '繁体']],
+    ['term with both', term('善人', '坏人'), KIND_TERM, ['释义', '近义词', '反义词']],
+    ['term: "-" and NULL hide', term('-', null), KIND_TERM, ['释义']],
+    ['idiom: 来源 always, "-" hides 用法', idiom('-'), KIND_IDIOM, ['来源']],
+    ['idiom: NULL hides 用法', idiom(null), KIND_IDIOM, ['来源']],
+    ['idiom with 用法', idiom('作谓语'), KIND_IDIOM, ['来源', '用法']],
+    ['not found', undefined, KIND_NONE, []],
+  ])('%s', (_name, row, kind, expected) => {
+    expect(headings(row, kind)).toEqual(expected);
+  });
+
+  it('splits related words on the ASCII comma only, untrimmed; synonyms use the smaller font', () => {
+    const [, words] = cardSections(char('好人,好事， 好 ,', null), KIND_CHAR);
+    expect(words).toEqual({ heading: '组词', text: '好人,好事， 好 ,', related: { pieces: ['好人', '好事， 好 ', ''], fontSize: 22 } });
+    const [, synonym, antonym] = cardSections(term('善人', '坏人'), KIND_TERM);
+    expect([synonym?.related?.fontSize, antonym?.related?.fontSize]).toEqual([20, 22]);
+  });
+});
+
+describe('headerCellSize', () => {
+  it.each([
+    ['一', 50, 36],
+    ['一二三四五六', 50, 36],
+    ['一二三四五六七', 42, 30],
+    ['一二三四五六七八九十', 30, 21],
+  ])('%s', (word, size, fontSize) => {
+    expect(headerCellSize(word)).toEqual({ size, fontSize });
+  });
+});

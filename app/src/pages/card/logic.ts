@@ -1,0 +1,45 @@
+import { App } from '../../core/app_services';
+import { Controller, argInt, argStringList } from '../../core/controller';
+import { cardContent, loadCardEntries, playWord, type CardContent } from './card_lookup';
+import { CardState, PageController } from './state';
+
+export class CardController extends Controller<CardState> {
+  constructor() {
+    super(new CardState());
+  }
+
+  override onInit(): void {
+    this.state.words = argStringList(this.args, 'words');
+    this.state.index = argInt(this.args, 'index');
+    this.state.pageController = new PageController(this.state.index);
+    void loadCardEntries(this.state, () => this.update());
+  }
+
+  get title(): string {
+    return `${this.state.index + 1}/${this.state.words.length}`;
+  }
+
+  content(word: string): CardContent {
+    return cardContent(this.state, word);
+  }
+
+  /** The pager settled on `page`. */
+  onPageChanged(page: number): void {
+    this.state.pageController.page = page;
+    if (page === this.state.index) return;
+    this.state.index = page;
+    this.update();
+  }
+
+  play(word: string): void {
+    playWord(this.state, word);
+  }
+
+  openStroke(word: string): void {
+    void App.navigator.showSheet('/stroke', { word }, { dismissible: false });
+  }
+
+  openWord(word: string): void {
+    void App.navigator.push('/cardWord', { words: [word], index: 0 });
+  }
+}

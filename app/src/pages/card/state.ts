@@ -1,0 +1,22 @@
+import { Global } from '../../config/global';
+import type { Row } from '../../platform/database';
+import type { SpeechEngine } from '../../platform/speech';
+
+/** The pager's position: the page it opens on and the page it has settled on. */
+export class PageController {
+  page: number;
+  constructor(readonly initialPage: number) {
+    this.page = initialPage;
+  }
+}
+
+export class CardState {
+  words: string[] = [];
+  index = 0;
+  pageController = new PageController(0);
+  entries = new Map<string, Row>();
+  entryKinds = new Map<string, number>();
+  /** Converter pinyin of the words that have no stored pinyin. */
+  pinyins = new Map<string, string>();
+  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
+}

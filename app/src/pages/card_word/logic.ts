@@ -1,0 +1,34 @@
+import { App } from '../../core/app_services';
+import { Controller, argInt, argStringList } from '../../core/controller';
+import { cardContent, loadCardEntries, playWord, type CardContent } from '../card/card_lookup';
+import { CardWordState } from './state';
+
+export class CardWordController extends Controller<CardWordState> {
+  constructor() {
+    super(new CardWordState());
+  }
+
+  override onInit(): void {
+    this.state.words = argStringList(this.args, 'words');
+    // Read like the pager's, though the single card always shows its first word.
+    this.state.index = argInt(this.args, 'index');
+    void loadCardEntries(this.state, () => this.update());
+  }
+
+  /** The word on the card: the first of "words". */
+  get word(): string {
+    return this.state.words[0] ?? '';
+  }
+
+  content(word: string): CardContent {
+    return cardContent(this.state, word);
+  }
+
+  play(word: string): void {
+    playWord(this.state, word);
+  }
+
+  openStroke(word: string): void {
+    void App.navigator.showSheet('/stroke', { word }, { dismissible: false });
+  }
+}

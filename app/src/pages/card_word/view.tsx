@@ -1,0 +1,20 @@
+import { MyColor } from '../../config/theme_config';
+import { useController } from '../../frame/use_controller';
+import { simpleAppbar } from '../../widgets/app_bar';
+import { buildEntryCardWidget } from '../card/card_item';
+import { CardWordController } from './logic';
+
+function buildCardWordItemWidget(c: CardWordController, word: string) {
+  return buildEntryCardWidget(c.content(word), { onStroke: (w) => c.openStroke(w), onPlay: (w) => c.play(w) });
+}
+
+export function CardWordPage() {
+  const c = useController(CardWordController);
+  const colors = new MyColor();
+  return (
+    <div className="page" style={{ background: colors.bgColor }}>
+      {simpleAppbar(c.word)}
+      <div className="page-body card-single">{buildCardWordItemWidget(c, c.word)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { Row } from '../../platform/database';
+import { TextController } from './search';
+
+export class DictCharState {
+  results: Row[] = [];
+  readonly textController = new TextController();
+}

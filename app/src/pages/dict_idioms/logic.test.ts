@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { fixtureDatabase } from '../../testing/fakes';
+import { DictIdiomsController, dictIdiomsQuery } from './logic';
+
+describe('DictIdiomsController', () => {
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await startTestApp();
+    Global.dictDb = fixtureDatabase(
+      'CREATE TABLE idioms (word TEXT, pinyin2 TEXT)',
+      "INSERT INTO idioms VALUES ('一心一意', 'yixinyiyi'), ('专心致志', 'zhuanxinzhizhi'), ('始终如一', 'shizhongruyi')",
+    );
+  });
+
+  it.each([
+    [0, 'Yi', '%yi%'],
+    [1, 'Yi', 'yi%'],
+    [2, 'Yi', '%yi'],
+    [1, '一', '一%'],
+  ])('mode %i builds both patterns from the lower-cased %j', (modeIndex, text, pattern) => {
+    expect(dictIdiomsQuery(text, modeIndex)).toEqual({ table: 'idioms', where: 'word  like ? or pinyin2 like ?', args: [pattern, pattern] });
+  });
+
+  it('the mode sheet changes the mode without searching; the next search uses it', async () => {
+    const c = new DictIdiomsController();
+    c.state.textController.text = '一';
+    await c.getData();
+    expect(c.state.results.map((r) => r.word)).toEqual(['一心一意', '始终如一']);
+
+    app.messages.nextActionSheetChoice = 1;
+    await c.selectMode();
+    expect(app.messages.actionSheets).toEqual([{ title: '请选择', entries: ['包含', '开头', '结尾'], cancelText: '取消' }]);
+    expect(c.state.modeIndex).toBe(1);
+    expect(c.state.results.map((r) => r.word)).toEqual(['一心一意', '始终如一']);
+
+    await c.getData();
+    expect(c.state.results.map((r) => r.word)).toEqual(['一心一意']);
+
+    app.messages.nextActionSheetChoice = undefined;
+    await c.selectMode();
+    expect(c.state.modeIndex).toBe(1);
+  });
+
+  it('with text and no results yet, a mode change shows the empty state', async () => {
+    const c = new DictIdiomsController();
+    c.state.textController.text = '一';
+    let rebuilds = 0;
+    c.subscribe(() => rebuilds++);
+    app.messages.nextActionSheetChoice = 2;
+    await c.selectMode();
+    expect([rebuilds, c.showsEmpty]).toEqual([1, true]);
+  });
+});

@@ -1,0 +1,10 @@
+import type { Row } from '../../platform/database';
+import { TextController } from '../dict_char/search';
+
+export class DictIdiomsState {
+  results: Row[] = [];
+  readonly textController = new TextController();
+  /** Match modes: contains, begins with, ends with. */
+  readonly modes = ['包含', '开头', '结尾'];
+  modeIndex = 0;
+}

@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { fixtureDatabase } from '../../testing/fakes';
+import { DictWordController, dictWordQuery } from './logic';
+
+describe('DictWordController', () => {
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await startTestApp();
+    Global.dictDb = fixtureDatabase('CREATE TABLE terms (word TEXT, pinyin TEXT)', "INSERT INTO terms VALUES ('一个', 'yí gè'), ('个人', 'gè rén'), ('ABC码', 'ABC mǎ')");
+  });
+
+  it.each([
+    ['一', ['%一%']],
+    ['ABC', ['%ABC%']],
+    [' ', ['% %']],
+  ])('searches terms for %j as typed', (text, args) => {
+    expect(dictWordQuery(text)).toEqual({ table: 'terms', where: 'word like ? ', args });
+  });
+
+  it('lists matching terms in stored order and opens the tapped one', async () => {
+    const c = new DictWordController();
+    c.state.textController.text = '个';
+    await c.getData();
+    expect(c.state.results.map((r) => r.word)).toEqual(['一个', '个人']);
+    c.open(c.state.results[1]!);
+    expect(app.navigator.pushes).toEqual([{ name: '/cardWord', args: { words: ['个人'], index: 0 } }]);
+  });
+});

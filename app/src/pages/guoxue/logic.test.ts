@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import type { Database, Row } from '../../platform/database';
+import { fixtureDatabase, flush } from '../../testing/fakes';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { isBookTable } from '../guoxue_home/books';
+import { GuoxueController } from './logic';
+import { countPages, pageSpeechText, pageTexts, rowsOfPage } from './pages';
+
+describe('page grouping', () => {
+  const rows: Row[] = [
+    { Title: 'a', Page: 3 },
+    { Title: 'b', Page: '3' },
+    { Title: 'c', Page: '03' },
+    { Title: 'd', Page: 1 },
+    { Title: 'e', Page: null },
+    { Title: 'f', Page: 4 },
+  ];
+  it.each([
+    [0, ['d']],
+    [1, []],
+    [2, ['a', 'b']],
+    [3, ['f']],
+  ])('page %i holds the rows whose Page reads as its number', (index, titles) => {
+    expect(rowsOfPage(rows, index, false).map((r) => r.Title)).toEqual(titles);
+  });
+
+  it('gives one row per page when the book has no page numbers', () => {
+    const book = [{ Title: 'x' }, { Title: 'y' }];
+    expect(countPages(book)).toEqual({ pageCount: 2, rowPerPage: true });
+    expect(rowsOfPage(book, 1, true)).toEqual([{ Title: 'y' }]);
+    expect(rowsOfPage(book, 2, true)).toEqual([]);
+  });
+
+  it.each([
+    ['a number', [{ Page: 1 }, { Page: 32 }], 32, false],
+    ['decimal text', [{ Page: '32' }], 32, false],
+    ['text that is no integer', [{ Page: '3x' }], 0, false],
+    ['a negative number', [{ Page: -2 }], 0, false],
+    ['NULL on the last row', [{ Page: 1 }, { Page: null }], 2, true],
+    ['an empty book', [], 0, false],
+  ])('counts pages from the last row: %s', (_, book: Row[], pageCount, rowPerPage) => {
+    expect(countPages(book)).toEqual({ pageCount, rowPerPage });
+  });
+});
+
+describe('page texts', () => {
+  it('joins fy, explanations and notes row by row, Zj before ZJ, NULL adding nothing', () => {
+    const rows: Row[] = [
+      { fy: '甲', Content: '释一', Zj: 'z1', ZJ: 'Z1' },
+      { fy: null, Content: null, ZJ: 'Z2' },
+      { fy: '乙' },
+      { fy: '丙', Zj: 'z4' },
+    ];
+    expect(pageTexts(rows)).toEqual({ fy: '甲乙丙', explanation: '释一', notes: 'z1Z1Z2z4' });
+    expect(pageTexts([{ Title: '人' }])).toEqual({ fy: '', explanation: '', notes: '' });
+  });
+
+  it.each([
+    ['lines with blanks', [{ Title: '人之初 性本善' }, { Title: '性相近' }], ',人之初,性本善,性相近'],
+    ['line feeds and a NULL title', [{ Title: '甲\n乙' }, { Title: null, PingYIng: 'bǐng' }], ',甲,乙'],
+    ['no rows', [], ''],
+  ])('reads aloud %s', (_, rows: Row[], text) => {
+    expect(pageSpeechText(rows)).toBe(text);
+  });
+});
+
+describe('isBookTable', () => {
+  it.each([
+    ['sanzijin', true],
+    ['plan', true],
+    ['Sanzijin', false],
+    ['petros', false],
+    ['sanzijin; DROP TABLE plan', false],
+    ['', false],
+  ])('%s → %s', (table, ok) => {
+    expect(isBookTable(table)).toBe(ok);
+  });
+});
+
+describe('GuoxueController', () => {
+  let app: TestApp;
+  let queried: string[];
+  function useBook(...statements: string[]): void {
+    const db: Database = fixtureDatabase(...statements);
+    queried = [];
+    Global.historyDb = { query: (t, w, a, o) => (queried.push(t), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
+  }
+  beforeEach(async () => {
+    app = await startTestApp({ speechRate: '0.3', pitch: '0.8' });
+  });
+
+  async function open(table: string): Promise<GuoxueController> {
+    const c = new GuoxueController();
+    c.args = { title: '三字经', table };
+    let rebuilds = 0;
+    c.subscribe(() => rebuilds++);
+    c.onInit();
+    expect(rebuilds).toBe(1); // the empty body shows before the book has loaded
+    await flush();
+    return c;
+  }
+
+  it('pages a numbered book, follows swipes and the slider, and reads the current page', async () => {
+    useBook(
+      'CREATE TABLE sanzijin (Title TEXT, PingYIng TEXT, Page TEXT)',
+      "INSERT INTO sanzijin VALUES ('人之初 性本善', 'rén', '1'), ('性相近', NULL, '1'), ('习相远', NULL, '2'), ('苟不教', NULL, '3')",
+    );
+    const c = await open('sanzijin');
+    expect([c.state.pageCount, c.state.rowPerPage, c.state.currentPage]).toEqual([3, false, 0]);
+
+    c.play();
+    c.onPageChanged(1);
+    expect([c.state.currentPage, c.state.pageController.page]).toEqual([1, 1]);
+    c.onSliderChanged(2);
+    expect([c.state.currentPage, c.state.pageController.page]).toEqual([2, 2]);
+    c.onSliderChanged(99);
+    expect(c.state.currentPage).toBe(2);
+    c.play();
+    await flush();
+    expect(app.platform.speechFake.spoken).toEqual([
+      { language: 'zh-CN', rate: 0.3, pitch: 0.8, text: ',人之初,性本善,性相近' },
+      { language: 'zh-CN', rate: 0.3, pitch: 0.8, text: ',苟不教' },
+    ]);
+  });
+
+  it('gives a book without a Page column one page per row', async () => {
+    const values = Array.from({ length: 120 }, (_, i) => `('第${i + 1}计')`).join(', ');
+    useBook('CREATE TABLE plan (Title TEXT)', `INSERT INTO plan VALUES ${values}`);
+    const c = await open('plan');
+    expect([c.state.pageCount, c.state.rowPerPage]).toEqual([120, true]);
+    expect(c.rowsOfPage(119)).toEqual([{ Title: '第120计' }]);
+  });
+
+  it('keeps a single-page book where it is when the slider moves', async () => {
+    useBook('CREATE TABLE lunyu (Title TEXT, Page INTEGER)', "INSERT INTO lunyu VALUES ('学而时习之', 1)");
+    const c = await open('lunyu');
+    let rebuilds = 0;
+    c.subscribe(() => rebuilds++);
+    c.onSliderChanged(0);
+    c.onSliderChanged(1);
+    expect([c.state.currentPage, rebuilds]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a table name outside the nine books', 'marker', false],
+    ['a book table missing from the database', 'dizigui', true],
+  ])('leaves the body empty for %s', async (_, table, reachesSql) => {
+    useBook('CREATE TABLE marker (Title TEXT, Page INTEGER)', "INSERT INTO marker VALUES ('x', 1)");
+    const c = await open(table);
+    expect(c.state.pageCount).toBe(0);
+    expect(queried).toEqual(reachesSql ? [table] : []);
+  });
+});

@@ -1,0 +1,62 @@
+import { Global } from '../../config/global';
+import { argString, Controller } from '../../core/controller';
+import type { Row } from '../../platform/database';
+import { speakWith } from '../../platform/speech';
+import { isBookTable } from '../guoxue_home/books';
+import { countPages, pageSpeechText, rowsOfPage } from './pages';
+import { GuoxueState, PageController } from './state';
+
+export class GuoxueController extends Controller<GuoxueState> {
+  constructor() {
+    super(new GuoxueState());
+  }
+
+  override onInit(): void {
+    this.state.table = argString(this.args, 'table');
+    this.state.title = argString(this.args, 'title');
+    this.state.pageController = new PageController(this.state.currentPage);
+    void this.getData();
+    this.update();
+  }
+
+  async getData(): Promise<void> {
+    // Anything but one of the nine books leaves the body empty rather than reaching SQL.
+    if (!isBookTable(this.state.table)) return;
+    try {
+      const rows = await Global.historyDb.query(this.state.table);
+      const { pageCount, rowPerPage } = countPages(rows);
+      this.state.rows = rows;
+      this.state.pageCount = pageCount;
+      this.state.rowPerPage = rowPerPage;
+      this.update();
+    } catch (error) {
+      console.debug('[guoxue] book not loaded', error);
+    }
+  }
+
+  rowsOfPage(index: number): Row[] {
+    return rowsOfPage(this.state.rows, index, this.state.rowPerPage);
+  }
+
+  /** The pager settled on `page` after a swipe. */
+  onPageChanged(page: number): void {
+    if (page === this.state.currentPage || page < 0 || page >= this.state.pageCount) return;
+    this.state.currentPage = page;
+    this.state.pageController.page = page;
+    this.update();
+  }
+
+  /** The slider moved to `value`: the pager jumps there. */
+  onSliderChanged(value: number): void {
+    const page = Math.min(Math.max(Math.round(value), 0), this.state.pageCount - 1);
+    if (!Number.isFinite(page) || page < 0 || page === this.state.currentPage) return;
+    this.state.currentPage = page;
+    this.state.pageController.jumpToPage(page);
+    this.update();
+  }
+
+  play(): void {
+    const text = pageSpeechText(this.rowsOfPage(this.state.currentPage));
+    void speakWith(this.state.tts, 'zh-CN', Global.speechRate, Global.pitch, text);
+  }
+}

@@ -1,0 +1,5 @@
+import { GUOXUE_BOOKS, type GuoxueBook } from './books';
+
+export class GuoxueHomeState {
+  readonly books: readonly GuoxueBook[] = GUOXUE_BOOKS;
+}

@@ -1,0 +1,34 @@
+import { Global } from '../../config/global';
+import { App } from '../../core/app_services';
+import type { Row } from '../../platform/database';
+
+export const RANDOM_QUOTES_SQL = 'SELECT * FROM mrmy ORDER BY RANDOM() LIMIT 10';
+
+const SPEAKER_MARK = '\u2014\u2014';
+
+/** The speaker (after the last "——") goes on a line of its own. */
+export function quoteDisplayText(content: Row[string] | undefined): string {
+  const quote = content === null || content === undefined ? '' : String(content);
+  const at = quote.lastIndexOf(SPEAKER_MARK);
+  return at < 0 ? quote : `${quote.slice(0, at)}\n${quote.slice(at)}`;
+}
+
+/**
+ * The copy sheet of the reading corner: "复制" puts `text` on the clipboard. A clipboard the
+ * platform refuses shows nothing, like every other failed step.
+ */
+export async function offerCopy(text: string): Promise<void> {
+  const choice = await App.messages.actionSheet({ title: '操作', entries: ['复制'], cancelText: '取消' });
+  if (choice !== 0) return;
+  try {
+    await Global.platform.clipboard.writeText(text);
+    App.messages.success('复制成功');
+  } catch (error) {
+    console.debug('[copy] clipboard refused', error);
+  }
+}
+
+/** A quote is copied as stored, without the display line break. */
+export function copyQuote(row: Row): Promise<void> {
+  return offerCopy(row.content === null || row.content === undefined ? '' : String(row.content));
+}

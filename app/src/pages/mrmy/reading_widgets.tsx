@@ -1,0 +1,114 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, search } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BRAND_GREEN, MyColor } from '../../config/theme_config';
+import { tr } from '../../translation';
+import { buildDividerWidget } from '../../widgets/common';
+import { Units } from '../../widgets/units';
+import { quoteDisplayText } from './quotes';
+import type { MrmyState } from './state';
+
+type Row = MrmyState['quotes'][number];
+
+/** A tappable list row with a right chevron. */
+export function buildChevronRowWidget(className: string, onTap: () => void, content: ReactNode) {
+  const colors = new MyColor();
+  return (
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: `${Units.r(14)}px ${Units.r(16)}px`, background: colors.bgColor, cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
+      <IonIcon icon={chevronForward} style={{ color: colors.subTextColor, fontSize: Units.r(18), flex: '0 0 auto' }} />
+    </div>
+  );
+}
+
+export interface SearchBarProps {
+  hint: string;
+  text: string;
+  onInput: (text: string) => void;
+  onSearch: () => void;
+  /** Shown between the search icon and the field (the poem search's mode selector). */
+  prefix?: ReactNode;
+}
+
+/**
+ * The rounded search box and its "搜索" button. The field is uncontrolled: typing updates the
+ * controller's text without rebuilding the screen, and the keyboard's submit key does nothing.
+ */
+export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: SearchBarProps) {
+  const colors = new MyColor();
+  return (
+    <div className="search-row" style={{ display: 'flex', alignItems: 'center', gap: Units.r(10), padding: `${Units.r(10)}px ${Units.r(16)}px`, background: colors.bgColor }}>
+      <div className="search-box" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: Units.r(36), borderRadius: Units.r(18), background: colors.boxBgColor, padding: `0 ${Units.r(12)}px`, gap: Units.r(6) }}>
+        <IonIcon icon={search} style={{ color: '#9e9e9e', fontSize: Units.r(18), flex: '0 0 auto' }} />
+        {prefix}
+        <input
+          className="search-input"
+          type="search"
+          enterKeyHint="search"
+          autoFocus
+          defaultValue={text}
+          placeholder={tr(hint)}
+          onChange={(e) => onInput(e.currentTarget.value)}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: colors.textColor, fontSize: Units.r(14) }}
+        />
+      </div>
+      <button type="button" className="search-button" onClick={onSearch} style={{ background: BRAND_GREEN, color: '#fff', border: 0, borderRadius: Units.r(18), height: Units.r(36), padding: `0 ${Units.r(16)}px`, fontSize: Units.r(14), flex: '0 0 auto' }}>
+        {tr('搜索')}
+      </button>
+    </div>
+  );
+}
+
+const STEP = 60;
+
+/**
+ * A list that renders its rows a batch at a time as the user scrolls near the end. Rows wrap to
+ * any height (quotes, sayings), so a fixed-height window would clip them; growing keeps the first
+ * paint small for searches that match thousands of rows.
+ */
+export function GrowingList<T>({ items, renderItem, divided = true }: { items: readonly T[]; renderItem: (item: T, index: number) => ReactNode; divided?: boolean }) {
+  const [shown, setShown] = useState(STEP);
+  const [source, setSource] = useState(items);
+  const sentinel = useRef<HTMLDivElement>(null);
+  if (source !== items) {
+    setSource(items);
+    setShown(STEP);
+  }
+  const hasMore = shown < items.length;
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || !hasMore || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + STEP);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [hasMore, shown]);
+  return (
+    <div className="list">
+      {items.slice(0, shown).map((item, i) => (
+        <div key={i}>
+          {divided && i > 0 ? buildDividerWidget() : null}
+          {renderItem(item, i)}
+        </div>
+      ))}
+      {hasMore ? <div ref={sentinel} style={{ height: 1 }} /> : null}
+    </div>
+  );
+}
+
+/** One quote as the three quote screens show it; a tap opens the copy sheet. */
+export function buildQuoteRowWidget(row: Row, onTap: () => void) {
+  const colors = new MyColor();
+  return (
+    <div className="quote-row" role="button" tabIndex={0} onClick={onTap} style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, background: colors.bgColor, color: colors.textColor, fontSize: Units.r(14), lineHeight: 1.6, whiteSpace: 'pre-wrap', cursor: 'pointer' }}>
+      {quoteDisplayText(row.content)}
+    </div>
+  );
+}

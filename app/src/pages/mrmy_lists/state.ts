@@ -1,0 +1,6 @@
+import type { Row } from '../../platform/database';
+
+export class MrmyListsState {
+  type = '';
+  quotes: Row[] = [];
+}

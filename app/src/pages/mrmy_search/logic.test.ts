@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import { fixtureDatabase, flush } from '../../testing/fakes';
+import { startTestApp } from '../../testing/app_harness';
+import { MrmySearchController } from './logic';
+
+describe('MrmySearchController', () => {
+  beforeEach(async () => {
+    await startTestApp();
+    const inserts = Array.from({ length: 20 }, (_, i) => `('名言${i}', '学习')`).join(', ');
+    Global.juziDb = fixtureDatabase('CREATE TABLE mrmy (content TEXT, type TEXT)', `INSERT INTO mrmy VALUES ${inserts}, ('Know ABC——某人', '学习')`);
+  });
+
+  async function opened(): Promise<MrmySearchController> {
+    const c = new MrmySearchController();
+    c.onInit();
+    await flush();
+    return c;
+  }
+
+  it('opens on ten random quotes under the random heading', async () => {
+    const c = await opened();
+    expect(c.state.results).toHaveLength(10);
+    expect(c.state.isRandom).toBe(true);
+  });
+
+  it('typing changes nothing until 搜索; a keyword search drops the heading; an empty one draws again', async () => {
+    const c = await opened();
+    const first = c.state.results;
+    c.setText('ABC');
+    expect(c.state.results).toBe(first);
+    expect(c.state.isRandom).toBe(true);
+
+    await c.getData();
+    expect(c.state.results.map((r) => r.content)).toEqual(['Know ABC——某人']);
+    expect(c.state.isRandom).toBe(false);
+
+    c.setText('');
+    await c.getData();
+    expect(c.state.results).toHaveLength(10);
+    expect(c.state.results).not.toBe(first);
+    expect(c.state.isRandom).toBe(true);
+  });
+
+  it('searches with the lower-cased "%…%" pattern', async () => {
+    const calls: unknown[] = [];
+    const db = Global.juziDb;
+    Global.juziDb = { query: (t, w, a, o) => (calls.push([w, a]), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
+    const c = await opened();
+    c.setText('ABC');
+    await c.getData();
+    expect(calls).toEqual([[' content like ? ', ['%abc%']]]);
+  });
+});

@@ -1,0 +1,9 @@
+import type { Row } from '../../platform/database';
+
+export class MrmySearchState {
+  results: Row[] = [];
+  /** The search field's text; typing changes it without rebuilding the screen. */
+  readonly textController = { text: '' };
+  /** Whether the field was empty at the last rebuild ("随机10条" is shown then). */
+  isRandom = true;
+}

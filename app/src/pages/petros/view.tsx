@@ -1,0 +1,123 @@
+import { IonIcon, IonToggle } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BRAND_GREEN, MyColor } from '../../config/theme_config';
+import { useController } from '../../frame/use_controller';
+import { tr } from '../../translation';
+import { simpleAppbar } from '../../widgets/app_bar';
+import { buildTitleWidget } from '../../widgets/common';
+import { Units } from '../../widgets/units';
+import { PetrosController } from './logic';
+import { enjoyText, splitPoemLines, text, translationText } from './poem_text';
+
+function buildPlayButtonWidget(onTap: () => void) {
+  return (
+    <button
+      type="button"
+      className="play-button"
+      aria-label={tr('播放')}
+      onClick={onTap}
+      style={{ width: Units.r(50), height: Units.r(30), border: `${Units.r(2)}px solid ${BRAND_GREEN}`, borderRadius: Units.r(8), background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: Units.r(8), cursor: 'pointer' }}
+    >
+      <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
+    </button>
+  );
+}
+
+function buildBlockWidget(className: string, children: ReactNode) {
+  const colors = new MyColor();
+  return (
+    <section className={className} style={{ background: colors.bgColor, marginTop: Units.r(12), paddingBottom: Units.r(16) }}>
+      {children}
+    </section>
+  );
+}
+
+function buildContent(c: PetrosController) {
+  const colors = new MyColor();
+  const { poem, pinyinLines, showPinyin } = c.state;
+  const lines = splitPoemLines(text(poem.contents));
+  return (
+    <section className="petros-text" style={{ background: colors.bgColor, padding: `${Units.r(16)}px ${Units.r(16)}px ${Units.r(20)}px`, textAlign: 'center', color: colors.textColor }}>
+      {showPinyin ? (
+        <div className="petros-title-pinyin" style={{ fontSize: Units.r(12), color: colors.subTextColor }}>
+          {pinyinLines[0] ?? ''}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="petros-title" style={{ fontSize: Units.r(20), fontWeight: 600 }}>
+          {text(poem.title)}
+        </span>
+        {buildPlayButtonWidget(() => c.play())}
+      </div>
+      <div className="petros-author" style={{ fontSize: Units.r(14), color: colors.subTextColor, margin: `${Units.r(6)}px 0` }}>
+        {text(poem.author)}
+      </div>
+      {lines.map((line, k) => (
+        <div key={k} className="petros-line-block">
+          {showPinyin ? (
+            <div className="petros-line-pinyin" style={{ fontSize: Units.r(11), color: colors.subTextColor }}>
+              {pinyinLines[k + 2] ?? ''}
+            </div>
+          ) : null}
+          <div className="petros-line" style={{ fontSize: Units.r(18), lineHeight: 1.8 }}>
+            {line}
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function buildSectionWidget(className: string, heading: string, body: string, color: string) {
+  return buildBlockWidget(
+    className,
+    <>
+      {buildTitleWidget(tr(heading))}
+      <div className="section-body" style={{ padding: `${Units.r(10)}px ${Units.r(16)}px 0`, fontSize: Units.r(14), lineHeight: 1.6, color, whiteSpace: 'pre-wrap' }}>
+        {body}
+      </div>
+    </>,
+  );
+}
+
+function buildTranslationWidget(c: PetrosController) {
+  const value = c.state.poem.translation;
+  if (value === null || value === undefined) return null;
+  return buildSectionWidget('petros-translation', '译文', translationText(String(value)), new MyColor().textColor);
+}
+
+function buildEnjoyWidget(c: PetrosController) {
+  const value = c.state.poem.enjoy;
+  if (value === null || value === undefined) return null;
+  return buildSectionWidget('petros-enjoy', '赏析', enjoyText(String(value)), new MyColor().textColor);
+}
+
+function buildRefWidget(c: PetrosController) {
+  const value = c.state.poem.reference;
+  if (value === null || value === undefined) return null;
+  return buildSectionWidget('petros-reference', '引用', String(value), new MyColor().subTextColor);
+}
+
+export function PetrosPage() {
+  const c = useController(PetrosController);
+  const colors = new MyColor();
+  if (!c.isLoaded) return <div className="page petros-page petros-blank" style={{ background: colors.bgColor }} />;
+  const pinyinSwitch = (
+    <label style={{ display: 'flex', alignItems: 'center', gap: Units.r(4), color: colors.textColor, fontSize: Units.r(14) }}>
+      {tr('拼音')}
+      <IonToggle className="pinyin-switch" aria-label={tr('拼音')} checked={c.state.showPinyin} onIonChange={(e) => c.setShowPinyin(e.detail.checked)} />
+    </label>
+  );
+  return (
+    <div className="page petros-page" style={{ background: colors.pageBgColor }}>
+      {simpleAppbar(text(c.state.poem.title), pinyinSwitch)}
+      <div className="page-body" style={{ paddingBottom: Units.r(24) }}>
+        {buildContent(c)}
+        {buildTranslationWidget(c)}
+        {buildEnjoyWidget(c)}
+        {buildRefWidget(c)}
+      </div>
+    </div>
+  );
+}

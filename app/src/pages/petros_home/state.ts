@@ -1,0 +1,5 @@
+import type { Row } from '../../platform/database';
+
+export class PetrosHomeState {
+  classes: Row[] = [];
+}

@@ -1,0 +1,44 @@
+import { Global } from '../../config/global';
+import { App } from '../../core/app_services';
+import { Controller } from '../../core/controller';
+import type { Row } from '../../platform/database';
+import { PetrosSearchState } from './state';
+
+const WHERE_BY_MODE = [' title like ? ', ' contents like ? ', ' author like ? '] as const;
+
+export class PetrosSearchController extends Controller<PetrosSearchState> {
+  constructor() {
+    super(new PetrosSearchState());
+  }
+
+  setText(text: string): void {
+    this.state.textController.text = text;
+  }
+
+  /** Changing the mode does not search again: the old results stay until "搜索". */
+  async chooseMode(): Promise<void> {
+    const index = await App.messages.actionSheet({ title: '请选择', entries: [...this.state.modes], cancelText: '取消' });
+    if (index === undefined || index < 0 || index >= this.state.modes.length) return;
+    this.state.modeIndex = index;
+    this.update();
+  }
+
+  async getData(): Promise<void> {
+    const keyword = this.state.textController.text;
+    if (keyword === '') {
+      App.messages.info('请输入关键词');
+      return;
+    }
+    const where = WHERE_BY_MODE[this.state.modeIndex] ?? WHERE_BY_MODE[0];
+    try {
+      this.state.results = await Global.petrosDb.query('petros', where, [`%${keyword.toLowerCase()}%`]);
+      this.update();
+    } catch (error) {
+      console.debug('[petrosSearch] search failed', error);
+    }
+  }
+
+  openPoem(poem: Row): void {
+    void App.navigator.push('/petros', { id: poem.petroID });
+  }
+}

@@ -1,0 +1,10 @@
+import type { Row } from '../../platform/database';
+
+export class PetrosSearchState {
+  results: Row[] = [];
+  /** The search field's text; typing changes it without rebuilding the screen. */
+  readonly textController = { text: '' };
+  readonly modes: readonly string[] = ['标题', '正文', '作者'];
+  /** 0 title, 1 text, 2 author. */
+  modeIndex = 0;
+}

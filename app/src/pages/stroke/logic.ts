@@ -1,0 +1,154 @@
+import { Global } from '../../config/global';
+import { MyTheme } from '../../config/theme_config';
+import { argString, Controller } from '../../core/controller';
+import type { Row } from '../../platform/database';
+import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
+import { StrokeOrder } from '../../stroke/stroke_order';
+import { StrokeOrderAnimationController, type StrokeColors } from '../../stroke/stroke_order_animation_controller';
+import { StrokeState } from './state';
+import { TabSelection } from './tab_selection';
+
+export interface StrokeDeps {
+  /** The display's frame clock; tests pass a manual one. */
+  frameClock?: FrameClock;
+}
+
+/** Colours of every character's drawing, for the current light or dark setting. */
+export function strokeColors(): StrokeColors {
+  return {
+    strokeColor: MyTheme.setColors(0xff333333, 0xffffffff),
+    brushColor: MyTheme.setColors(0xff333333, 0xffffffff),
+    hintColor: MyTheme.setColors(0xff666666, 0xff999999),
+    backgroundColor: MyTheme.setColors(0xffebebeb, 0xff5d5d5d),
+  };
+}
+
+/**
+ * "strokes" and "medians" of one row as one stroke-order JSON text, keys in that order. Radical
+ * strokes are not written: this screen never highlights them.
+ */
+export function strokeJsonOfRow(row: Row): string {
+  const strokes: unknown = JSON.parse(String(row['strokes']));
+  const medians: unknown = JSON.parse(String(row['medians']));
+  return JSON.stringify({ strokes, medians });
+}
+
+/**
+ * The stroke-order sheet: one animation and quiz controller per character of the word. It is also
+ * the frame clock of every animation on the sheet, so closing it stops them all.
+ */
+export class StrokeController extends Controller<StrokeState> implements FrameClock {
+  word = '';
+  private readonly clock: FrameClock;
+  private readonly pendingFrames = new Set<number>();
+
+  constructor(deps: StrokeDeps = {}) {
+    super(new StrokeState());
+    this.clock = deps.frameClock ?? createAnimationFrameClock();
+  }
+
+  override onInit(): void {
+    this.word = argString(this.args, 'word');
+    void this.getData();
+  }
+
+  override onClose(): void {
+    for (const controller of this.state.controllers) controller.dispose();
+    this.state.tabController?.dispose();
+    for (const handle of this.pendingFrames) this.clock.cancelFrame(handle);
+    this.pendingFrames.clear();
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  requestFrame(callback: (frameTimeMs: number) => void): number {
+    const handle = this.clock.requestFrame((time) => {
+      this.pendingFrames.delete(handle);
+      callback(time);
+    });
+    this.pendingFrames.add(handle);
+    return handle;
+  }
+
+  cancelFrame(handle: number): void {
+    this.pendingFrames.delete(handle);
+    this.clock.cancelFrame(handle);
+  }
+
+  async getData(): Promise<void> {
+    const state = this.state;
+    state.chars = this.word.split('');
+    if (state.chars.length === 0) return;
+    let rows: Row[];
+    try {
+      const marks = state.chars.map(() => '?').join(', ');
+      rows = await Global.strokesDb.query('strokes', `char in (${marks}) `, state.chars);
+    } catch (error) {
+      console.debug('[stroke] query failed', error);
+      return;
+    }
+    // The sheet may have been closed while the query ran: nothing would dispose what we build.
+    if (this.isClosed) return;
+
+    for (const row of rows) {
+      const char = String(row['char']);
+      try {
+        state.strokeJson.set(char, strokeJsonOfRow(row));
+      } catch (error) {
+        console.debug(`[stroke] unreadable stroke data for ${char}`, error);
+      }
+    }
+
+    const colors = strokeColors();
+    const missing = new Set<string>();
+    for (const char of state.chars) {
+      const text = state.strokeJson.get(char);
+      const strokeOrder = text === undefined ? undefined : this.parse(char, text);
+      if (strokeOrder === undefined) {
+        missing.add(char);
+        continue;
+      }
+      const controller = new StrokeOrderAnimationController(strokeOrder, this, colors);
+      state.controllers.push(controller);
+      controller.startQuiz();
+    }
+    state.chars = state.chars.filter((char) => !missing.has(char));
+    state.tabController = new TabSelection(state.chars.length, this);
+    this.update();
+  }
+
+  /** Stroke data the parser rejects is treated like no data: the character gets no tab. */
+  private parse(char: string, text: string): StrokeOrder | undefined {
+    try {
+      return new StrokeOrder(text);
+    } catch (error) {
+      console.debug(`[stroke] bad stroke data for ${char}:`, error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  /** The character controller of the selected tab. */
+  get selected(): StrokeOrderAnimationController | undefined {
+    const index = this.state.tabController?.index ?? 0;
+    return this.state.controllers[index];
+  }
+
+  selectTab(index: number): void {
+    if (this.state.tabController?.animateTo(index)) this.update();
+  }
+
+  /** Play: leaves a running quiz and animates on from the stroke the pupil had reached. */
+  play(): void {
+    const controller = this.selected;
+    if (controller === undefined) return;
+    if (controller.isQuizzing) controller.stopQuiz();
+    controller.startAnimation();
+  }
+
+  /** Pencil: back to tracing; a quiz already running keeps its progress. */
+  trace(): void {
+    this.selected?.startQuiz();
+  }
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { flush } from '../../testing/fakes';
+import { TaskListsController } from './logic';
+
+describe('TaskListsController', () => {
+  let app: TestApp;
+  let c: TaskListsController;
+  beforeEach(async () => {
+    app = await startTestApp({ words: '[["新","新"],["旧词"]]' });
+    c = new TaskListsController();
+    c.onInit();
+  });
+
+  const stored = () => app.platform.prefsBackend.values.get('words');
+  const pressButton = (text: string) => app.messages.dialogs.at(-1)?.buttons.find((b) => b.text === text)?.handler?.();
+
+  it('shows the stored lists, newest first, as the app-wide object', () => {
+    expect(c.state.lists).toBe(Global.words);
+    expect(c.state.lists).toEqual([['新', '新'], ['旧词']]);
+  });
+
+  it('a tap opens the study screen with that list', () => {
+    c.open(1);
+    expect(app.navigator.pushes).toEqual([{ name: '/study', args: { words: ['旧词'] } }]);
+  });
+
+  it('asks before deleting; 确定 deletes that row and stores the rest', () => {
+    c.confirmDelete(0);
+    expect(app.messages.dialogs).toMatchObject([{ title: '提示', message: '是否删除这个听写？', buttons: [{ text: '取消' }, { text: '确定' }] }]);
+    pressButton('确定');
+    expect(Global.words).toEqual([['旧词']]);
+    expect(stored()).toBe('[["旧词"]]');
+  });
+
+  it('取消 changes nothing', () => {
+    c.confirmDelete(1);
+    pressButton('取消');
+    expect(Global.words).toEqual([['新', '新'], ['旧词']]);
+    expect(app.platform.prefsBackend.writes.filter(([key]) => key === 'words')).toEqual([]);
+  });
+
+  it('"+" opens the add screen and reloads once it has closed', async () => {
+    let rebuilds = 0;
+    c.subscribe(() => rebuilds++);
+    void c.add();
+    expect(app.navigator.pushes).toEqual([{ name: '/taskAdd', args: {} }]);
+    await flush();
+    expect(rebuilds).toBe(0);
+    app.navigator.closeOldest();
+    await flush();
+    expect(rebuilds).toBe(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useRef, type PointerEvent } from 'react';
+import { MyColor } from '../../config/theme_config';
+import { useController } from '../../frame/use_controller';
+import { tr } from '../../translation';
+import { simpleAppbar } from '../../widgets/app_bar';
+import { buildCharWidget } from '../../widgets/char_widgets';
+import { buildDividerWidget } from '../../widgets/common';
+import { Units } from '../../widgets/units';
+import { TaskListsController } from './logic';
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
+
+/** Tap and long press on one element; a long press swallows the click that follows it. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | undefined>(undefined);
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current.timer);
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      cancel();
+      const state = { x: e.clientX, y: e.clientY, fired: false, timer: setTimeout(() => {
+        state.fired = true;
+        onLongPress();
+      }, LONG_PRESS_MS) };
+      press.current = state;
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const p = press.current;
+      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onClick: () => {
+      if (press.current?.fired) return;
+      onTap();
+    },
+  };
+}
+
+function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; index: number }) {
+  const colors = new MyColor();
+  const handlers = usePress(
+    () => c.open(index),
+    () => c.confirmDelete(index),
+  );
+  return (
+    <div className="task-list-row" role="button" {...handlers} style={{ display: 'flex', flexWrap: 'wrap', gap: Units.r(8), padding: `${Units.r(12)}px ${Units.r(16)}px`, minHeight: Units.r(31), background: colors.bgColor, cursor: 'pointer', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}>
+      {list.map((word, i) => (
+        <div key={i} className="task-list-word" data-word={word}>
+          {buildCharWidget(word, 20, 30)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function TaskListsPage() {
+  const c = useController(TaskListsController);
+  const colors = new MyColor();
+  const addButton = (
+    <button type="button" className="task-lists-add" aria-label="添加" onClick={() => void c.add()} style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', color: colors.iconColor, cursor: 'pointer' }}>
+      <IonIcon icon={add} style={{ fontSize: Units.r(24) }} />
+    </button>
+  );
+  return (
+    <div className="page" style={{ background: colors.bgColor }}>
+      {simpleAppbar(tr('自定义听写'), addButton)}
+      <div className="page-body task-lists">
+        {c.state.lists.map((list, i) => (
+          <div key={`${i}:${list.join('\n')}`}>
+            <ListRow c={c} list={list} index={i} />
+            {buildDividerWidget()}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

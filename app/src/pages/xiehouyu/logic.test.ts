@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import type { Database } from '../../platform/database';
+import { fixtureDatabase, flush } from '../../testing/fakes';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { XiehouyuController } from './logic';
+
+describe('XiehouyuController', () => {
+  let app: TestApp;
+  let calls: unknown[];
+  beforeEach(async () => {
+    app = await startTestApp();
+    calls = [];
+    const filler = Array.from({ length: 12 }, (_, i) => `('谜${i}', '底${i}')`).join(', ');
+    const db: Database = fixtureDatabase('CREATE TABLE xiehouyu (riddle TEXT, answer TEXT)', `INSERT INTO xiehouyu VALUES ('外甥打灯笼', '照舅'), ('ABC猜', '字母'), ${filler}`);
+    Global.juziDb = { query: (t, w, a, o) => (calls.push([w, a]), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
+  });
+
+  async function opened(): Promise<XiehouyuController> {
+    const c = new XiehouyuController();
+    c.onInit();
+    await flush();
+    return c;
+  }
+
+  it('opens on ten random sayings; typing alone keeps them and the heading', async () => {
+    const c = await opened();
+    expect(c.state.results).toHaveLength(10);
+    const first = c.state.results;
+    c.setText('照');
+    expect(c.state.results).toBe(first);
+    expect(c.state.isRandom).toBe(true);
+  });
+
+  it.each([
+    ['a keyword only in the second part', '照舅', '外甥打灯笼', '%照舅%'],
+    ['an upper-case keyword, lower-cased in both patterns', 'ABC', 'ABC猜', '%abc%'],
+  ])('finds %s', async (_, keyword, riddle, pattern) => {
+    const c = await opened();
+    c.setText(keyword);
+    await c.getData();
+    expect(calls).toEqual([[' riddle like ? or answer like ?', [pattern, pattern]]]);
+    expect(c.state.results.map((r) => r.riddle)).toEqual([riddle]);
+    expect(c.state.isRandom).toBe(false);
+  });
+
+  it('clearing the field and searching draws ten new random sayings', async () => {
+    const c = await opened();
+    c.setText('照舅');
+    await c.getData();
+    c.setText('');
+    await c.getData();
+    expect(c.state.results).toHaveLength(10);
+    expect(c.state.isRandom).toBe(true);
+  });
+
+  it('copies riddle--answer with the success toast', async () => {
+    const c = await opened();
+    app.messages.nextActionSheetChoice = 0;
+    await c.copy({ riddle: '外甥打灯笼', answer: '照舅' });
+    expect(app.messages.actionSheets).toEqual([{ title: '操作', entries: ['复制'], cancelText: '取消' }]);
+    expect(app.platform.copied).toEqual(['外甥打灯笼--照舅']);
+    expect(app.messages.messages).toEqual([{ kind: 'success', text: '复制成功' }]);
+  });
+});

@@ -1,0 +1,56 @@
+import { DatabaseHelper } from '../config/database_helper';
+import { Global } from '../config/global';
+import { App } from '../core/app_services';
+import type { RouteArgs } from '../core/controller';
+import { RecordingMessageHost } from '../core/message_host';
+import { AppNavigator } from '../core/navigator';
+import type { PrefValue } from '../platform/preferences';
+import { fakePlatform, type FakePlatform } from './fakes';
+
+/** A navigator that records pushes and sheets instead of building screens; `answer` resolves the next push. */
+export class RecordingNavigator extends AppNavigator {
+  readonly pushes: { name: string; args: RouteArgs }[] = [];
+  readonly sheets: { name: string; args: RouteArgs }[] = [];
+  pops = 0;
+  private pending: ((v: unknown) => void)[] = [];
+  constructor() {
+    super([]);
+  }
+  override push(name: string, args: RouteArgs = {}): Promise<unknown> {
+    this.pushes.push({ name, args });
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  override showSheet(name: string, args: RouteArgs = {}): Promise<unknown> {
+    this.sheets.push({ name, args });
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  override pop(): boolean {
+    this.pops++;
+    return true;
+  }
+  /** Resolves the oldest open push or sheet (as if its screen was closed). */
+  closeOldest(result?: unknown): void {
+    this.pending.shift()?.(result);
+  }
+}
+
+export interface TestApp {
+  platform: FakePlatform;
+  messages: RecordingMessageHost;
+  navigator: RecordingNavigator;
+}
+
+/**
+ * Starts Global on fakes (fresh preferences, six empty databases) and installs a recording
+ * navigator and message host. Replace `Global.dictDb` etc. with fixtures afterwards.
+ */
+export async function startTestApp(prefs: Record<string, PrefValue> = {}): Promise<TestApp> {
+  DatabaseHelper.resetForTests();
+  const platform = fakePlatform({ prefs });
+  await Global.init(platform);
+  const messages = new RecordingMessageHost();
+  const navigator = new RecordingNavigator();
+  App.messages = messages;
+  App.navigator = navigator;
+  return { platform, messages, navigator };
+}

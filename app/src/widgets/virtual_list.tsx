@@ -1,0 +1,71 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** Rows [first, end) to build for a viewport, with `overscan` extra rows on each side. */
+export function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number, overscan: number): { first: number; end: number } {
+  if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
+  const top = Math.max(0, scrollTop);
+  const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - overscan));
+  const end = Math.min(count, Math.ceil((top + Math.max(0, viewportHeight)) / rowHeight) + overscan);
+  return { first, end: Math.max(first, end) };
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Pixel height of every row, divider included. */
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  overscan?: number;
+  className?: string;
+}
+
+/**
+ * A vertical list that builds only the rows in and near the viewport, so a result of thousands
+ * of rows costs as much as one screenful. Scrolls itself; give it a bounded height (flex: 1).
+ */
+export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, className }: VirtualListProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Before the first measurement, a window's height of rows is a safe guess.
+  const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  const [range, setRange] = useState(() => visibleRange(0, viewport, rowHeight, items.length, overscan));
+
+  const recompute = (el: HTMLDivElement, height = el.clientHeight) => {
+    const next = visibleRange(el.scrollTop, height, rowHeight, items.length, overscan);
+    // Re-render only when the built window moves, not on every scrolled pixel.
+    setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+  };
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      setViewport(el.clientHeight);
+      recompute(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- recompute reads the latest props through the closure of each render
+  }, [rowHeight]);
+
+  // A new result starts at its top.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.scrollTop = 0;
+    setRange(visibleRange(0, el.clientHeight || viewport, rowHeight, items.length, overscan));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new item list resets the position
+  }, [items]);
+
+  const rows: ReactNode[] = [];
+  for (let i = range.first; i < Math.min(range.end, items.length); i++) {
+    rows.push(
+      <div key={i} className="virtual-row" data-index={i} style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}>
+        {renderRow(items[i]!, i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={ref} className={className} onScroll={(e) => recompute(e.currentTarget)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', WebkitOverflowScrolling: 'touch' }}>
+      <div style={{ height: items.length * rowHeight, position: 'relative' }}>{rows}</div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// Shared pieces of the benchmarks: a build of the app, the real server, a persistent Chromium profile.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext } from '@playwright/test';
+
+export interface Figure {
+  figure: string;
+  value: number;
+  unit: string;
+  target?: string;
+}
+
+export const repoRoot = new URL('..', import.meta.url).pathname;
+
+/** Builds the app once per process into a private directory. */
+let built: string | undefined;
+export function buildApp(): string {
+  if (built) return built;
+  const out = join(tmpdir(), 'lumeo-bench', 'app');
+  mkdirSync(out, { recursive: true });
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', out], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error('app build failed');
+  built = out;
+  return out;
+}
+
+export async function startServer(port: number, env: Record<string, string> = {}): Promise<{ url: string; stop: () => void; proc: ChildProcess }> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumeo-bench-srv-'));
+  const proc = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: buildApp(), FEEDBACK_DB: join(dir, 'f.db'), LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${url}/index.html`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    proc,
+    stop: () => {
+      proc.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh persistent profile (off-the-record OPFS is far slower than a real one). */
+export async function persistentContext(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumeo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export function printTable(figures: Figure[]): void {
+  const rows = figures.map((f) => [f.figure, `${Number(f.value.toFixed(2))} ${f.unit}`, f.target ?? '']);
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]!.length), 6));
+  for (const r of [['figure', 'value', 'target'], ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+}

@@ -1,0 +1,48 @@
+import Database from 'better-sqlite3';
+import type { BuildResult, ContentBuilder } from '../lib/builder';
+import { readClassicOverrides, readClassicRows, readCorrections } from '../classics/book';
+import { CLASSIC_BOOKS } from '../classics/texts';
+import { writeDatabase } from '../poems/sqlite';
+
+// Content, Zj and fy are left NULL: explanations and notes are written later, book by book.
+const schemaOf = (table: string): string => `CREATE TABLE ${table} (Page INTEGER, Title TEXT, PingYIng TEXT, Content TEXT, Zj TEXT, fy TEXT);`;
+
+export const chinahistoryBuilder: ContentBuilder = {
+  file: 'chinahistory.db',
+  sources: [
+    'content/data/classics',
+    'content/classics',
+    'content/poems',
+    'content/builders/chinahistory.ts',
+    'node_modules/chinese-poetry/package.json',
+  ],
+
+  async build(outPath: string): Promise<BuildResult> {
+    const corrections = readCorrections();
+    const overrides = readClassicOverrides();
+    const books = CLASSIC_BOOKS.map((b) => ({ table: b.table, rows: readClassicRows(b, corrections, overrides) }));
+    writeDatabase(outPath, books.map((b) => schemaOf(b.table)).join('\n'), (db) => {
+      for (const b of books) {
+        // Table names come from the fixed book list above, never from outside input.
+        const insert = db.prepare(`INSERT INTO ${b.table} (Page, Title, PingYIng) VALUES (?, ?, ?)`);
+        for (const r of b.rows) insert.run(r.Page, r.Title, r.PingYIng);
+      }
+    });
+    return { file: 'chinahistory.db', tables: Object.fromEntries(books.map((b) => [b.table, b.rows.length])) };
+  },
+
+  async report(outPath: string): Promise<string[]> {
+    const db = new Database(outPath, { readonly: true });
+    try {
+      return CLASSIC_BOOKS.map((b) => {
+        const { rows, pages } = db.prepare(`SELECT COUNT(*) AS rows, MAX(Page) AS pages FROM ${b.table}`).get() as {
+          rows: number;
+          pages: number;
+        };
+        return `${b.name} (${b.table}): ${rows} rows, ${pages} pages`;
+      });
+    } finally {
+      db.close();
+    }
+  },
+};

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { toSimplified } from '../poems/convert';
+import { splitPoemLines } from '../poems/lines';
+import { poetryPath, repoPath } from '../poems/paths';
+import { halveLine, parseClassicText, type ClassicLine } from './rows';
+
+export const CLASSICS_DATA_DIR = 'content/data/classics';
+
+function readPackageJson(relative: string): unknown {
+  return JSON.parse(readFileSync(poetryPath(relative), 'utf8'));
+}
+
+function readTyped(file: string): ClassicLine[] {
+  return parseClassicText(readFileSync(repoPath(`${CLASSICS_DATA_DIR}/${file}`), 'utf8'));
+}
+
+interface ChapteredFile {
+  content: { chapter: string; paragraphs: string[] }[];
+}
+
+/** 三字经 in its traditional (宋) recension; each four-phrase line becomes two rows. */
+function sanzijin(): ClassicLine[] {
+  const file = readPackageJson('mengxue/sanzijing-traditional.json') as { paragraphs: string[] };
+  return file.paragraphs.flatMap((p) => halveLine(toSimplified(p)).map((title) => ({ title, section: 1 })));
+}
+
+/** 弟子规 keeps its blank-separated phrases; a chapter name heads each chapter. */
+function dizigui(): ClassicLine[] {
+  const file = readPackageJson('mengxue/dizigui.json') as ChapteredFile;
+  return file.content.flatMap((c, i) => [
+    { title: toSimplified(c.chapter), section: i + 1 },
+    ...c.paragraphs.map((p) => ({ title: toSimplified(p), section: i + 1 })),
+  ]);
+}
+
+/** 千字文 pairs its four-character phrases into couplets and keeps the package's own readings. */
+function qianziwen(): ClassicLine[] {
+  const file = readPackageJson('mengxue/qianziwen.json') as { paragraphs: string[]; spells: string[] };
+  if (file.spells.length !== file.paragraphs.length) throw new Error('千字文: phrases and readings differ in number');
+  const rows: ClassicLine[] = [];
+  for (let i = 0; i < file.paragraphs.length; i += 2) {
+    const first = toSimplified(file.paragraphs[i] ?? '');
+    const second = toSimplified(file.paragraphs[i + 1] ?? '');
+    const pinyin = `${file.spells[i] ?? ''} ， ${file.spells[i + 1] ?? ''} 。`;
+    rows.push({ title: `${first}，${second}。`, section: 1, pinyin });
+  }
+  return rows;
+}
+
+/** 论语 one passage per row, each book headed by its name. */
+function lunyu(): ClassicLine[] {
+  const file = readPackageJson('lunyu/lunyu.json') as { chapter: string; paragraphs: string[] }[];
+  return file.flatMap((c, i) => [
+    { title: toSimplified(c.chapter), section: i + 1 },
+    ...c.paragraphs.map((p) => ({ title: toSimplified(p), section: i + 1 })),
+  ]);
+}
+
+/** 增广贤文: its couplets are already one per paragraph; the two halves page separately. */
+function zenguanxianwen(): ClassicLine[] {
+  const file = readPackageJson('mengxue/zengguangxianwen.json') as ChapteredFile;
+  return file.content.flatMap((c, i) => c.paragraphs.map((p) => ({ title: toSimplified(p), section: i + 1 })));
+}
+
+interface YouxueFile {
+  content: { title: string; content: { chapter: string; paragraphs: string[] }[] }[];
+}
+
+/** 幼学琼林: long paragraphs are cut at each sentence end; every topic is headed by its name. */
+function yxql(): ClassicLine[] {
+  const file = readPackageJson('mengxue/youxueqionglin.json') as YouxueFile;
+  const rows: ClassicLine[] = [];
+  let section = 0;
+  for (const volume of file.content) {
+    for (const c of volume.content) {
+      section++;
+      rows.push({ title: toSimplified(c.chapter), section });
+      for (const title of splitPoemLines(c.paragraphs.map(toSimplified), ['。', '？', '！'])) rows.push({ title, section });
+    }
+  }
+  return rows;
+}
+
+export interface ClassicBook {
+  table: string;
+  name: string;
+  read: () => ClassicLine[];
+}
+
+/** The nine books in the reader's order. */
+export const CLASSIC_BOOKS: readonly ClassicBook[] = [
+  { table: 'sanzijin', name: '三字经', read: sanzijin },
+  { table: 'dizigui', name: '弟子规', read: dizigui },
+  { table: 'qianziwen', name: '千字文', read: qianziwen },
+  { table: 'lunyu', name: '论语', read: lunyu },
+  { table: 'zenguanxianwen', name: '增广贤文', read: zenguanxianwen },
+  { table: 'lhdy', name: '笠翁对韵', read: () => readTyped('lhdy.txt') },
+  { table: 'yxql', name: '幼学琼林', read: yxql },
+  { table: 'daojejin', name: '道德经', read: () => readTyped('daojejin.txt') },
+  { table: 'plan', name: '三十六计', read: () => readTyped('plan.txt') },
+];
