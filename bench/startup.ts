@@ -1,7 +1,7 @@
 // Start-up: navigation → painted home grid, first start (all six databases copied) and warm start.
 import { median, persistentContext, printTable, startServer, type Figure } from './harness';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 // Records the first animation frame after the home grid is in the document.
 const probe = `

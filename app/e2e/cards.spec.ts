@@ -12,10 +12,16 @@ async function openCards(page: Page, words: string[], index: number): Promise<vo
   await expect(page.locator('.route-layer[data-route="/card"]')).toBeVisible();
 }
 
-/** A real touch swipe on the pager (the browser's own gesture, so scroll snapping applies). */
+/** A finger dragged right to left across the pager; the browser's own scrolling and snapping take it from there. */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', { x: 300, y: 500, xDistance: -250, yDistance: 0, gestureSourceType: 'touch', speed: 1200 });
+  const at = (x: number) => [{ x, y: 500 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(300 - i * 25) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 

@@ -103,3 +103,10 @@ test('a database deleted from OPFS is copied again at the next start', async ({ 
   const rows = await page.evaluate("window.__lumeo.Global.dictDb.rawQuery('SELECT count(*) AS n FROM chars')");
   expect((rows as { n: number }[])[0]!.n).toBeGreaterThan(0);
 });
+
+test('a database that cannot be copied shows a short error view instead of a blank page', async ({ page }) => {
+  await page.route('**/assets/data/juzi.db', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.goto('/?test=1');
+  await expect(page.locator('.startup-error h2')).toHaveText('Lumeo 无法启动');
+  await expect(page.locator('.startup-error')).toContainText('juzi.db');
+});

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { SqliteWriterThread } from './sqlite_writer.js';
 import { GroupCommit, type DeviceFeedback, type FeedbackRecord, type FeedbackStore, type NewFeedback } from './store.js';
 
 const SCHEMA = `
@@ -28,7 +29,7 @@ export class SqliteFeedbackStore implements FeedbackStore {
   readonly kind = 'sqlite' as const;
   private readonly db: Database.Database;
   private readonly writer: GroupCommit<NewFeedback>;
-  private readonly insertStmt: Database.Statement<[string, string, number]>;
+  private readonly writerThread: SqliteWriterThread | null = null;
   private readonly byDeviceStmt: Database.Statement<[string, number], DeviceFeedback>;
   private readonly allStmt: Database.Statement<[number, number], Row>;
   private readonly replyStmt: Database.Statement<[string, number, number]>;
@@ -42,15 +43,22 @@ export class SqliteFeedbackStore implements FeedbackStore {
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(SCHEMA);
-    this.insertStmt = this.db.prepare('INSERT INTO feedback (device_id, content, created_at) VALUES (?, ?, ?)');
     this.byDeviceStmt = this.db.prepare('SELECT content, reply FROM feedback WHERE device_id = ? ORDER BY id DESC LIMIT ?');
     this.allStmt = this.db.prepare('SELECT * FROM feedback WHERE id < ? ORDER BY id DESC LIMIT ?');
     this.replyStmt = this.db.prepare('UPDATE feedback SET reply = ?, replied_at = ? WHERE id = ?');
     this.removeStmt = this.db.prepare('DELETE FROM feedback WHERE id = ?');
-    const insertMany = this.db.transaction((items: NewFeedback[]) => {
-      for (const it of items) this.insertStmt.run(it.deviceId, it.content, it.createdAt);
-    });
-    this.writer = new GroupCommit((items) => insertMany(items));
+    if (file === ':memory:') {
+      // A second connection would see another, empty database: write on this one.
+      const insert = this.db.prepare<[string, string, number]>('INSERT INTO feedback (device_id, content, created_at) VALUES (?, ?, ?)');
+      const insertMany = this.db.transaction((items: NewFeedback[]) => {
+        for (const it of items) insert.run(it.deviceId, it.content, it.createdAt);
+      });
+      this.writer = new GroupCommit((items) => insertMany(items));
+    } else {
+      const thread = new SqliteWriterThread(file);
+      this.writerThread = thread;
+      this.writer = new GroupCommit((items) => thread.write(items));
+    }
   }
 
   add(item: NewFeedback): Promise<void> {
@@ -82,6 +90,7 @@ export class SqliteFeedbackStore implements FeedbackStore {
 
   async close(): Promise<void> {
     await this.writer.drain();
+    await this.writerThread?.close();
     if (this.db.open) this.db.close();
   }
 }

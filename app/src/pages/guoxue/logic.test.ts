@@ -56,11 +56,12 @@ describe('page texts', () => {
     expect(pageTexts([{ Title: '人' }])).toEqual({ fy: '', explanation: '', notes: '' });
   });
 
-  it.each([
+  const speechCases: [string, Row[], string][] = [
     ['lines with blanks', [{ Title: '人之初 性本善' }, { Title: '性相近' }], ',人之初,性本善,性相近'],
     ['line feeds and a NULL title', [{ Title: '甲\n乙' }, { Title: null, PingYIng: 'bǐng' }], ',甲,乙'],
     ['no rows', [], ''],
-  ])('reads aloud %s', (_, rows: Row[], text) => {
+  ];
+  it.each(speechCases)('reads aloud %s', (_, rows, text) => {
     expect(pageSpeechText(rows)).toBe(text);
   });
 });

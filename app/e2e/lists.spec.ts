@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pref } from './helpers';
+
+async function openLists(page: Page): Promise<void> {
+  await page.locator('.home-cell', { hasText: '自定义' }).tap();
+  await expect(page.locator('.route-layer[data-route="/taskLists"] .app-bar-title')).toHaveText('自定义听写');
+}
+
+async function addList(page: Page, typed: string): Promise<void> {
+  await page.locator('.task-lists-add').tap();
+  const screen = page.locator('.route-layer[data-route="/taskAdd"]');
+  await expect(screen.locator('.app-bar-title')).toHaveText('添加听写词语');
+  await expect(screen.locator('.task-add-input')).toHaveAttribute('placeholder', '请输入要听写的词语，每行1个词');
+  await screen.locator('.task-add-input').fill(typed);
+  await screen.locator('.task-add-save').tap();
+  await expect(screen).toHaveCount(0);
+}
+
+/** Words of each row, top to bottom. */
+async function rows(page: Page): Promise<string[][]> {
+  return page
+    .locator('.task-list-row')
+    .evaluateAll((els) => els.map((row) => Array.from(row.querySelectorAll('.task-list-word'), (w) => w.getAttribute('data-word') ?? '')));
+}
+
+/** A finger held on the element without moving. */
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('two lists newest first, kept across a restart; delete one, study the other', async ({ page }) => {
+  const debug: string[] = [];
+  page.on('console', (m) => debug.push(m.text()));
+  await openApp(page);
+  await openLists(page);
+  await expect(page.locator('.task-list-row')).toHaveCount(0);
+
+  await addList(page, '春天\n\n  花朵  \n   ');
+  await addList(page, '\u3000小鸟\u3000\n小鸟\nabc');
+  expect(await rows(page)).toEqual([
+    ['小鸟', '小鸟', 'abc'],
+    ['春天', '花朵'],
+  ]);
+  expect(await pref(page, 'words')).toBe('[["小鸟","小鸟","abc"],["春天","花朵"]]');
+  await expect(page.locator('.task-list-row').first().locator('.tzg')).toHaveCount(7);
+
+  await page.reload();
+  await openLists(page);
+  expect(await rows(page)).toEqual([
+    ['小鸟', '小鸟', 'abc'],
+    ['春天', '花朵'],
+  ]);
+
+  // 取消 keeps everything.
+  await longPress(page, '.task-list-row >> nth=0');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('提示');
+  await expect(alert.locator('.alert-message')).toHaveText('是否删除这个听写？');
+  await expect(alert.locator('button')).toHaveText(['取消', '确定']);
+  await alert.locator('button', { hasText: '取消' }).tap();
+  await expect(alert).toHaveCount(0);
+  expect(await rows(page)).toHaveLength(2);
+
+  await longPress(page, '.task-list-row >> nth=0');
+  await alert.locator('button', { hasText: '确定' }).tap();
+  await expect(page.locator('.task-list-row')).toHaveCount(1);
+  expect(await rows(page)).toEqual([['春天', '花朵']]);
+  expect(await pref(page, 'words')).toBe('[["春天","花朵"]]');
+  await expect(page.locator('.route-layer[data-route="/taskLists"]')).toBeVisible();
+
+  await page.locator('.task-list-row').first().tap();
+  const hasStudy = await page.evaluate("(() => { try { window.__lumeo.App.navigator.spec('/study'); return true; } catch { return false; } })()");
+  if (!hasStudy) {
+    // The study screen is not in this build yet: the tap asked for it with the list.
+    await expect.poll(() => debug.some((t) => t.includes('no route') && t.includes('/study'))).toBe(true);
+    return;
+  }
+  const study = page.locator('.route-layer[data-route="/study"]');
+  await expect(study).toBeVisible();
+  await expect(study).toContainText('春');
+  await study.getByText('开始听写').tap();
+  await expect(page.locator('.route-layer[data-route="/taskPlay"]')).toBeVisible();
+});

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+async function openSearch(page: Page, tile: string): Promise<void> {
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: tile }).tap();
+  await expect(page.locator('.route-layer[data-route^="/dict"] .search-input')).toBeFocused();
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await page.locator('.search-input').fill(text);
+  await page.locator('.search-button').tap();
+}
+
+const results = (page: Page) => page.locator('.route-layer[data-route^="/dict"] .result-word');
+
+test('汉语字典: pinyin in any case, the empty toast, the empty state, a result opens its card', async ({ page }) => {
+  await openSearch(page, '汉语字典');
+  const screen = page.locator('.route-layer[data-route="/dictChar"]');
+  await expect(screen.locator('.app-bar-title')).toHaveText('汉语字典');
+  await expect(screen.locator('.search-input')).toHaveAttribute('placeholder', '请输入文字或拼音，如“一”或“yi”');
+  await expect(screen.locator('.empty-default')).toHaveCount(0);
+
+  await screen.locator('.search-button').tap();
+  await expect(page.locator('ion-toast.toast-info .toast-message')).toHaveText('请输入要搜索的内容');
+
+  await searchFor(page, 'YI');
+  await expect(results(page).first()).toHaveText('一');
+  const upper = await results(page).allTextContents();
+
+  // Typing alone leaves the result area as it is.
+  await screen.locator('.search-input').fill('qqqq');
+  await expect(results(page).first()).toHaveText('一');
+  await screen.locator('.search-button').tap();
+  await expect(screen.locator('.empty-default')).toHaveText('暂无数据');
+
+  await searchFor(page, 'yi');
+  await expect(results(page).first()).toHaveText('一');
+  expect(await results(page).allTextContents()).toEqual(upper);
+
+  await results(page).first().tap();
+  const card = page.locator('.route-layer[data-route="/cardWord"]');
+  await expect(card.locator('.app-bar-title')).toHaveText('一');
+  await expect(card.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('yī');
+});
+
+test('汉语词典: 一 lists many terms, built a screenful at a time, and scrolls to the last', async ({ page }) => {
+  await openSearch(page, '汉语词典');
+  const screen = page.locator('.route-layer[data-route="/dictWord"]');
+  await expect(screen.locator('.search-input')).toHaveAttribute('placeholder', '请输入汉字或词语，如“一”或“一个”');
+  // The keyboard's submit key does not search.
+  await screen.locator('.search-input').fill('一');
+  await screen.locator('.search-input').press('Enter');
+  await expect(screen.locator('.empty-default')).toHaveCount(0);
+  await expect(results(page)).toHaveCount(0);
+
+  await screen.locator('.search-button').tap();
+  await expect(results(page).first()).toContainText('一');
+  const total = (await page.evaluate(`window.__lumeo.Global.dictDb.query('terms', 'word like ? ', ['%一%'])`)) as unknown[];
+  const built = await screen.locator('.result-row').count();
+  expect(total.length).toBeGreaterThan(built);
+
+  await screen.locator('.result-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(screen.locator(`.virtual-row[data-index="${total.length - 1}"]`)).toBeVisible();
+  await expect(screen.locator('.result-row')).toHaveCount(built);
+
+  await page.locator('.route-layer[data-route="/dictWord"] .result-row').last().tap();
+  await expect(page.locator('.route-layer[data-route="/cardWord"]')).toBeVisible();
+});
+
+test('成语词典: the mode sheet changes the mode without searching; the next search uses it', async ({ page }) => {
+  await openSearch(page, '成语词典');
+  const screen = page.locator('.route-layer[data-route="/dictIdioms"]');
+  await expect(screen.locator('.search-input')).toHaveAttribute('placeholder', '可以输入单个汉字、成语、拼音');
+  await expect(screen.locator('.search-mode')).toHaveText('包含');
+
+  // Text in the box and no search yet: a mode change alone re-evaluates the result area.
+  await screen.locator('.search-input').fill('一');
+  await screen.locator('.search-mode').tap();
+  await page.locator('ion-action-sheet.app-action-sheet button', { hasText: '包含' }).tap();
+  await expect(screen.locator('.empty-default')).toHaveText('暂无数据');
+
+  await screen.locator('.search-button').tap();
+  await expect(results(page).first()).toBeVisible();
+  const containing = await results(page).allTextContents();
+  expect(containing.some((w) => !w.startsWith('一'))).toBe(true);
+
+  await screen.locator('.search-mode').tap();
+  const sheet = page.locator('ion-action-sheet.app-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择');
+  await expect(sheet.locator('button')).toHaveText(['包含', '开头', '结尾', '取消']);
+  await sheet.locator('button', { hasText: '开头' }).tap();
+  await expect(screen.locator('.search-mode')).toHaveText('开头');
+  expect(await results(page).allTextContents()).toEqual(containing);
+
+  await screen.locator('.search-button').tap();
+  await expect.poll(async () => (await results(page).allTextContents()).every((w) => w.startsWith('一'))).toBe(true);
+
+  await screen.locator('.search-mode').tap();
+  await sheet.locator('button', { hasText: '取消' }).tap();
+  await expect(screen.locator('.search-mode')).toHaveText('开头');
+
+  await searchFor(page, 'zzzz');
+  await expect(screen.locator('.empty-default')).toHaveText('暂无数据');
+});

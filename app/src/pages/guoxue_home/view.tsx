@@ -1,0 +1,23 @@
+import { MyColor } from '../../config/theme_config';
+import { useController } from '../../frame/use_controller';
+import { tr } from '../../translation';
+import { simpleAppbar } from '../../widgets/app_bar';
+import { Units } from '../../widgets/units';
+import { buildChevronRowWidget, GrowingList } from '../mrmy/reading_widgets';
+import { GuoxueHomeController } from './logic';
+
+export function GuoxueHomePage() {
+  const c = useController(GuoxueHomeController);
+  const colors = new MyColor();
+  return (
+    <div className="page guoxue-home" style={{ background: colors.pageBgColor }}>
+      {simpleAppbar(tr('国学经典'))}
+      <div className="page-body">
+        <GrowingList
+          items={c.state.books}
+          renderItem={(book) => buildChevronRowWidget('guoxue-book-row', () => c.openBook(book), <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{tr(book.title)}</span>)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { Global } from '../../config/global';
+import { eventBus, UpdateUnitEvent } from '../../config/global_events';
+import { App } from '../../core/app_services';
+import { Controller } from '../../core/controller';
+import { SelectBookState } from './state';
+
+/** Only positions that exist in the group are ever highlighted or stored. */
+function clampIndex(index: number, length: number): number {
+  return Number.isInteger(index) && index >= 0 && index < length ? index : 0;
+}
+
+export class SelectBookController extends Controller<SelectBookState> {
+  constructor() {
+    super(new SelectBookState());
+  }
+
+  override onInit(): void {
+    const s = this.state;
+    s.gradeIndex = clampIndex(Global.selectGradeIndex, s.grades.length);
+    s.semesterIndex = clampIndex(Global.selectSemesterIndex, s.semesters.length);
+    s.textbookIndex = clampIndex(Global.selectTextbookIndex, s.textbooks.length);
+    this.update();
+  }
+
+  selectGrade(index: number): void {
+    this.state.gradeIndex = clampIndex(index, this.state.grades.length);
+    this.update();
+  }
+
+  selectSemester(index: number): void {
+    this.state.semesterIndex = clampIndex(index, this.state.semesters.length);
+    this.update();
+  }
+
+  selectTextbook(index: number): void {
+    this.state.textbookIndex = clampIndex(index, this.state.textbooks.length);
+    this.update();
+  }
+
+  /** "确定": the choice becomes the app's, is stored, and the units screen is told to reload. */
+  confirm(): void {
+    const { gradeIndex, semesterIndex, textbookIndex } = this.state;
+    Global.selectGradeIndex = gradeIndex;
+    Global.selectSemesterIndex = semesterIndex;
+    Global.selectTextbookIndex = textbookIndex;
+    const prefs = Global.platform.preferences;
+    prefs.setInt('selectGradeIndex', gradeIndex);
+    prefs.setInt('selectSemesterIndex', semesterIndex);
+    prefs.setInt('selectTextbookIndex', textbookIndex);
+    eventBus.fire(new UpdateUnitEvent());
+    App.navigator.pop();
+  }
+
+  /** A downward drag on the sheet: closes it; the picks stay with this controller, unstored. */
+  dismiss(): void {
+    App.navigator.pop();
+  }
+}
