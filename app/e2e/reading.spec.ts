@@ -70,7 +70,10 @@ test('poems: a class, a poem with pinyin read aloud, then a search by author', a
   await expect(poem.locator('.petros-title-pinyin, .petros-line-pinyin')).toHaveCount(0);
   await poem.locator('.pinyin-switch').click();
   await expect(poem.locator('.petros-title-pinyin')).toHaveText('yǒng é');
-  await expect(poem.locator('.petros-line-pinyin')).toHaveText(['é ， é ， é ， qū xiàng xiàng tiān gē 。', 'bái máo fú lǜ shuǐ ， hóng zhǎng bō qīng bō 。']);
+  await expect(poem.locator('.petros-line-pinyin')).toHaveText([
+    'é ， é ， é ， qū xiàng xiàng tiān gē 。',
+    'bái máo fú lǜ shuǐ ， hóng zhǎng bō qīng bō 。',
+  ]);
   await expect(poem.locator('.petros-translation')).toHaveCount(0);
 
   await poem.locator('.play-button').click();
@@ -103,12 +106,30 @@ test('poems: a class, a poem with pinyin read aloud, then a search by author', a
 
 test('quotes: a topic, copy, then search with a keyword and with an empty field', async ({ page }) => {
   await openApp(page);
-  const quotes = await rows(page, "window.__lumeo.Global.juziDb.rawQuery(\"SELECT content FROM mrmy WHERE type = '学习'\")");
+  const quotes = await rows(page, 'window.__lumeo.Global.juziDb.rawQuery("SELECT content FROM mrmy WHERE type = \'学习\'")');
   test.skip(quotes.length === 0, 'the quotes table of juzi.db has no rows yet');
 
   await openTile(page, '名人名言');
   const home = top(page, '/mrmy');
-  await expect(home.locator('.mrmy-tag')).toHaveText(['事业', '人生', '劳动', '友情', '奋斗', '学习', '思想', '成功', '时间', '智慧', '爱情', '生活', '真理', '社会', '道德', '青年', '青春']);
+  await expect(home.locator('.mrmy-tag')).toHaveText([
+    '事业',
+    '人生',
+    '劳动',
+    '友情',
+    '奋斗',
+    '学习',
+    '思想',
+    '成功',
+    '时间',
+    '智慧',
+    '爱情',
+    '生活',
+    '真理',
+    '社会',
+    '道德',
+    '青年',
+    '青春',
+  ]);
   await expect(home.locator('.section-title')).toHaveText('随机推荐');
   await expect(home.locator('.quote-row')).toHaveCount(10);
   await home.locator('.mrmy-tag', { hasText: '学习' }).click();
@@ -119,7 +140,9 @@ test('quotes: a topic, copy, then search with a keyword and with an empty field'
   const stored = String(quotes[0]!.content);
   const at = stored.lastIndexOf('——');
   // The speaker stands on a line of its own; the copy is the text as stored.
-  await expect(topic.locator('.quote-row').first()).toHaveText(at < 0 ? stored : `${stored.slice(0, at)}\n${stored.slice(at)}`, { useInnerText: true });
+  await expect(topic.locator('.quote-row').first()).toHaveText(at < 0 ? stored : `${stored.slice(0, at)}\n${stored.slice(at)}`, {
+    useInnerText: true,
+  });
   await topic.locator('.quote-row').first().click();
   await chooseFromSheet(page, '复制');
   await expect(page.locator('ion-toast.toast-success')).toContainText('复制成功');
@@ -166,11 +189,23 @@ test('classics: a book, a swipe, the slider to the last page, read aloud', async
   await openApp(page);
   await openTile(page, '国学经典');
   const home = top(page, '/guoxueHome');
-  await expect(home.locator('.guoxue-book-row')).toHaveText(['三字经', '弟子规', '千字文', '论语', '增广贤文', '笠翁对韵', '幼学琼林', '道德经', '三十六计']);
+  await expect(home.locator('.guoxue-book-row')).toHaveText([
+    '三字经',
+    '弟子规',
+    '千字文',
+    '论语',
+    '增广贤文',
+    '笠翁对韵',
+    '幼学琼林',
+    '道德经',
+    '三十六计',
+  ]);
   await home.locator('.guoxue-book-row', { hasText: '三字经' }).click();
 
   const reader = top(page, '/guoxue');
-  const [{ n }] = (await rows(page, "window.__lumeo.Global.historyDb.rawQuery('SELECT Page AS n FROM sanzijin ORDER BY rowid DESC LIMIT 1')")) as [{ n: number }];
+  const [{ n }] = (await rows(page, "window.__lumeo.Global.historyDb.rawQuery('SELECT Page AS n FROM sanzijin ORDER BY rowid DESC LIMIT 1')")) as [
+    { n: number },
+  ];
   await expect(reader.locator('.guoxue-heading span').first()).toHaveText('《三字经》');
   await expect(reader.locator('.guoxue-counter')).toHaveText(`1/${n}`);
 
@@ -195,6 +230,11 @@ test('classics: a book, a swipe, the slider to the last page, read aloud', async
   await lastPage.locator('.play-button').click();
   await expect.poll(() => spoken(page)).toHaveLength(1);
   const [utterance] = await spoken(page);
-  expect(utterance!.text).toBe(titles.map((t) => `,${t}`).join('').replaceAll(' ', ','));
+  expect(utterance!.text).toBe(
+    titles
+      .map((t) => `,${t}`)
+      .join('')
+      .replaceAll(' ', ','),
+  );
   expect(utterance!.lang).toBe('zh-CN');
 });

@@ -28,8 +28,18 @@ export const readingRoutes: ScreenSpec<ScreenView>[] = [
   { name: '/petros', title: '字典1', view: PetrosPage, controller: { cls: PetrosController, create: () => new PetrosController() } },
   { name: '/petrosHome', title: '字典1', view: PetrosHomePage, controller: { cls: PetrosHomeController, create: () => new PetrosHomeController() } },
   { name: '/xiehouyu', title: '字典1', view: XiehouyuPage, controller: { cls: XiehouyuController, create: () => new XiehouyuController() } },
-  { name: '/petrosLists', title: '字典1', view: PetrosListsPage, controller: { cls: PetrosListsController, create: () => new PetrosListsController() } },
-  { name: '/petrosSearch', title: '字典1', view: PetrosSearchPage, controller: { cls: PetrosSearchController, create: () => new PetrosSearchController() } },
+  {
+    name: '/petrosLists',
+    title: '字典1',
+    view: PetrosListsPage,
+    controller: { cls: PetrosListsController, create: () => new PetrosListsController() },
+  },
+  {
+    name: '/petrosSearch',
+    title: '字典1',
+    view: PetrosSearchPage,
+    controller: { cls: PetrosSearchController, create: () => new PetrosSearchController() },
+  },
   { name: '/guoxueHome', title: '字典1', view: GuoxueHomePage, controller: { cls: GuoxueHomeController, create: () => new GuoxueHomeController() } },
   { name: '/guoxue', title: '字典1', view: GuoxuePage, controller: { cls: GuoxueController, create: () => new GuoxueController() } },
 ];

@@ -3,7 +3,7 @@ import { Global } from '../../config/global';
 import type { Database, Row } from '../../platform/database';
 import { fixtureDatabase, flush } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { isBookTable } from '../guoxue_home/books';
+import { isBookTable } from '../../reading/books';
 import { GuoxueController } from './logic';
 import { countPages, pageSpeechText, pageTexts, rowsOfPage } from './pages';
 

@@ -2,7 +2,7 @@ import { Global } from '../../config/global';
 import { argString, Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
 import { speakWith } from '../../platform/speech';
-import { isBookTable } from '../guoxue_home/books';
+import { isBookTable } from '../../reading/books';
 import { countPages, pageSpeechText, rowsOfPage } from './pages';
 import { GuoxueState, PageController } from './state';
 

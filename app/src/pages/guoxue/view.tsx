@@ -19,9 +19,36 @@ function buildGuoxueItemWidget(c: GuoxueController, index: number) {
   const rows = c.rowsOfPage(index);
   const { explanation, notes, fy } = pageTexts(rows);
   return (
-    <div className="guoxue-panel" style={{ margin: Units.r(16), padding: Units.r(16), borderRadius: Units.r(12), background: colors.bgColor, overflowY: 'auto', maxHeight: `calc(100% - ${Units.r(32)}px)`, boxSizing: 'border-box' }}>
+    <div
+      className="guoxue-panel"
+      style={{
+        margin: Units.r(16),
+        padding: Units.r(16),
+        borderRadius: Units.r(12),
+        background: colors.bgColor,
+        overflowY: 'auto',
+        maxHeight: `calc(100% - ${Units.r(32)}px)`,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button type="button" className="play-button" aria-label={tr('播放')} onClick={() => c.play()} style={{ width: Units.r(50), height: Units.r(30), border: `${Units.r(2)}px solid ${BRAND_GREEN}`, borderRadius: Units.r(8), background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <button
+          type="button"
+          className="play-button"
+          aria-label={tr('播放')}
+          onClick={() => c.play()}
+          style={{
+            width: Units.r(50),
+            height: Units.r(30),
+            border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
+            borderRadius: Units.r(8),
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
           <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
         </button>
       </div>
@@ -38,7 +65,10 @@ function buildGuoxueItemWidget(c: GuoxueController, index: number) {
         </div>
       ))}
       {fy !== '' ? (
-        <div className="guoxue-fy" style={{ fontSize: Units.r(16), lineHeight: 1.5, color: colors.textColor, marginTop: Units.r(12), whiteSpace: 'pre-wrap' }}>
+        <div
+          className="guoxue-fy"
+          style={{ fontSize: Units.r(16), lineHeight: 1.5, color: colors.textColor, marginTop: Units.r(12), whiteSpace: 'pre-wrap' }}
+        >
           {fy}
         </div>
       ) : null}
@@ -58,6 +88,11 @@ function buildGuoxueItemWidget(c: GuoxueController, index: number) {
   );
 }
 
+/** clientWidth is rounded to whole pixels; over many pages the rounding would add up past a page boundary. */
+function pageWidth(el: HTMLElement): number {
+  return el.getBoundingClientRect().width;
+}
+
 /**
  * A horizontal snap-scrolling pager. It follows `pageController.page` without animation and
  * reports a swipe once the scroll has come to rest on a page boundary. Only the pages next to
@@ -69,16 +104,18 @@ function Pager({ c }: { c: GuoxueController }) {
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = pageController.page * el.clientWidth;
+    const width = el ? pageWidth(el) : 0;
+    if (!el || width === 0) return;
+    const target = pageController.page * width;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'instant' });
   });
 
   const onScroll = useCallback(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    const atRest = Math.abs(el.scrollLeft - page * el.clientWidth) <= 1;
+    const width = el ? pageWidth(el) : 0;
+    if (!el || width === 0) return;
+    const page = Math.round(el.scrollLeft / width);
+    const atRest = Math.abs(el.scrollLeft - page * width) <= 1;
     if (atRest) c.onPageChanged(page);
   }, [c]);
 
@@ -88,10 +125,24 @@ function Pager({ c }: { c: GuoxueController }) {
       className="guoxue-pager"
       data-page={currentPage}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
     >
       {Array.from({ length: pageCount }, (_, i) => (
-        <div key={i} className="guoxue-page" data-index={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}>
+        <div
+          key={i}
+          className="guoxue-page"
+          data-index={i}
+          style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}
+        >
           {Math.abs(i - currentPage) <= 1 ? buildGuoxueItemWidget(c, i) : null}
         </div>
       ))}
@@ -106,7 +157,10 @@ export function GuoxuePage() {
   const title = (
     <div className="guoxue-heading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
       <span style={{ fontSize: Units.r(16), color: colors.titleColor, fontWeight: 600 }}>{`《${tr(state.title)}》`}</span>
-      <span className="guoxue-counter" style={{ fontSize: Units.r(12), color: colors.subTextColor }}>{`${state.currentPage + 1}/${state.pageCount}`}</span>
+      <span
+        className="guoxue-counter"
+        style={{ fontSize: Units.r(12), color: colors.subTextColor }}
+      >{`${state.currentPage + 1}/${state.pageCount}`}</span>
     </div>
   );
   const singlePage = state.pageCount === 1;

@@ -1,6 +1,6 @@
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { GuoxueBook } from './books';
+import type { GuoxueBook } from '../../reading/books';
 import { GuoxueHomeState } from './state';
 
 export class GuoxueHomeController extends Controller<GuoxueHomeState> {

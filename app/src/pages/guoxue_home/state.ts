@@ -1,4 +1,4 @@
-import { GUOXUE_BOOKS, type GuoxueBook } from './books';
+import { GUOXUE_BOOKS, type GuoxueBook } from '../../reading/books';
 
 export class GuoxueHomeState {
   readonly books: readonly GuoxueBook[] = GUOXUE_BOOKS;

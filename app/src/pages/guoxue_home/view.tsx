@@ -3,7 +3,7 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildChevronRowWidget, GrowingList } from '../mrmy/reading_widgets';
+import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
 import { GuoxueHomeController } from './logic';
 
 export function GuoxueHomePage() {
@@ -15,7 +15,13 @@ export function GuoxueHomePage() {
       <div className="page-body">
         <GrowingList
           items={c.state.books}
-          renderItem={(book) => buildChevronRowWidget('guoxue-book-row', () => c.openBook(book), <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{tr(book.title)}</span>)}
+          renderItem={(book) =>
+            buildChevronRowWidget(
+              'guoxue-book-row',
+              () => c.openBook(book),
+              <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{tr(book.title)}</span>,
+            )
+          }
         />
       </div>
     </div>

@@ -3,7 +3,7 @@ import { Global } from '../../config/global';
 import { fixtureDatabase, flush } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { MrmyController } from './logic';
-import { quoteDisplayText } from './quotes';
+import { quoteDisplayText } from '../../reading/quotes';
 
 describe('quoteDisplayText', () => {
   it.each([
@@ -29,7 +29,25 @@ describe('MrmyController', () => {
     const c = new MrmyController();
     c.onInit();
     await flush();
-    expect(c.state.topics).toEqual(['事业', '人生', '劳动', '友情', '奋斗', '学习', '思想', '成功', '时间', '智慧', '爱情', '生活', '真理', '社会', '道德', '青年', '青春']);
+    expect(c.state.topics).toEqual([
+      '事业',
+      '人生',
+      '劳动',
+      '友情',
+      '奋斗',
+      '学习',
+      '思想',
+      '成功',
+      '时间',
+      '智慧',
+      '爱情',
+      '生活',
+      '真理',
+      '社会',
+      '道德',
+      '青年',
+      '青春',
+    ]);
     expect(c.state.quotes).toHaveLength(10);
     c.openTopic('青春');
     c.openSearch();

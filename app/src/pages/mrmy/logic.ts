@@ -2,7 +2,7 @@ import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { copyQuote, RANDOM_QUOTES_SQL } from './quotes';
+import { copyQuote, RANDOM_QUOTES_SQL } from '../../reading/quotes';
 import { MrmyState } from './state';
 
 export class MrmyController extends Controller<MrmyState> {

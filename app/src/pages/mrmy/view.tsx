@@ -7,7 +7,7 @@ import { simpleAppbar } from '../../widgets/app_bar';
 import { buildTitleWidget } from '../../widgets/common';
 import { Units } from '../../widgets/units';
 import { MrmyController } from './logic';
-import { buildQuoteRowWidget, GrowingList } from './reading_widgets';
+import { buildQuoteRowWidget, GrowingList } from '../../widgets/reading_widgets';
 
 function buildTag(c: MrmyController, topic: string) {
   return (
@@ -16,7 +16,15 @@ function buildTag(c: MrmyController, topic: string) {
       type="button"
       className="mrmy-tag"
       onClick={() => c.openTopic(topic)}
-      style={{ color: BRAND_GREEN, fontSize: Units.r(16), border: `1px solid ${BRAND_GREEN}`, borderRadius: Units.r(6), background: argb(0x144caf50), padding: `${Units.r(4)}px ${Units.r(10)}px`, cursor: 'pointer' }}
+      style={{
+        color: BRAND_GREEN,
+        fontSize: Units.r(16),
+        border: `1px solid ${BRAND_GREEN}`,
+        borderRadius: Units.r(6),
+        background: argb(0x144caf50),
+        padding: `${Units.r(4)}px ${Units.r(10)}px`,
+        cursor: 'pointer',
+      }}
     >
       {tr(topic)}
     </button>
@@ -27,7 +35,13 @@ export function MrmyPage() {
   const c = useController(MrmyController);
   const colors = new MyColor();
   const searchAction = (
-    <button type="button" className="mrmy-search-action" aria-label={tr('搜索')} onClick={() => c.openSearch()} style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="mrmy-search-action"
+      aria-label={tr('搜索')}
+      onClick={() => c.openSearch()}
+      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}
+    >
       <IonIcon icon={search} style={{ color: colors.iconColor, fontSize: Units.r(22) }} />
     </button>
   );
@@ -35,7 +49,10 @@ export function MrmyPage() {
     <div className="page mrmy" style={{ background: colors.bgColor }}>
       {simpleAppbar(tr('名人名言'), searchAction)}
       <div className="page-body" style={{ paddingBottom: Units.r(16) }}>
-        <div className="mrmy-tags" style={{ display: 'flex', flexWrap: 'wrap', columnGap: Units.r(12), rowGap: Units.r(8), padding: `${Units.r(16)}px ${Units.r(16)}px 0` }}>
+        <div
+          className="mrmy-tags"
+          style={{ display: 'flex', flexWrap: 'wrap', columnGap: Units.r(12), rowGap: Units.r(8), padding: `${Units.r(16)}px ${Units.r(16)}px 0` }}
+        >
           {c.state.topics.map((topic) => buildTag(c, topic))}
         </div>
         {buildTitleWidget(tr('随机推荐'))}

@@ -7,7 +7,10 @@ import { MrmyListsController } from './logic';
 describe('MrmyListsController', () => {
   it('lists exactly the quotes of the topic and copies one as stored', async () => {
     const app = await startTestApp();
-    Global.juziDb = fixtureDatabase('CREATE TABLE mrmy (content TEXT, type TEXT)', "INSERT INTO mrmy VALUES ('甲——某', '青春'), ('乙', '青年'), ('丙', '青春期'), ('丁', '青春')");
+    Global.juziDb = fixtureDatabase(
+      'CREATE TABLE mrmy (content TEXT, type TEXT)',
+      "INSERT INTO mrmy VALUES ('甲——某', '青春'), ('乙', '青年'), ('丙', '青春期'), ('丁', '青春')",
+    );
     const c = new MrmyListsController();
     c.args = { type: '青春' };
     c.onInit();

@@ -1,7 +1,7 @@
 import { Global } from '../../config/global';
 import { argString, Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { copyQuote } from '../mrmy/quotes';
+import { copyQuote } from '../../reading/quotes';
 import { MrmyListsState } from './state';
 
 export class MrmyListsController extends Controller<MrmyListsState> {

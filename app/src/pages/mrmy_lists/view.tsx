@@ -2,7 +2,7 @@ import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
-import { buildQuoteRowWidget, GrowingList } from '../mrmy/reading_widgets';
+import { buildQuoteRowWidget, GrowingList } from '../../widgets/reading_widgets';
 import { MrmyListsController } from './logic';
 
 export function MrmyListsPage() {

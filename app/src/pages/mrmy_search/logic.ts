@@ -1,7 +1,7 @@
 import { Global } from '../../config/global';
 import { Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { copyQuote, RANDOM_QUOTES_SQL } from '../mrmy/quotes';
+import { copyQuote, RANDOM_QUOTES_SQL } from '../../reading/quotes';
 import { MrmySearchState } from './state';
 
 export class MrmySearchController extends Controller<MrmySearchState> {
@@ -22,7 +22,9 @@ export class MrmySearchController extends Controller<MrmySearchState> {
     const keyword = this.state.textController.text;
     try {
       this.state.results =
-        keyword === '' ? await Global.juziDb.rawQuery(RANDOM_QUOTES_SQL) : await Global.juziDb.query('mrmy', ' content like ? ', [`%${keyword.toLowerCase()}%`]);
+        keyword === ''
+          ? await Global.juziDb.rawQuery(RANDOM_QUOTES_SQL)
+          : await Global.juziDb.query('mrmy', ' content like ? ', [`%${keyword.toLowerCase()}%`]);
       this.rebuild();
     } catch (error) {
       console.debug('[mrmySearch] search failed', error);

@@ -4,7 +4,7 @@ import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildTitleWidget } from '../../widgets/common';
 import { Units } from '../../widgets/units';
-import { buildQuoteRowWidget, GrowingList, SearchBarWidget } from '../mrmy/reading_widgets';
+import { buildQuoteRowWidget, GrowingList, SearchBarWidget } from '../../widgets/reading_widgets';
 import { MrmySearchController } from './logic';
 
 export function MrmySearchPage() {
@@ -14,7 +14,12 @@ export function MrmySearchPage() {
   return (
     <div className="page mrmy-search" style={{ background: colors.bgColor }}>
       {simpleAppbar(tr('名人名言'))}
-      <SearchBarWidget hint="输入关键词查询，不输为随机获取" text={state.textController.text} onInput={(t) => c.setText(t)} onSearch={() => void c.getData()} />
+      <SearchBarWidget
+        hint="输入关键词查询，不输为随机获取"
+        text={state.textController.text}
+        onInput={(t) => c.setText(t)}
+        onSearch={() => void c.getData()}
+      />
       <div className="page-body">
         {state.isRandom ? (
           <>

@@ -20,9 +20,7 @@ export class PetrosController extends Controller<PetrosState> {
       const poem = rows[0];
       if (!poem) return;
       const pinyin = Global.platform.pinyin;
-      this.state.pinyinLines = await normalisePinyinLines(text(poem.contents), text(poem.pingying), (line) =>
-        pinyin.toPinyin(line).catch(() => ''),
-      );
+      this.state.pinyinLines = await normalisePinyinLines(text(poem.contents), text(poem.pingying), (line) => pinyin.toPinyin(line).catch(() => ''));
       this.state.poem = poem;
       this.update();
     } catch (error) {

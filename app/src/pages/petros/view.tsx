@@ -17,7 +17,18 @@ function buildPlayButtonWidget(onTap: () => void) {
       className="play-button"
       aria-label={tr('播放')}
       onClick={onTap}
-      style={{ width: Units.r(50), height: Units.r(30), border: `${Units.r(2)}px solid ${BRAND_GREEN}`, borderRadius: Units.r(8), background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: Units.r(8), cursor: 'pointer' }}
+      style={{
+        width: Units.r(50),
+        height: Units.r(30),
+        border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
+        borderRadius: Units.r(8),
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginLeft: Units.r(8),
+        cursor: 'pointer',
+      }}
     >
       <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
     </button>
@@ -38,7 +49,15 @@ function buildContent(c: PetrosController) {
   const { poem, pinyinLines, showPinyin } = c.state;
   const lines = splitPoemLines(text(poem.contents));
   return (
-    <section className="petros-text" style={{ background: colors.bgColor, padding: `${Units.r(16)}px ${Units.r(16)}px ${Units.r(20)}px`, textAlign: 'center', color: colors.textColor }}>
+    <section
+      className="petros-text"
+      style={{
+        background: colors.bgColor,
+        padding: `${Units.r(16)}px ${Units.r(16)}px ${Units.r(20)}px`,
+        textAlign: 'center',
+        color: colors.textColor,
+      }}
+    >
       {showPinyin ? (
         <div className="petros-title-pinyin" style={{ fontSize: Units.r(12), color: colors.subTextColor }}>
           {pinyinLines[0] ?? ''}
@@ -74,7 +93,10 @@ function buildSectionWidget(className: string, heading: string, body: string, co
     className,
     <>
       {buildTitleWidget(tr(heading))}
-      <div className="section-body" style={{ padding: `${Units.r(10)}px ${Units.r(16)}px 0`, fontSize: Units.r(14), lineHeight: 1.6, color, whiteSpace: 'pre-wrap' }}>
+      <div
+        className="section-body"
+        style={{ padding: `${Units.r(10)}px ${Units.r(16)}px 0`, fontSize: Units.r(14), lineHeight: 1.6, color, whiteSpace: 'pre-wrap' }}
+      >
         {body}
       </div>
     </>,
@@ -106,7 +128,12 @@ export function PetrosPage() {
   const pinyinSwitch = (
     <label style={{ display: 'flex', alignItems: 'center', gap: Units.r(4), color: colors.textColor, fontSize: Units.r(14) }}>
       {tr('拼音')}
-      <IonToggle className="pinyin-switch" aria-label={tr('拼音')} checked={c.state.showPinyin} onIonChange={(e) => c.setShowPinyin(e.detail.checked)} />
+      <IonToggle
+        className="pinyin-switch"
+        aria-label={tr('拼音')}
+        checked={c.state.showPinyin}
+        onIonChange={(e) => c.setShowPinyin(e.detail.checked)}
+      />
     </label>
   );
   return (

@@ -7,7 +7,10 @@ import { PetrosHomeController } from './logic';
 describe('PetrosHomeController', () => {
   it('lists the classes in table order and opens one with its whole row', async () => {
     const app = await startTestApp();
-    Global.petrosDb = fixtureDatabase('CREATE TABLE petroClass (classID INTEGER, className TEXT)', "INSERT INTO petroClass VALUES (2, '唐诗三百首'), (1, '小学必背古诗')");
+    Global.petrosDb = fixtureDatabase(
+      'CREATE TABLE petroClass (classID INTEGER, className TEXT)',
+      "INSERT INTO petroClass VALUES (2, '唐诗三百首'), (1, '小学必背古诗')",
+    );
     const c = new PetrosHomeController();
     c.onInit();
     await flush();

@@ -5,14 +5,20 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildChevronRowWidget, GrowingList } from '../mrmy/reading_widgets';
+import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
 import { PetrosHomeController } from './logic';
 
 export function PetrosHomePage() {
   const c = useController(PetrosHomeController);
   const colors = new MyColor();
   const searchAction = (
-    <button type="button" className="petros-search-action" aria-label={tr('搜索')} onClick={() => c.openSearch()} style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="petros-search-action"
+      aria-label={tr('搜索')}
+      onClick={() => c.openSearch()}
+      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}
+    >
       <IonIcon icon={search} style={{ color: colors.iconColor, fontSize: Units.r(22) }} />
     </button>
   );

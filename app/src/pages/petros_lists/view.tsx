@@ -3,13 +3,16 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildChevronRowWidget, GrowingList } from '../mrmy/reading_widgets';
+import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
 import { PetrosListsController } from './logic';
 
 function buildAuthorHeadWidget(author: string) {
   const colors = new MyColor();
   return (
-    <div className="petros-author-head" style={{ display: 'flex', alignItems: 'center', gap: Units.r(6), padding: `${Units.r(16)}px ${Units.r(16)}px ${Units.r(6)}px` }}>
+    <div
+      className="petros-author-head"
+      style={{ display: 'flex', alignItems: 'center', gap: Units.r(6), padding: `${Units.r(16)}px ${Units.r(16)}px ${Units.r(6)}px` }}
+    >
       <div style={{ width: Units.r(4), height: Units.r(20), borderRadius: Units.r(2), background: BRAND_GREEN }} />
       <span style={{ color: colors.textColor, fontSize: Units.r(18), fontWeight: 'bold' }}>{author}</span>
     </div>
@@ -32,7 +35,11 @@ export function PetrosListsPage() {
             return (
               <>
                 {head !== '' ? buildAuthorHeadWidget(head) : null}
-                {buildChevronRowWidget('petros-title-row', () => c.openPoem(poem), <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${String(poem.title ?? '')}》`}</span>)}
+                {buildChevronRowWidget(
+                  'petros-title-row',
+                  () => c.openPoem(poem),
+                  <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${String(poem.title ?? '')}》`}</span>,
+                )}
               </>
             );
           }}

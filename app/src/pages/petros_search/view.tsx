@@ -5,7 +5,7 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildChevronRowWidget, GrowingList, SearchBarWidget } from '../mrmy/reading_widgets';
+import { buildChevronRowWidget, GrowingList, SearchBarWidget } from '../../widgets/reading_widgets';
 import { PetrosSearchController } from './logic';
 
 export function PetrosSearchPage() {
@@ -13,7 +13,22 @@ export function PetrosSearchPage() {
   const colors = new MyColor();
   const { state } = c;
   const modeSelector = (
-    <button type="button" className="search-mode" onClick={() => void c.chooseMode()} style={{ display: 'flex', alignItems: 'center', background: 'none', border: 0, padding: 0, color: colors.textColor, fontSize: Units.r(12), flex: '0 0 auto', cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="search-mode"
+      onClick={() => void c.chooseMode()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        color: colors.textColor,
+        fontSize: Units.r(12),
+        flex: '0 0 auto',
+        cursor: 'pointer',
+      }}
+    >
       {tr(state.modes[state.modeIndex] ?? '')}
       <IonIcon icon={caretDown} style={{ fontSize: Units.r(12) }} />
     </button>
@@ -21,7 +36,13 @@ export function PetrosSearchPage() {
   return (
     <div className="page petros-search" style={{ background: colors.pageBgColor }}>
       {simpleAppbar(tr('诗词搜索'))}
-      <SearchBarWidget hint="输入关键词查询" text={state.textController.text} onInput={(t) => c.setText(t)} onSearch={() => void c.getData()} prefix={modeSelector} />
+      <SearchBarWidget
+        hint="输入关键词查询"
+        text={state.textController.text}
+        onInput={(t) => c.setText(t)}
+        onSearch={() => void c.getData()}
+        prefix={modeSelector}
+      />
       <div className="page-body">
         <GrowingList
           items={state.results}
@@ -30,7 +51,10 @@ export function PetrosSearchPage() {
               'petros-result-row',
               () => c.openPoem(poem),
               <>
-                <div className="petros-result-title" style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${String(poem.title ?? '')}》`}</div>
+                <div
+                  className="petros-result-title"
+                  style={{ color: colors.textColor, fontSize: Units.r(16) }}
+                >{`《${String(poem.title ?? '')}》`}</div>
                 <div className="petros-result-author" style={{ color: colors.subTextColor, fontSize: Units.r(12), marginTop: Units.r(4) }}>
                   {String(poem.author ?? '')}
                 </div>

@@ -13,29 +13,56 @@ import { TaskListsController } from './logic';
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const PRESS_SLOP_PX = 10;
+/** The click of a lifted finger follows its pointerup within this time. */
+const RELEASE_CLICK_MS = 400;
 
-/** Tap and long press on one element; a long press swallows the click that follows it. */
+/**
+ * Swallows the click the browser makes when the finger of a long press lifts: the dialog the
+ * press opened is under that finger by then, and the click would dismiss it at once.
+ */
+function swallowReleaseClick(): { released(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+  };
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+    done();
+  };
+  window.addEventListener('click', swallow, true);
+  return { released: () => (timer = setTimeout(done, RELEASE_CLICK_MS)) };
+}
+
+/** Tap and long press on one element; a long press takes the click that follows it. */
 function usePress(onTap: () => void, onLongPress: () => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | undefined>(undefined);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired?: { released(): void } } | undefined>(undefined);
   const cancel = () => {
     if (press.current) clearTimeout(press.current.timer);
   };
   return {
     onPointerDown: (e: PointerEvent) => {
       cancel();
-      const state = { x: e.clientX, y: e.clientY, fired: false, timer: setTimeout(() => {
-        state.fired = true;
-        onLongPress();
-      }, LONG_PRESS_MS) };
+      const state: NonNullable<typeof press.current> = {
+        x: e.clientX,
+        y: e.clientY,
+        timer: setTimeout(() => {
+          state.fired = swallowReleaseClick();
+          onLongPress();
+        }, LONG_PRESS_MS),
+      };
       press.current = state;
     },
     onPointerMove: (e: PointerEvent) => {
       const p = press.current;
       if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp: () => {
+      cancel();
+      press.current?.fired?.released();
+    },
     onPointerCancel: cancel,
-    onPointerLeave: cancel,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
     onClick: () => {
       if (press.current?.fired) return;

@@ -12,7 +12,10 @@ describe('XiehouyuController', () => {
     app = await startTestApp();
     calls = [];
     const filler = Array.from({ length: 12 }, (_, i) => `('谜${i}', '底${i}')`).join(', ');
-    const db: Database = fixtureDatabase('CREATE TABLE xiehouyu (riddle TEXT, answer TEXT)', `INSERT INTO xiehouyu VALUES ('外甥打灯笼', '照舅'), ('ABC猜', '字母'), ${filler}`);
+    const db: Database = fixtureDatabase(
+      'CREATE TABLE xiehouyu (riddle TEXT, answer TEXT)',
+      `INSERT INTO xiehouyu VALUES ('外甥打灯笼', '照舅'), ('ABC猜', '字母'), ${filler}`,
+    );
     Global.juziDb = { query: (t, w, a, o) => (calls.push([w, a]), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
   });
 

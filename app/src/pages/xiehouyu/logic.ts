@@ -1,7 +1,7 @@
 import { Global } from '../../config/global';
 import { Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { offerCopy } from '../mrmy/quotes';
+import { offerCopy } from '../../reading/quotes';
 import { XiehouyuState } from './state';
 
 const RANDOM_SAYINGS_SQL = 'SELECT * FROM xiehouyu ORDER BY RANDOM() LIMIT 10';

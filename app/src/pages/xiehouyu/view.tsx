@@ -4,7 +4,7 @@ import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildTitleWidget } from '../../widgets/common';
 import { Units } from '../../widgets/units';
-import { GrowingList, SearchBarWidget } from '../mrmy/reading_widgets';
+import { GrowingList, SearchBarWidget } from '../../widgets/reading_widgets';
 import { XiehouyuController } from './logic';
 
 export function XiehouyuPage() {
@@ -14,7 +14,12 @@ export function XiehouyuPage() {
   return (
     <div className="page xiehouyu" style={{ background: colors.bgColor }}>
       {simpleAppbar(tr('歇后语'))}
-      <SearchBarWidget hint="输入关键词查询，不输为随机获取" text={state.textController.text} onInput={(t) => c.setText(t)} onSearch={() => void c.getData()} />
+      <SearchBarWidget
+        hint="输入关键词查询，不输为随机获取"
+        text={state.textController.text}
+        onInput={(t) => c.setText(t)}
+        onSearch={() => void c.getData()}
+      />
       <div className="page-body">
         {state.isRandom ? (
           <>
@@ -25,7 +30,13 @@ export function XiehouyuPage() {
         <GrowingList
           items={state.results}
           renderItem={(row) => (
-            <div className="xhy-row" role="button" tabIndex={0} onClick={() => void c.copy(row)} style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, cursor: 'pointer' }}>
+            <div
+              className="xhy-row"
+              role="button"
+              tabIndex={0}
+              onClick={() => void c.copy(row)}
+              style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, cursor: 'pointer' }}
+            >
               <div className="xhy-riddle" style={{ fontSize: Units.r(16), color: colors.textColor }}>
                 {String(row.riddle ?? '')}
               </div>

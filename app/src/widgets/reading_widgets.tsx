@@ -1,14 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BRAND_GREEN, MyColor } from '../../config/theme_config';
-import { tr } from '../../translation';
-import { buildDividerWidget } from '../../widgets/common';
-import { Units } from '../../widgets/units';
-import { quoteDisplayText } from './quotes';
-import type { MrmyState } from './state';
+import { BRAND_GREEN, MyColor } from '../config/theme_config';
+import { tr } from '../translation';
+import { buildDividerWidget } from './common';
+import { Units } from './units';
+import { quoteDisplayText } from '../reading/quotes';
+import type { Row } from '../platform/database';
 
-type Row = MrmyState['quotes'][number];
 
 /** A tappable list row with a right chevron. */
 export function buildChevronRowWidget(className: string, onTap: () => void, content: ReactNode) {
@@ -43,8 +42,24 @@ export interface SearchBarProps {
 export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: SearchBarProps) {
   const colors = new MyColor();
   return (
-    <div className="search-row" style={{ display: 'flex', alignItems: 'center', gap: Units.r(10), padding: `${Units.r(10)}px ${Units.r(16)}px`, background: colors.bgColor }}>
-      <div className="search-box" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: Units.r(36), borderRadius: Units.r(18), background: colors.boxBgColor, padding: `0 ${Units.r(12)}px`, gap: Units.r(6) }}>
+    <div
+      className="search-row"
+      style={{ display: 'flex', alignItems: 'center', gap: Units.r(10), padding: `${Units.r(10)}px ${Units.r(16)}px`, background: colors.bgColor }}
+    >
+      <div
+        className="search-box"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          height: Units.r(36),
+          borderRadius: Units.r(18),
+          background: colors.boxBgColor,
+          padding: `0 ${Units.r(12)}px`,
+          gap: Units.r(6),
+        }}
+      >
         <IonIcon icon={search} style={{ color: '#9e9e9e', fontSize: Units.r(18), flex: '0 0 auto' }} />
         {prefix}
         <input
@@ -58,7 +73,21 @@ export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: Searc
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: colors.textColor, fontSize: Units.r(14) }}
         />
       </div>
-      <button type="button" className="search-button" onClick={onSearch} style={{ background: BRAND_GREEN, color: '#fff', border: 0, borderRadius: Units.r(18), height: Units.r(36), padding: `0 ${Units.r(16)}px`, fontSize: Units.r(14), flex: '0 0 auto' }}>
+      <button
+        type="button"
+        className="search-button"
+        onClick={onSearch}
+        style={{
+          background: BRAND_GREEN,
+          color: '#fff',
+          border: 0,
+          borderRadius: Units.r(18),
+          height: Units.r(36),
+          padding: `0 ${Units.r(16)}px`,
+          fontSize: Units.r(14),
+          flex: '0 0 auto',
+        }}
+      >
         {tr('搜索')}
       </button>
     </div>
@@ -72,7 +101,15 @@ const STEP = 60;
  * any height (quotes, sayings), so a fixed-height window would clip them; growing keeps the first
  * paint small for searches that match thousands of rows.
  */
-export function GrowingList<T>({ items, renderItem, divided = true }: { items: readonly T[]; renderItem: (item: T, index: number) => ReactNode; divided?: boolean }) {
+export function GrowingList<T>({
+  items,
+  renderItem,
+  divided = true,
+}: {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  divided?: boolean;
+}) {
   const [shown, setShown] = useState(STEP);
   const [source, setSource] = useState(items);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -107,7 +144,21 @@ export function GrowingList<T>({ items, renderItem, divided = true }: { items: r
 export function buildQuoteRowWidget(row: Row, onTap: () => void) {
   const colors = new MyColor();
   return (
-    <div className="quote-row" role="button" tabIndex={0} onClick={onTap} style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, background: colors.bgColor, color: colors.textColor, fontSize: Units.r(14), lineHeight: 1.6, whiteSpace: 'pre-wrap', cursor: 'pointer' }}>
+    <div
+      className="quote-row"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{
+        padding: `${Units.r(12)}px ${Units.r(16)}px`,
+        background: colors.bgColor,
+        color: colors.textColor,
+        fontSize: Units.r(14),
+        lineHeight: 1.6,
+        whiteSpace: 'pre-wrap',
+        cursor: 'pointer',
+      }}
+    >
       {quoteDisplayText(row.content)}
     </div>
   );

@@ -1,6 +1,6 @@
-import { Global } from '../../config/global';
-import { App } from '../../core/app_services';
-import type { Row } from '../../platform/database';
+import { Global } from '../config/global';
+import { App } from '../core/app_services';
+import type { Row } from '../platform/database';
 
 export const RANDOM_QUOTES_SQL = 'SELECT * FROM mrmy ORDER BY RANDOM() LIMIT 10';
 

@@ -1,0 +1,6 @@
+export class CourseState {
+  book = '';
+  lesson = 0;
+  title = '';
+  words: string[] = [];
+}

@@ -1,0 +1,8 @@
+/** The form's text; the view writes it as the user types. */
+export class TextController {
+  text = '';
+}
+
+export class FeedbackState {
+  readonly textController = new TextController();
+}

@@ -1,0 +1,107 @@
+import { IonRange, IonToggle } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { BRAND_GREEN, MyColor, argb } from '../../config/theme_config';
+import { useController } from '../../frame/use_controller';
+import { tr } from '../../translation';
+import { simpleAppbar } from '../../widgets/app_bar';
+import { Units } from '../../widgets/units';
+import { PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue, type SliderRange } from './logic';
+import './setting.css';
+
+const GREEN_10 = argb(0x1a4caf50);
+const GREEN_50 = argb(0x804caf50);
+
+const sliderStyle = {
+  flex: 1,
+  '--bar-background-active': BRAND_GREEN,
+  '--knob-background': BRAND_GREEN,
+  '--pin-background': BRAND_GREEN,
+  '--pin-color': '#fff',
+} as CSSProperties;
+
+function buildRowWidget(label: string, control: ReactNode, className: string) {
+  const colors = new MyColor();
+  return (
+    <div className={`setting-row ${className}`} style={{ display: 'flex', alignItems: 'center', minHeight: Units.r(56), padding: `0 ${Units.r(16)}px` }}>
+      <span style={{ color: colors.textColor, fontSize: Units.r(16), minWidth: Units.r(72) }}>{tr(label)}</span>
+      {control}
+    </div>
+  );
+}
+
+function buildSliderWidget(className: string, range: SliderRange, value: number, onChange: (v: number) => void) {
+  return (
+    <IonRange
+      className={className}
+      min={0}
+      max={range.divisions}
+      step={1}
+      snaps
+      pin
+      pinFormatter={(k: number) => sliderLabel(range, k)}
+      value={sliderStep(range, value)}
+      data-value={String(value)}
+      onIonInput={(e) => onChange(sliderValue(range, Number(e.detail.value)))}
+      style={sliderStyle}
+    />
+  );
+}
+
+export function SettingPage() {
+  const c = useController(SettingController);
+  const { state } = c;
+  const colors = new MyColor();
+  return (
+    <div className="page" style={{ background: colors.bgColor }}>
+      {simpleAppbar(tr('听写设置'))}
+      <div className="page-body setting-body" style={{ paddingTop: Units.r(8) }}>
+        {state.hasVoice ? null : (
+          <div className="no-voice-hint" role="status" style={{ margin: `0 ${Units.r(16)}px ${Units.r(8)}px`, fontSize: Units.r(13), color: '#e65100' }}>
+            {tr('本机没有中文语音，听写不会出声：请在系统设置中安装或启用中文语音。')}
+          </div>
+        )}
+        {buildRowWidget('语速', buildSliderWidget('rate-slider', RATE_SLIDER, state.speechRate, (v) => c.onSpeechRateChanged(v)), 'rate-row')}
+        {buildRowWidget('语调', buildSliderWidget('pitch-slider', PITCH_SLIDER, state.pitch, (v) => c.onPitchChanged(v)), 'pitch-row')}
+        {buildRowWidget(
+          '乱序听写',
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+            <IonToggle
+              className="luanxu-switch"
+              aria-label={tr('乱序听写')}
+              checked={state.isLuanxu}
+              onIonChange={(e) => c.onLuanxuChanged(e.detail.checked)}
+              style={
+                {
+                  '--handle-background': BRAND_GREEN,
+                  '--handle-background-checked': BRAND_GREEN,
+                  '--track-background': GREEN_10,
+                  '--track-background-checked': GREEN_50,
+                } as CSSProperties
+              }
+            />
+          </div>,
+          'luanxu-row',
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: Units.r(32) }}>
+          <button
+            type="button"
+            className="test-voice-button"
+            onClick={() => void c.speak()}
+            style={{
+              background: BRAND_GREEN,
+              color: '#fff',
+              border: 0,
+              borderRadius: Units.r(20),
+              height: Units.r(40),
+              padding: `0 ${Units.r(28)}px`,
+              fontSize: Units.r(16),
+              cursor: 'pointer',
+            }}
+          >
+            {tr('测试声音')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { StudyController } from './logic';
+
+function openStudy(words: unknown): StudyController {
+  const c = new StudyController();
+  c.args = { words };
+  c.onInit();
+  return c;
+}
+
+describe('StudyController', () => {
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await startTestApp();
+    // The list comes with the route: a query would be a fault.
+    Global.appDb = Global.dictDb = { query: () => Promise.reject(new Error('no query expected')), rawQuery: () => Promise.reject(new Error('no query expected')) };
+  });
+
+  it('shows the given list and opens the cards at the first occurrence of a tapped word', () => {
+    const c = openStudy(['大', '小', '大']);
+    expect(c.state.words).toEqual(['大', '小', '大']);
+    c.openCard(2);
+    c.openCard(1);
+    expect(app.navigator.pushes.map((p) => p.args.index)).toEqual([0, 1]);
+  });
+
+  it('开始听写 opens the player with the list in stored order', () => {
+    openStudy(['苹果', 'apple', '大']).startDictation();
+    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['苹果', 'apple', '大'] } }]);
+  });
+
+  it('an empty or missing list shows nothing and offers no dictation', () => {
+    for (const words of [[], undefined]) {
+      const c = openStudy(words);
+      expect(c.state.words).toEqual([]);
+      c.startDictation();
+    }
+    expect(app.navigator.pushes).toEqual([]);
+  });
+});

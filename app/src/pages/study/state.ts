@@ -1,0 +1,3 @@
+export class StudyState {
+  words: string[] = [];
+}

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../config/global';
+import type { Database } from '../../platform/database';
+import type { PinyinConverter } from '../../platform/pinyin';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { fixtureDatabase, flush } from '../../testing/fakes';
+import { TaskPlayController } from './logic';
+import { isEnglish, readablePinyin, shuffled, spokenText } from './play_text';
+
+const DICT = [
+  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
+  "INSERT INTO chars VALUES ('大', 'dà,dài', 'da', '', '独体', '大小,大人,大家', NULL)",
+  "INSERT INTO chars VALUES ('一', 'yī', 'yi', '', '独体', '一个,一天,一样', NULL)",
+  "INSERT INTO chars VALUES ('小', 'xiǎo', 'xiao', '', '独体', '', NULL)",
+  "INSERT INTO chars VALUES ('人', 'rén', 'ren', '', '独体', NULL, NULL)",
+];
+
+const failing: Database = { query: () => Promise.reject(new Error('gone')), rawQuery: () => Promise.reject(new Error('gone')) };
+
+async function openPlayer(words: string[], random?: () => number): Promise<TaskPlayController> {
+  const c = random ? new TaskPlayController({ random }) : new TaskPlayController();
+  c.args = { words };
+  c.onInit();
+  await flush();
+  return c;
+}
+
+describe('spoken text and language', () => {
+  const examples = new Map([
+    ['大', '大小,大人,大家'],
+    ['一', '一个,一天,一样'],
+    ['天', '天空'],
+    ['空', ''],
+    ['大人', '大人物'],
+  ]);
+  it.each([
+    ['大', '大,大小的大,大人的大'],
+    ['一', '一,一个的一,一天的一'],
+    ['天', '天,天空的天'],
+    ['空', '空,的空'],
+    ['大人', '大人'],
+    ['人', '人'],
+  ])('%s is spoken as %s', (word, text) => {
+    expect(spokenText(word, examples)).toBe(text);
+  });
+
+  it.each([
+    ['apple', true],
+    ['Ab', true],
+    ['Apple pie', false],
+    ['abc1', false],
+    ['', false],
+    ['苹果', false],
+    ['ａｂ', false],
+  ])('isEnglish(%j) is %s', (text, english) => {
+    expect(isEnglish(text)).toBe(english);
+  });
+});
+
+describe('shuffled', () => {
+  it('turns each sequence of draws into a different order, so uniform draws give uniform orders', () => {
+    const orders = new Set<string>();
+    for (const first of [0, 1, 2])
+      for (const second of [0, 1]) {
+        const draws = [first / 3 + 0.01, second / 2 + 0.01];
+        orders.add(shuffled(['a', 'b', 'c'], () => draws.shift()!).join(''));
+      }
+    expect(orders.size).toBe(6);
+  });
+});
+
+describe('readablePinyin', () => {
+  const converter = (fn: (text: string) => string): PinyinConverter => ({ toPinyin: (text) => Promise.resolve().then(() => fn(text)) });
+  it.each([
+    ['a readable word', converter(() => 'dà jiā'), '大家', 'dà jiā'],
+    ['a character echoed back has no reading', converter(() => 'dà 㐀'), '大㐀', 'dà '],
+    [
+      'a rejected word is read character by character',
+      converter((t) => {
+        if (t.length > 1 || t === '㐀') throw new Error('no reading');
+        return 'dà';
+      }),
+      '大㐀',
+      'dà ',
+    ],
+  ])('%s', async (_, conv, text, expected) => {
+    expect(await readablePinyin(conv, text)).toBe(expected);
+  });
+});
+
+describe('TaskPlayController', () => {
+  let app: TestApp;
+  const said = () => app.platform.speechFake.texts();
+  beforeEach(async () => {
+    app = await startTestApp({ speechRate: '0.8', pitch: '1.2' });
+    Global.dictDb = fixtureDatabase(...DICT);
+  });
+
+  it('dictates start → next … → "听写完了" with the result sheet, again on every further next', async () => {
+    const c = await openPlayer(['大', '小', '大人', '人', 'apple']);
+    c.start();
+    for (let i = 0; i < 6; i++) c.next();
+    await flush();
+    expect(app.platform.speechFake.spoken).toEqual([
+      ...['大,大小的大,大人的大', '小,的小', '大人', '人'].map((text) => ({ language: 'zh-CN', rate: 0.8, pitch: 1.2, text })),
+      { language: 'en-US', rate: 0.8, pitch: 1.2, text: 'apple' },
+      { language: 'zh-CN', rate: 0.8, pitch: 1.2, text: '听写完了' },
+      { language: 'zh-CN', rate: 0.8, pitch: 1.2, text: '听写完了' },
+    ]);
+    const result = { name: '/result', args: { tip: [], words: ['大', '小', '大人', '人', 'apple'] } };
+    expect(app.navigator.pushes).toEqual([result, result]);
+    expect(c.progressText()).toBe('进度：5/5');
+  });
+
+  it('previous on the first word says "前面没有了"; previous and repeat speak the current word', async () => {
+    const c = await openPlayer(['一', '人']);
+    c.start();
+    c.previous();
+    expect(c.state.index).toBe(0);
+    c.next();
+    c.repeat();
+    c.previous();
+    await flush();
+    expect(said()).toEqual(['一,一个的一,一天的一', '前面没有了', '人', '人', '一,一个的一,一天的一']);
+    expect(c.progressText()).toBe('进度：1/2');
+  });
+
+  it('asks chars once for the whole list and speaks characters alone when it fails or has not answered', async () => {
+    const calls: unknown[][] = [];
+    const fixture = Global.dictDb;
+    let answer: () => void = () => undefined;
+    Global.dictDb = {
+      query: (...args) => {
+        calls.push(args);
+        return new Promise((resolve) => (answer = () => resolve(fixture.query(...args))));
+      },
+      rawQuery: (sql) => fixture.rawQuery(sql),
+    };
+    const c = await openPlayer(['大', '大人']);
+    c.start();
+    answer();
+    await flush();
+    c.repeat();
+    Global.dictDb = failing;
+    const offline = await openPlayer(['大']);
+    offline.start();
+    await flush();
+    expect(calls).toEqual([['chars', 'word in (?, ?) ', ['大', '大人']]]);
+    expect(said()).toEqual(['大', '大,大小的大,大人的大', '大']);
+  });
+
+  it('shuffles its own copy when isLuanxu is on; counter, speech and result follow the shuffled order', async () => {
+    Global.isLuanxu = true;
+    const lesson = ['一', '大', '小', '人'];
+    const c = await openPlayer(lesson, () => 0);
+    expect(lesson).toEqual(['一', '大', '小', '人']);
+    expect(c.state.words).toEqual(['大', '小', '人', '一']);
+    const progress = [c.progressText()];
+    c.start();
+    for (let i = 0; i < 4; i++) {
+      c.next();
+      progress.push(c.progressText());
+    }
+    await flush();
+    expect(progress).toEqual(['进度：1/4', '进度：2/4', '进度：3/4', '进度：4/4', '进度：4/4']);
+    expect(said()).toEqual(['大,大小的大,大人的大', '小,的小', '人', '一,一个的一,一天的一', '听写完了']);
+    expect(app.navigator.pushes[0]?.args.words).toEqual(['大', '小', '人', '一']);
+  });
+
+  it('records each hinted position once, in first-hinted order, and shows the converter pinyin', async () => {
+    const c = await openPlayer(['大家', '小', '人', '大家']);
+    await c.hint(); // absent before the start
+    expect([c.state.showTip, c.state.tips, said()]).toEqual([false, [], []]);
+    c.start();
+    await c.hint();
+    expect([c.state.showTip, c.state.tipPinyin]).toEqual([true, 'dà jiā']);
+    await c.hint();
+    c.next();
+    expect(c.state.showTip).toBe(false);
+    c.next();
+    await c.hint();
+    c.previous();
+    await c.hint();
+    c.previous();
+    await c.hint();
+    c.repeat();
+    expect([c.state.showTip, c.state.tipPinyin]).toEqual([true, 'dà jiā']);
+    c.next();
+    c.next();
+    c.next();
+    c.next();
+    expect(c.state.tips).toEqual([0, 2, 1]);
+    expect(app.navigator.pushes).toEqual([{ name: '/result', args: { tip: [0, 2, 1], words: ['大家', '小', '人', '大家'] } }]);
+  });
+
+  it('does not show pinyin that arrives after the pupil moved on', async () => {
+    let release: () => void = () => undefined;
+    app.platform.pinyin = {
+      toPinyin: (text) => new Promise((resolve) => (release = () => resolve(text === '大' ? 'dà' : 'xiǎo'))),
+    };
+    const c = await openPlayer(['大', '小']);
+    c.start();
+    const slow = c.hint();
+    c.next();
+    release();
+    await slow;
+    expect([c.state.showTip, c.state.tipPinyin]).toEqual([false, '']);
+  });
+});

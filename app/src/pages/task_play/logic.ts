@@ -1,0 +1,116 @@
+import { Global } from '../../config/global';
+import { App } from '../../core/app_services';
+import { argStringList, Controller } from '../../core/controller';
+import { speakWith } from '../../platform/speech';
+import { isEnglish, readablePinyin, shuffled, spokenText, wordInClause } from './play_text';
+import { TaskPlayState } from './state';
+
+export interface TaskPlayDeps {
+  /** Uniform on [0, 1); tests pass their own to fix the shuffled order. */
+  random: () => number;
+}
+
+export class TaskPlayController extends Controller<TaskPlayState> {
+  /** The position `tipPinyin` was converted for. */
+  private tipPosition = -1;
+
+  constructor(private readonly deps: TaskPlayDeps = { random: Math.random }) {
+    super(new TaskPlayState());
+  }
+
+  override onInit(): void {
+    const words = [...argStringList(this.args, 'words')];
+    this.state.words = Global.isLuanxu ? shuffled(words, this.deps.random) : words;
+    void this.getData();
+  }
+
+  /** Example words of the list's single characters. */
+  async getData(): Promise<void> {
+    const { words } = this.state;
+    try {
+      const rows = await Global.dictDb.query('chars', wordInClause(words.length), words);
+      for (const row of rows) {
+        if (typeof row.word === 'string' && typeof row.words === 'string') this.state.exampleWords.set(row.word, row.words);
+      }
+    } catch (error) {
+      console.debug('[taskPlay] example words not loaded', error);
+      return;
+    }
+    this.update();
+  }
+
+  isEnglish(text: string): boolean {
+    return isEnglish(text);
+  }
+
+  /** Starts one utterance; nobody waits for it, and a tap during it starts another. */
+  speak(text: string): Promise<void> {
+    const language = isEnglish(text) ? 'en-US' : 'zh-CN';
+    return speakWith(this.state.tts, language, Global.speechRate, Global.pitch, spokenText(text, this.state.exampleWords));
+  }
+
+  private get current(): string | undefined {
+    return this.state.words[this.state.index];
+  }
+
+  start(): void {
+    const word = this.current;
+    if (word === undefined) return;
+    this.state.started = true;
+    void this.speak(word);
+    this.update();
+  }
+
+  next(): void {
+    const s = this.state;
+    if (s.words.length === 0) return;
+    if (s.index < s.words.length - 1) {
+      s.showTip = false;
+      s.index++;
+      this.update();
+      void this.speak(s.words[s.index]!);
+      return;
+    }
+    void this.speak('听写完了');
+    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words] });
+  }
+
+  previous(): void {
+    const s = this.state;
+    if (s.index === 0) {
+      void this.speak('前面没有了');
+      return;
+    }
+    s.showTip = false;
+    s.index--;
+    this.update();
+    void this.speak(s.words[s.index]!);
+  }
+
+  repeat(): void {
+    const word = this.current;
+    if (word !== undefined) void this.speak(word);
+  }
+
+  /** "提示一下": the word with its pinyin; the position is marked for the result sheet. */
+  async hint(): Promise<void> {
+    const s = this.state;
+    const word = this.current;
+    if (!s.started || word === undefined) return;
+    const position = s.index;
+    s.showTip = true;
+    if (!s.tips.includes(position)) s.tips.push(position);
+    void this.speak(word);
+    if (this.tipPosition !== position) s.tipPinyin = '';
+    const pinyin = await readablePinyin(Global.platform.pinyin, word);
+    // The pupil may have moved on while the converter was working.
+    if (s.index !== position) return;
+    s.tipPinyin = pinyin;
+    this.tipPosition = position;
+    this.update();
+  }
+
+  progressText(): string {
+    return `进度：${this.state.index + 1}/${this.state.words.length}`;
+  }
+}

@@ -1,0 +1,70 @@
+import { Global } from '../../config/global';
+import { eventBus, UpdateUnitEvent } from '../../config/global_events';
+import { App } from '../../core/app_services';
+import { Controller } from '../../core/controller';
+import type { Row } from '../../platform/database';
+import { UnitState } from './state';
+
+const EDITION_CODES = ['bu', 'su'];
+export const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
+export const SEMESTERS = ['上学期', '下学期'];
+export const TEXTBOOKS = ['部编版', '苏教版'];
+
+/** "bu"/"su" + volume 1…12, the volumes counted 一年级上学期, 一年级下学期, 二年级上学期, … */
+export function bookKey(gradeIndex: number, semesterIndex: number, textbookIndex: number): string {
+  return `${EDITION_CODES[textbookIndex] ?? ''}${gradeIndex * 2 + semesterIndex + 1}`;
+}
+
+/** Edition + grade + semester, e.g. 部编版一年级上学期. */
+export function bookTitle(gradeIndex: number, semesterIndex: number, textbookIndex: number): string {
+  return `${TEXTBOOKS[textbookIndex] ?? ''}${GRADES[gradeIndex] ?? ''}${SEMESTERS[semesterIndex] ?? ''}`;
+}
+
+export class UnitController extends Controller<UnitState> {
+  constructor() {
+    super(new UnitState());
+  }
+
+  override onInit(): void {
+    void this.getData();
+    this.state.event = eventBus.listen((event) => {
+      if (event instanceof UpdateUnitEvent) void this.getData();
+    });
+  }
+
+  override onClose(): void {
+    this.state.event?.cancel();
+  }
+
+  async getData(): Promise<void> {
+    const gradeIndex = Global.selectGradeIndex;
+    const semesterIndex = Global.selectSemesterIndex;
+    const textbookIndex = Global.selectTextbookIndex;
+    const book = bookKey(gradeIndex, semesterIndex, textbookIndex);
+    let lessons: Row[];
+    try {
+      lessons = await Global.appDb.query('vocabs', 'book = ?', [book]);
+    } catch (error) {
+      // Title and list change together, so a failed load keeps both as they were.
+      console.debug('[unit] lessons not loaded', error);
+      return;
+    }
+    const s = this.state;
+    s.gradeIndex = gradeIndex;
+    s.semesterIndex = semesterIndex;
+    s.textbookIndex = textbookIndex;
+    s.book = book;
+    s.title = bookTitle(gradeIndex, semesterIndex, textbookIndex);
+    s.lessons = lessons;
+    this.update();
+  }
+
+  /** The title opens the textbook sheet; its controller lives as long as this screen. */
+  selectBook(): void {
+    void App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
+  }
+
+  openLesson(row: Row): void {
+    void App.navigator.push('/course', { book: this.state.book, lesson: Number(row.lesson), title: String(row.name ?? '') });
+  }
+}
