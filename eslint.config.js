@@ -10,10 +10,10 @@ const noReactInLogic = rule(
   'Controllers and state are plain TypeScript so they run in Node tests.',
 );
 const noWidgetsInLogic = rule(['**/widgets/*', '**/frame/*', '**/stroke/animator'], 'Controllers and state know no view code.');
-const noOtherPage = rule(
-  ['../*/logic', '../*/view', '../*/state', '../../pages/**'],
-  'A page never imports another page: open screens by route name.',
-);
+const noOtherPage = {
+  regex: '^\\.\\./[^./][^/]*/|/pages/',
+  message: 'A page never imports another page: open screens by route name; shared code lives in widgets/, reading/, dictionary/ or core/.',
+};
 const noDevice = rule(
   ['@capacitor/*', '**/platform/web', '**/platform/sqlite_web', '**/platform/sqlite_worker'],
   'Only platform/ touches device APIs; reach them through Global or injected services.',
@@ -48,6 +48,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
+  { files: ['app/src/pages/**/*.{ts,tsx}'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': restrict([noOtherPage, noDevice]) } },
   {
     files: ['app/src/pages/*/logic.ts', 'app/src/pages/*/state.ts'],
     rules: { 'no-restricted-imports': restrict([noReactInLogic, noWidgetsInLogic, noOtherPage, noDevice]) },

@@ -1,15 +1,62 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
 
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && !e.name.startsWith('.'))
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'));
+}
+
+/**
+ * Builds the offline worker (src/sw.ts) as "sw.js" beside index.html and writes into it what it
+ * precaches and a build id made from the files' contents. The databases stay out: the app copies
+ * them into its own storage once.
+ */
+function offlineWorker(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'lumeo-offline-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: join(root, 'src/sw.ts'), fileName: 'sw.js' });
+    },
+    generateBundle(_options, bundle) {
+      const worker = bundle['sw.js'];
+      if (worker?.type !== 'chunk') return;
+      const isDatabase = (f: string) => /\.db(\.(gz|br))?$/.test(f);
+      const emitted = Object.keys(bundle).filter((f) => f !== 'sw.js' && !f.endsWith('.map'));
+      const copied = publicDir ? listFiles(publicDir) : [];
+      const files = [...new Set(['index.html', ...emitted, ...copied])].filter((f) => !isDatabase(f)).sort();
+      const isFont = (f: string) => /\.(woff2?|ttf|otf)$/.test(f);
+      const hash = createHash('sha256');
+      for (const f of files) {
+        const out = bundle[f];
+        hash.update(f).update(out ? (out.type === 'chunk' ? out.code : out.source) : readFileSync(join(publicDir, f)));
+      }
+      const precache = { shell: files.filter((f) => !isFont(f)), fonts: files.filter(isFont) };
+      worker.code = worker.code
+        .replace(/(["'`])__LUMEO_BUILD_ID__\1/, JSON.stringify(hash.digest('hex').slice(0, 16)))
+        .replace(/(["'`])__LUMEO_PRECACHE__\1/, JSON.stringify(JSON.stringify(precache)));
+      if (worker.code.includes('__LUMEO_')) this.error('sw.js: a build placeholder was not replaced');
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
+  plugins: [react(), offlineWorker()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -15,7 +15,10 @@ async function startSearchServer(): Promise<{ url: string; stop: () => void }> {
   const root = mkdtempSync(join(tmpdir(), 'lumeo-search-bench-'));
   const out = join(root, 'app');
   mkdirSync(out, { recursive: true });
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', out], { cwd: repoRoot, stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', out], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('app build failed');
   const proc = spawn(process.execPath, ['node_modules/.bin/tsx', 'server/main.ts'], {
     cwd: repoRoot,
@@ -61,6 +64,21 @@ const probes = `
     const t0 = performance.now();
     layer.querySelector('.search-button').click();
   });
+  // Scrolls the result list 120 px a frame to its end; resolves with the 95th percentile frame interval.
+  window.__scrollProbe = (route) => new Promise((resolve) => {
+    const list = document.querySelector('.route-layer[data-route="' + route + '"] .result-list');
+    const intervals = [];
+    let last;
+    const step = (now) => {
+      intervals.push(now - last);
+      last = now;
+      list.scrollTop += 120;
+      if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return requestAnimationFrame(step);
+      intervals.sort((a, b) => a - b);
+      resolve(intervals[Math.floor(intervals.length * 0.95)]);
+    };
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+  });
   window.__cardProbe = (words) => new Promise((resolve) => {
     const t0 = performance.now();
     const observer = new MutationObserver(() => {
@@ -92,7 +110,7 @@ async function back(page: Page): Promise<void> {
   await page.locator('.home-card').first().waitFor();
 }
 
-async function measureSearch(page: Page, route: string, text: string, mode?: string): Promise<SearchSample> {
+async function measureSearch(page: Page, route: string, text: string, mode?: string, scrolled?: number[]): Promise<SearchSample> {
   await openScreen(page, route);
   const layer = page.locator(`.route-layer[data-route="${route}"]`);
   await layer.locator('.search-input').fill(text);
@@ -102,6 +120,7 @@ async function measureSearch(page: Page, route: string, text: string, mode?: str
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   }
   const sample = (await page.evaluate(`window.__searchProbe('${route}')`)) as SearchSample;
+  if (scrolled) scrolled.push((await page.evaluate(`window.__scrollProbe('${route}')`)) as number);
   await back(page);
   return sample;
 }
@@ -112,7 +131,9 @@ async function lessonOf20(page: Page): Promise<string[]> {
     `window.__lumeo.Global.appDb.rawQuery("SELECT book, lesson FROM words GROUP BY book, lesson HAVING count(*) >= 20 ORDER BY book, lesson LIMIT 1")`,
   )) as { book: string; lesson: number }[];
   const { book, lesson } = rows[0]!;
-  const words = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['${book}', ${lesson}])`)) as { word: string }[];
+  const words = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['${book}', ${lesson}])`)) as {
+    word: string;
+  }[];
   return words.slice(0, 20).map((w) => w.word);
 }
 
@@ -120,6 +141,7 @@ export async function runSearchBench(): Promise<Figure[]> {
   const server = await startSearchServer();
   const samples: Record<string, SearchSample[]> = { word: [], idiom: [], char: [] };
   const cards: number[] = [];
+  const frames: number[] = [];
   let lesson: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -132,7 +154,7 @@ export async function runSearchBench(): Promise<Figure[]> {
         await page.locator('.home-card').first().waitFor({ timeout: 60_000 });
         await page.reload();
         await page.locator('.home-card').first().waitFor({ timeout: 60_000 });
-        samples.word!.push(await measureSearch(page, '/dictWord', '一'));
+        samples.word!.push(await measureSearch(page, '/dictWord', '一', undefined, frames));
         samples.idiom!.push(await measureSearch(page, '/dictIdioms', '一', '开头'));
         samples.char!.push(await measureSearch(page, '/dictChar', 'yi'));
         if (lesson.length === 0) lesson = await lessonOf20(page);
@@ -152,9 +174,25 @@ export async function runSearchBench(): Promise<Figure[]> {
   ] as const) {
     const list = samples[key]!;
     const { results = 0, built = 0 } = list[0] ?? {};
-    figures.push({ figure: `${label}: tap → query answer (${results} rows)`, value: median(list.map((s) => s.answered)), unit: 'ms', target: '≤ 100 ms' });
-    figures.push({ figure: `${label}: tap → first rows painted (${built} built)`, value: median(list.map((s) => s.painted)), unit: 'ms', target: '≤ 150 ms' });
+    figures.push({
+      figure: `${label}: tap → query answer (${results} rows)`,
+      value: median(list.map((s) => s.answered)),
+      unit: 'ms',
+      target: '≤ 100 ms',
+    });
+    figures.push({
+      figure: `${label}: tap → first rows painted (${built} built)`,
+      value: median(list.map((s) => s.painted)),
+      unit: 'ms',
+      target: '≤ 150 ms',
+    });
   }
+  figures.push({
+    figure: '汉语词典 "一": scrolling the results to the end, p95 frame interval',
+    value: median(frames),
+    unit: 'ms',
+    target: '≤ 17 ms',
+  });
   figures.push({ figure: `card pager open, ${lesson.length}-word lesson, first card painted`, value: median(cards), unit: 'ms', target: '≤ 100 ms' });
   return figures;
 }

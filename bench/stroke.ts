@@ -18,13 +18,17 @@ const outDir = join(tmpdir(), 'lumeo-stroke', 'bench-app');
 
 function buildApp(): void {
   mkdirSync(outDir, { recursive: true });
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir], { cwd: repoRoot, stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error('app build failed');
 }
 
 async function startServer(): Promise<{ url: string; stop: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'lumeo-stroke-srv-'));
-  const proc = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself with the tsx loader, so that stopping the child stops the server.
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: outDir, FEEDBACK_DB: join(dir, 'f.db'), LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -65,9 +69,16 @@ async function cacheBundle(): Promise<string> {
 function sampleJsonTexts(): { char: string; json: string }[] {
   const db = new BetterSqlite3(join(repoRoot, 'app/public/assets/data/strokes2.db'), { readonly: true });
   try {
-    const rows = db.prepare('SELECT char, strokes, medians FROM strokes ORDER BY rowid').all() as { char: string; strokes: string; medians: string }[];
+    const rows = db.prepare('SELECT char, strokes, medians FROM strokes ORDER BY rowid').all() as {
+      char: string;
+      strokes: string;
+      medians: string;
+    }[];
     const picked = rows.filter((r, i) => i % SAMPLE_EVERY === 0 || r.char === TWENTY_STROKES);
-    return picked.map((r) => ({ char: r.char, json: JSON.stringify({ strokes: JSON.parse(r.strokes) as unknown, medians: JSON.parse(r.medians) as unknown }) }));
+    return picked.map((r) => ({
+      char: r.char,
+      json: JSON.stringify({ strokes: JSON.parse(r.strokes) as unknown, medians: JSON.parse(r.medians) as unknown }),
+    }));
   } finally {
     db.close();
   }
@@ -86,7 +97,7 @@ const frameProbe = `
 
 async function animationFigures(page: Page, url: string): Promise<Figure[]> {
   await page.goto(`${url}/?test=1`);
-  await page.waitForFunction('window.__lumeo && window.__lumeo.App && window.__lumeo.App.navigator', undefined, { timeout: 60_000 });
+  await page.waitForSelector('.app-frame', { timeout: 60_000 });
   await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: '${TWENTY_STROKES}' }, { dismissible: false })`);
   await page.waitForSelector('.stroke-play', { timeout: 30_000 });
   const sheet = 'window.__lumeo.App.navigator.top.controller.state.controllers[0]';

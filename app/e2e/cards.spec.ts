@@ -3,7 +3,9 @@ import { openApp, spoken } from './helpers';
 
 /** A lesson's word list as the lesson screen passes it: the rows of `words` in stored order. */
 async function lessonWords(page: Page, book: string, lesson: number): Promise<string[]> {
-  const rows = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['${book}', ${lesson}])`)) as { word: string }[];
+  const rows = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['${book}', ${lesson}])`)) as {
+    word: string;
+  }[];
   return rows.map((r) => r.word);
 }
 
@@ -29,7 +31,9 @@ test('lesson words → card pager → swipe → related tile → single card', a
   await openApp(page);
   const words = await lessonWords(page, 'bu1', 1);
   expect(words.slice(0, 3)).toEqual(['天', '地', '人']);
-  await openCards(page, words, 0);
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await page.locator('.unit-row').first().tap();
+  await page.locator('.route-layer[data-route="/course"] .word-tile[data-word="天"]').tap();
 
   const cards = page.locator('.route-layer[data-route="/card"]');
   await expect(cards.locator('.card-title')).toHaveText(`1/${words.length}`);
@@ -47,6 +51,15 @@ test('lesson words → card pager → swipe → related tile → single card', a
   await expect(cards.locator('.card-title')).toHaveText(`2/${words.length}`);
   const second = cards.locator('.card-panel[data-word="地"]');
   await expect(second.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('dì,de');
+
+  // The header opens the stroke-order sheet, which a tap outside does not close.
+  await second.locator('.card-header').tap();
+  const sheet = page.locator('.sheet-layer[data-sheet="/stroke"]');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('.sheet-backdrop').tap({ position: { x: 20, y: 20 } });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   const tile = second.locator('.card-tile[data-word="大地"]');
   await expect(tile.locator('.tzg')).toHaveCount(2);

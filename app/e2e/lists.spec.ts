@@ -35,8 +35,6 @@ async function longPress(page: Page, selector: string): Promise<void> {
 }
 
 test('two lists newest first, kept across a restart; delete one, study the other', async ({ page }) => {
-  const debug: string[] = [];
-  page.on('console', (m) => debug.push(m.text()));
   await openApp(page);
   await openLists(page);
   await expect(page.locator('.task-list-row')).toHaveCount(0);
@@ -75,15 +73,9 @@ test('two lists newest first, kept across a restart; delete one, study the other
   await expect(page.locator('.route-layer[data-route="/taskLists"]')).toBeVisible();
 
   await page.locator('.task-list-row').first().tap();
-  const hasStudy = await page.evaluate("(() => { try { window.__lumeo.App.navigator.spec('/study'); return true; } catch { return false; } })()");
-  if (!hasStudy) {
-    // The study screen is not in this build yet: the tap asked for it with the list.
-    await expect.poll(() => debug.some((t) => t.includes('no route') && t.includes('/study'))).toBe(true);
-    return;
-  }
   const study = page.locator('.route-layer[data-route="/study"]');
-  await expect(study).toBeVisible();
-  await expect(study).toContainText('春');
-  await study.getByText('开始听写').tap();
+  await expect(study.locator('.word-tile')).toHaveCount(2);
+  await expect(study.locator('.word-tile').first()).toHaveAttribute('data-word', '春天');
+  await study.locator('.start-dictation').tap();
   await expect(page.locator('.route-layer[data-route="/taskPlay"]')).toBeVisible();
 });

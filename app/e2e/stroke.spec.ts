@@ -44,7 +44,7 @@ async function drag(page: Page, points: XY[]): Promise<void> {
   const box = await animatorBox(page);
   const screen = (p: XY): XY => ({ x: box.x + (p.x / 1024) * box.width, y: box.y + (p.y / 1024) * box.height });
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, p?: XY) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: XY) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
   await touch('touchStart', points[0]);
   for (let i = 1; i < points.length; i++) {
     const [a, b] = [points[i - 1]!, points[i]!];

@@ -6,7 +6,8 @@ import { App } from './core/app_services';
 import { RecordingMessageHost } from './core/message_host';
 import { AppNavigator } from './core/navigator';
 import { MyApp, type ScreenView } from './frame/my_app';
-import { createWebPlatform } from './platform/web';
+import { selectPlatform } from './platform/select';
+import { registerServiceWorker } from './platform/service_worker_registration';
 import { RouteConfig } from './router';
 import './styles';
 
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   const testMode = new URLSearchParams(location.search).has('test') || (window as { __lumeoTest?: boolean }).__lumeoTest === true;
   setupIonicReact({ mode: 'md', animated: !testMode });
 
-  const platform = createWebPlatform(import.meta.env.BASE_URL, AppConfig.appVersion);
+  const platform = await selectPlatform(import.meta.env.BASE_URL, AppConfig.appVersion);
   await platform.preferences.init();
   await platform.lifecycle.makeStatusBarTransparent();
   void navigator.storage?.persist?.().catch(() => undefined);
@@ -49,9 +50,14 @@ async function main(): Promise<void> {
   App.navigator = appNavigator as never;
   App.messages = new RecordingMessageHost();
   appNavigator.start('/appmain');
+  // Android's back button pops the top screen or sheet; at the root it leaves the app.
+  platform.backButton?.listen(() => {
+    if (!appNavigator.pop()) platform.lifecycle.exit(() => App.exit());
+  });
   document.getElementById('splash')?.remove();
   createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} />);
   performance.mark('lumeo-mounted');
+  registerServiceWorker({ isProduction: import.meta.env.PROD, isNative: platform.isNative, search: location.search });
 }
 
 main().catch(showStartupError);

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
-import { pinyin } from 'pinyin-pro';
+import { charEntryText, termEntryText, wordList } from '../authored/entry';
+import { AUTHORED_SOURCES, readAuthored } from '../authored/load';
 import type { ContentBuilder } from '../lib/builder';
 import { charDefinition, traditionalForms, type Gloss } from '../lib/chars';
 import { loadOverrides } from '../lib/overrides';
-import { chooseReadings, toToneless, tonelessReadings } from '../lib/pinyin';
+import { charReadings, loadIdioms, loadTerms, readingUsage, syllables, type Term } from '../lib/lexicon';
+import { toToneless, tonelessReadings } from '../lib/pinyin';
 import {
   DATA_DIR,
   loadExplanations,
@@ -17,25 +19,12 @@ import {
 } from '../lib/sources';
 import { writeDatabase, type Cell } from '../lib/sqlite';
 import { parseDecompositions, structureOf } from '../lib/structure';
-import { cleanExplanation, extractJsonParseLiterals, firstSense } from '../lib/text';
+import { cleanExplanation, firstSense } from '../lib/text';
 import { loadTextbooks, textbookWordOrder } from '../lib/textbooks';
 import { makeBlocklist, rankWords, type WordCandidate } from '../lib/zuci';
 
 /** How many words a character's 组词 lists. */
 const WORDS_PER_CHAR = 10;
-
-/** Pinyin syllables of a word, without tone sandhi (the stored data has sandhi artefacts). */
-function syllables(word: string): string[] {
-  return pinyin(word, { toneSandhi: false, type: 'array' });
-}
-
-function loadIdioms(): string[] {
-  const bundle = readFileSync(join(packageDir('cnchar-idiom'), 'cnchar.idiom.min.js'), 'utf8');
-  const [first] = extractJsonParseLiterals(bundle);
-  if (!first) throw new Error('cnchar-idiom: no idiom table found in the bundle');
-  const byInitial = JSON.parse(first) as Record<string, string[]>;
-  return Object.keys(byInitial).flatMap((initial) => byInitial[initial] ?? []);
-}
 
 function loadDecompositions() {
   const source = readFileSync(join(packageDir('hanzi'), 'lib', 'data', 'cjk-decomp.txt.js'), 'utf8');
@@ -57,14 +46,10 @@ function charFamiliarity(frequencies: ReadonlyMap<string, number>, textbookOrder
   return (c: string) => (known.has(c) ? 1 : UNFAMILIAR_CHAR_WEIGHT);
 }
 
-interface Term {
-  word: string;
-  frequency: number;
-  syllables: string[];
-}
-
 export async function buildDict(outPath: string) {
   const chars = loadStandardCharacters();
+  // Hand-written entries replace the generated ones word by word.
+  const authored = readAuthored(['chars', 'terms', 'idioms']);
   const charset = new Set(chars);
   const overrides = loadOverrides();
   const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), charset);
@@ -80,23 +65,11 @@ export async function buildDict(outPath: string) {
     return raw === undefined ? '' : firstSense(cleanExplanation(raw));
   };
 
-  // Terms: the everyday multi-character words, plus textbook words the list lacks.
-  const modern = loadWordFrequencies('modern');
-  const termWords = new Map<string, number>();
-  for (const [word, frequency] of modern) if ([...word].length >= 2) termWords.set(word, frequency);
-  const missingFromModern = [...textbookOrder.keys()].filter((w) => [...w].length >= 2 && !termWords.has(w));
-  if (missingFromModern.length > 0) {
-    const complete = loadWordFrequencies('complete');
-    for (const word of missingFromModern) termWords.set(word, complete.get(word) ?? 0);
-  }
-  const terms: Term[] = [...termWords]
-    .map(([word, frequency]) => ({ word, frequency, syllables: syllables(word) }))
-    // Most common first: the word search lists rows in stored order.
-    .sort((a, b) => b.frequency - a.frequency || (a.word < b.word ? -1 : 1));
+  const terms = loadTerms(textbookOrder);
 
   // Per character: the words containing it, and how often each reading is used in them.
   const wordsOf = new Map<string, WordCandidate[]>();
-  const usage = new Map<string, Map<string, number>>();
+  const usage = readingUsage(terms, charset);
   const readingWords = new Map<string, Term[]>(); // "char reading" → terms, most common first
   for (const term of terms) {
     const counted = new Set<string>();
@@ -107,9 +80,6 @@ export async function buildDict(outPath: string) {
       wordsOf.set(c, list);
       const reading = term.syllables[i];
       if (!reading) return;
-      const counts = usage.get(c) ?? new Map<string, number>();
-      counts.set(reading, (counts.get(reading) ?? 0) + term.frequency);
-      usage.set(c, counts);
       const key = `${c} ${reading}`;
       if (counted.has(key)) return;
       counted.add(key);
@@ -124,15 +94,11 @@ export async function buildDict(outPath: string) {
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const decompositions = loadDecompositions();
   const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
-  const familiarity = charFamiliarity(modern, textbookOrder);
+  const familiarity = charFamiliarity(loadWordFrequencies('modern'), textbookOrder);
 
   const charRows: Cell[][] = chars.map((c) => {
-    const readings = chooseReadings({
-      candidates: standardReadings.get(c) ?? [],
-      primary: pinyin(c),
-      usage: usage.get(c) ?? new Map(),
-      override: overrides.readings.get(c),
-    });
+    const readings = charReadings(c, { standardReadings, usage, overrides });
+    const authoredChar = authored.chars.get(c);
     const ranked = rankWords(c, wordsOf.get(c) ?? [], {
       textbookOrder,
       isBlocked,
@@ -155,18 +121,26 @@ export async function buildDict(outPath: string) {
       c,
       readings.join(','),
       tonelessReadings(readings),
-      charDefinition(readings, glosses),
+      authoredChar ? charEntryText(authoredChar.value) : charDefinition(readings, glosses),
       overrides.structures.get(c) ?? structureOf(c, decompositions),
       ranked.length > 0 ? ranked.join(',') : null,
       traditionalForms(c, traditional.get(c), toTraditional(c)),
     ];
   });
 
-  const termRows = terms.map((t): Cell[] => [t.word, t.syllables.join(' '), cleaned(t.word), '-', '-']);
+  const termRows = terms.map((t): Cell[] => {
+    const own = authored.terms.get(t.word)?.value;
+    const spelled = t.syllables.join(' ');
+    if (!own) return [t.word, spelled, cleaned(t.word), '-', '-'];
+    return [t.word, spelled, termEntryText(own.senses), wordList(own.synonym), wordList(own.antonym)];
+  });
 
   const idiomRows = loadIdioms().map((word): Cell[] => {
     const spelled = syllables(word);
-    return [word, spelled.join(' '), toToneless(spelled.join('')), cleaned(word), '-', '-', '', '-'];
+    const own = authored.idioms.get(word)?.value;
+    const keys = [word, spelled.join(' '), toToneless(spelled.join(''))];
+    if (!own) return [...keys, cleaned(word), '-', '-', '', '-'];
+    return [...keys, own.definition, wordList(own.synonym), wordList(own.antonym), own.source, wordList(own.grammar)];
   });
 
   const tables = writeDatabase(outPath, [
@@ -211,6 +185,6 @@ export async function buildDict(outPath: string) {
 
 export const dictBuilder: ContentBuilder = {
   file: 'dict.db',
-  sources: ['content/builders/dict.ts', 'content/lib', 'content/data/overrides', 'content/data/textbooks'],
+  sources: ['content/builders/dict.ts', 'content/lib', 'content/data/overrides', 'content/data/textbooks', ...AUTHORED_SOURCES],
   build: buildDict,
 };

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import type { BuildResult, ContentBuilder } from '../lib/builder';
+import { AUTHORED_SOURCES, readAuthored } from '../authored/load';
+import { authoredPoemTexts } from '../authored/poems';
 import { readPoemClasses, readPoemOverrides, toPoemRows } from '../poems/catalogue';
 import { writeDatabase } from '../poems/sqlite';
 
@@ -22,17 +24,24 @@ CREATE INDEX petros_class_author ON petros (classID, author);
 
 export const petrosBuilder: ContentBuilder = {
   file: 'petros.db',
-  sources: ['content/data/poems', 'content/poems', 'content/builders/petros.ts', 'node_modules/chinese-poetry/package.json'],
+  sources: ['content/data/poems', 'content/poems', 'content/builders/petros.ts', 'node_modules/chinese-poetry/package.json', ...AUTHORED_SOURCES],
 
   async build(outPath: string): Promise<BuildResult> {
     const classes = readPoemClasses();
     const rows = toPoemRows(classes, readPoemOverrides());
+    const school = classes.find((c) => c.className === '小学必背古诗')?.poems ?? [];
+    const texts = authoredPoemTexts(rows, school, readAuthored(['poems']).poems);
     writeDatabase(outPath, SCHEMA, (db) => {
       const addClass = db.prepare('INSERT INTO petroClass (classID, className) VALUES (?, ?)');
       for (const c of classes) addClass.run(c.classID, c.className);
-      // translation, enjoy and reference stay NULL until they are written for each poem.
-      const addPoem = db.prepare('INSERT INTO petros (petroID, classID, title, author, contents, pingying) VALUES (?, ?, ?, ?, ?, ?)');
-      for (const r of rows) addPoem.run(r.petroID, r.classID, r.title, r.author, r.contents, r.pingying);
+      const addPoem = db.prepare(
+        'INSERT INTO petros (petroID, classID, title, author, contents, pingying, translation, enjoy, reference) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      );
+      // translation, enjoy and reference stay NULL for poems nobody has written them for yet.
+      rows.forEach((r, i) => {
+        const t = texts[i];
+        addPoem.run(r.petroID, r.classID, r.title, r.author, r.contents, r.pingying, t?.translation ?? null, t?.enjoy ?? null, t?.reference ?? null);
+      });
     });
     return { file: 'petros.db', tables: { petroClass: classes.length, petros: rows.length } };
   },

@@ -19,6 +19,11 @@ export const dictationRoutes: ScreenSpec<ScreenView>[] = [
   { name: '/unit', title: '单元', view: UnitPage, controller: { cls: UnitController, create: () => new UnitController() } },
   { name: '/study', title: '学习', view: StudyPage, controller: { cls: StudyController, create: () => new StudyController() } },
   // Also the bottom sheet the units screen opens from its title.
-  { name: '/selectBook', title: '选择课本', view: SelectBookPage, controller: { cls: SelectBookController, create: () => new SelectBookController() } },
+  {
+    name: '/selectBook',
+    title: '选择课本',
+    view: SelectBookPage,
+    controller: { cls: SelectBookController, create: () => new SelectBookController() },
+  },
   { name: '/course', title: '课程', view: CoursePage, controller: { cls: CourseController, create: () => new CourseController() } },
 ];

@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Rows [first, end) to build for a viewport, with `overscan` extra rows on each side. */
-export function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number, overscan: number): { first: number; end: number } {
+export function visibleRange(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): { first: number; end: number } {
   if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
   const top = Math.max(0, scrollTop);
   const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - overscan));
@@ -64,7 +70,12 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
     );
   }
   return (
-    <div ref={ref} className={className} onScroll={(e) => recompute(e.currentTarget)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', WebkitOverflowScrolling: 'touch' }}>
+    <div
+      ref={ref}
+      className={className}
+      onScroll={(e) => recompute(e.currentTarget)}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', WebkitOverflowScrolling: 'touch' }}
+    >
       <div style={{ height: items.length * rowHeight, position: 'relative' }}>{rows}</div>
     </div>
   );

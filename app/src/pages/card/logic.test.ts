@@ -3,7 +3,7 @@ import { Global } from '../../config/global';
 import type { Database, Row } from '../../platform/database';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { fixtureDatabase, flush } from '../../testing/fakes';
-import { cardSections, headerCellSize, KIND_CHAR, KIND_IDIOM, KIND_NONE, KIND_TERM } from './entry';
+import { cardSections, headerCellSize, KIND_CHAR, KIND_IDIOM, KIND_NONE, KIND_TERM } from '../../dictionary/entry';
 import { CardController } from './logic';
 
 const SCHEMA = [
@@ -104,8 +104,21 @@ describe('CardController', () => {
 });
 
 describe('cardSections', () => {
-  const char = (words: string | null, traditional: string | null): Row => ({ word: '好', pinyin: 'hǎo', definition: '', struct_type: '左右', words, traditional });
-  const term = (synonym: string | null, antonym: string | null): Row => ({ word: '好人', pinyin: 'hǎo rén', definition: '善良的人', synonym, antonym });
+  const char = (words: string | null, traditional: string | null): Row => ({
+    word: '好',
+    pinyin: 'hǎo',
+    definition: '',
+    struct_type: '左右',
+    words,
+    traditional,
+  });
+  const term = (synonym: string | null, antonym: string | null): Row => ({
+    word: '好人',
+    pinyin: 'hǎo rén',
+    definition: '善良的人',
+    synonym,
+    antonym,
+  });
   const idiom = (grammar: string | null): Row => ({ word: '好事多磨', pinyin: '', definition: '', synonym: '-', antonym: null, source: '', grammar });
   const headings = (row: Row | undefined, kind: number) => cardSections(row, kind).map((s) => s.heading);
 

@@ -3,7 +3,7 @@ import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildEntryCardWidget } from './card_item';
+import { buildEntryCardWidget } from '../../widgets/card_item';
 import { CardController } from './logic';
 
 /** Pages this far from the visible one are built; the others stay empty until swiped near. */
@@ -62,9 +62,25 @@ export function CardPage() {
   return (
     <div className="page" style={{ background: colors.bgColor }}>
       {simpleAppbar(title)}
-      <div ref={pager} className="page-body card-pager" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
+      <div
+        ref={pager}
+        className="page-body card-pager"
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
         {words.map((word, i) => (
-          <div key={i} className="card-page" data-page={i} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          <div
+            key={i}
+            className="card-page"
+            data-page={i}
+            style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          >
             {Math.abs(i - visible) <= BUILT_NEIGHBOURS ? buildCardItemWidget(c, word) : null}
           </div>
         ))}

@@ -1,6 +1,6 @@
 import { App } from '../../core/app_services';
 import { Controller, argInt, argStringList } from '../../core/controller';
-import { cardContent, loadCardEntries, playWord, type CardContent } from '../card/card_lookup';
+import { cardContent, loadCardEntries, playWord, type CardContent } from '../../dictionary/card_lookup';
 import { CardWordState } from './state';
 
 export class CardWordController extends Controller<CardWordState> {

@@ -1,7 +1,7 @@
 import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { simpleAppbar } from '../../widgets/app_bar';
-import { buildEntryCardWidget } from '../card/card_item';
+import { buildEntryCardWidget } from '../../widgets/card_item';
 import { CardWordController } from './logic';
 
 function buildCardWordItemWidget(c: CardWordController, word: string) {

@@ -1,6 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { openResult, runSearch, showsEmptyState, type SearchQuery } from './search';
+import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../../dictionary/search';
 import { DictCharState } from './state';
 
 /** Characters by the character itself or its toneless pinyin; the text is lower-cased for both. */

@@ -1,5 +1,5 @@
 import type { Row } from '../../platform/database';
-import { TextController } from './search';
+import { TextController } from '../../dictionary/search';
 
 export class DictCharState {
   results: Row[] = [];

@@ -1,6 +1,6 @@
 import { useController } from '../../frame/use_controller';
 import { DictCharController } from './logic';
-import { buildSearchPageWidget } from './search_widgets';
+import { buildSearchPageWidget } from '../../widgets/search_widgets';
 
 export function DictCharPage() {
   const c = useController(DictCharController);

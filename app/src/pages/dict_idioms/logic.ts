@@ -1,7 +1,7 @@
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../dict_char/search';
+import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../../dictionary/search';
 import { DictIdiomsState } from './state';
 
 /** Idioms whose word or toneless pinyin contains, begins or ends with the lower-cased text. */
@@ -17,7 +17,11 @@ export class DictIdiomsController extends Controller<DictIdiomsState> {
   }
 
   getData(): Promise<void> {
-    return runSearch(this.state, (text) => dictIdiomsQuery(text, this.state.modeIndex), () => this.update());
+    return runSearch(
+      this.state,
+      (text) => dictIdiomsQuery(text, this.state.modeIndex),
+      () => this.update(),
+    );
   }
 
   open(row: Row): void {

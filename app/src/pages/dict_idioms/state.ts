@@ -1,5 +1,5 @@
 import type { Row } from '../../platform/database';
-import { TextController } from '../dict_char/search';
+import { TextController } from '../../dictionary/search';
 
 export class DictIdiomsState {
   results: Row[] = [];

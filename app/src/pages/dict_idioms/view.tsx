@@ -1,5 +1,5 @@
 import { useController } from '../../frame/use_controller';
-import { buildSearchPageWidget } from '../dict_char/search_widgets';
+import { buildSearchPageWidget } from '../../widgets/search_widgets';
 import { DictIdiomsController } from './logic';
 
 export function DictIdiomsPage() {

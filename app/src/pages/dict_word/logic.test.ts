@@ -8,7 +8,10 @@ describe('DictWordController', () => {
   let app: TestApp;
   beforeEach(async () => {
     app = await startTestApp();
-    Global.dictDb = fixtureDatabase('CREATE TABLE terms (word TEXT, pinyin TEXT)', "INSERT INTO terms VALUES ('一个', 'yí gè'), ('个人', 'gè rén'), ('ABC码', 'ABC mǎ')");
+    Global.dictDb = fixtureDatabase(
+      'CREATE TABLE terms (word TEXT, pinyin TEXT)',
+      "INSERT INTO terms VALUES ('一个', 'yí gè'), ('个人', 'gè rén'), ('ABC码', 'ABC mǎ')",
+    );
   });
 
   it.each([

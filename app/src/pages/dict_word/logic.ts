@@ -1,6 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { Row } from '../../platform/database';
-import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../dict_char/search';
+import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../../dictionary/search';
 import { DictWordState } from './state';
 
 /** Terms containing the text as typed (not lower-cased). */

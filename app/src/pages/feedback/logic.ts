@@ -10,7 +10,7 @@ export const MAX_FEEDBACK_LENGTH = 200;
 /** Shown when the service could not be reached or answered something unreadable. */
 export const NETWORK_ERROR = '网络异常，请稍后再试';
 
-/** The submit body; member order matters to services that compare raw bodies, so it is fixed here. */
+/** The submit body; JSON encoding keeps this member order on the wire. */
 export function submitBody(content: string, deviceId: string): { content: string; source: string; device_id: string } {
   return { content, source: FEEDBACK_SOURCE, device_id: deviceId };
 }

@@ -7,6 +7,8 @@ import { ResultState } from './state';
 const TABLES = ['chars', 'terms', 'idioms'] as const;
 
 export class ResultController extends Controller<ResultState> {
+  private lookedUp = false;
+
   constructor() {
     super(new ResultState());
   }
@@ -29,17 +31,29 @@ export class ResultController extends Controller<ResultState> {
         }
       }
     } catch (error) {
+      // The words can still be checked without their pinyin.
       console.debug('[result] look-up failed', error);
+      this.lookedUp = true;
+      this.update();
       return;
     }
     for (const word of new Set(words)) {
       if (!found.has(word)) found.set(word, await readablePinyin(Global.platform.pinyin, word));
     }
     this.state.pinyins = found;
+    this.lookedUp = true;
     this.update();
   }
 
-  /** The pinyin over a word's cells; undefined while the look-ups run. */
+  /**
+   * False while the look-ups run. The sheet waits for them (a few milliseconds) rather than
+   * showing every cell twice, first without pinyin and then with it.
+   */
+  get isLookedUp(): boolean {
+    return this.lookedUp;
+  }
+
+  /** The pinyin over a word's cells; undefined before the look-ups end or when they failed. */
   shownPinyin(word: string): string | undefined {
     const pinyin = this.state.pinyins.get(word);
     return pinyin === undefined ? undefined : firstReading(pinyin);

@@ -9,8 +9,8 @@ import { ResultController } from './logic';
 const HINTED_RED = argb(0xfff44336);
 
 /**
- * One item per character, blanks kept as a no-break space: the pinyin line keeps its height while
- * the look-ups run and over a character that has no reading, so the sheet never jumps.
+ * One item per character, blanks kept as a no-break space: the pinyin line keeps its height over a
+ * character that has no reading, and over every character when the look-ups failed.
  */
 function pinyinLine(word: string, pinyin: string | undefined): string {
   const items = pinyin === undefined ? word.split('').map(() => '') : pinyin.split(' ');
@@ -25,19 +25,16 @@ export function ResultPage() {
       {simpleAppbar(tr('听写结果核对'))}
       <div className="page-body">
         <div className="result-cells" style={{ display: 'flex', flexWrap: 'wrap', gap: `${Units.r(16)}px ${Units.r(12)}px`, padding: Units.r(16) }}>
-          {c.state.words.map((word, i) => {
-            const pinyin = c.shownPinyin(word);
-            const hinted = c.isHinted(i);
-            return (
-              <div
-                key={i}
-                className={`result-cell${pinyin === undefined ? ' pending' : ''}${hinted ? ' hinted' : ''}`}
-                data-word={word}
-              >
-                {buildCharWithPyWidget(word, pinyinLine(word, pinyin), hinted ? HINTED_RED : undefined)}
-              </div>
-            );
-          })}
+          {c.isLookedUp &&
+            c.state.words.map((word, i) => {
+              const pinyin = c.shownPinyin(word);
+              const hinted = c.isHinted(i);
+              return (
+                <div key={i} className={`result-cell${pinyin === undefined ? ' no-pinyin' : ''}${hinted ? ' hinted' : ''}`} data-word={word}>
+                  {buildCharWithPyWidget(word, pinyinLine(word, pinyin), hinted ? HINTED_RED : undefined)}
+                </div>
+              );
+            })}
         </div>
       </div>
     </div>

@@ -90,7 +90,11 @@ export function SelectBookPage() {
         transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
       }}
     >
-      <div className="select-book-handle" {...drag.handlers} style={{ padding: `${Units.r(8)}px 0`, touchAction: 'none', display: 'flex', justifyContent: 'center' }}>
+      <div
+        className="select-book-handle"
+        {...drag.handlers}
+        style={{ padding: `${Units.r(8)}px 0`, touchAction: 'none', display: 'flex', justifyContent: 'center' }}
+      >
         <div style={{ width: Units.r(36), height: Units.r(4), borderRadius: Units.r(2), background: colors.lineColor }} />
       </div>
       {buildGroupWidget('grades', '选择你当前的年级', s.grades, s.gradeIndex, (i) => c.selectGrade(i))}

@@ -22,7 +22,10 @@ const sliderStyle = {
 function buildRowWidget(label: string, control: ReactNode, className: string) {
   const colors = new MyColor();
   return (
-    <div className={`setting-row ${className}`} style={{ display: 'flex', alignItems: 'center', minHeight: Units.r(56), padding: `0 ${Units.r(16)}px` }}>
+    <div
+      className={`setting-row ${className}`}
+      style={{ display: 'flex', alignItems: 'center', minHeight: Units.r(56), padding: `0 ${Units.r(16)}px` }}
+    >
       <span style={{ color: colors.textColor, fontSize: Units.r(16), minWidth: Units.r(72) }}>{tr(label)}</span>
       {control}
     </div>
@@ -56,12 +59,24 @@ export function SettingPage() {
       {simpleAppbar(tr('听写设置'))}
       <div className="page-body setting-body" style={{ paddingTop: Units.r(8) }}>
         {state.hasVoice ? null : (
-          <div className="no-voice-hint" role="status" style={{ margin: `0 ${Units.r(16)}px ${Units.r(8)}px`, fontSize: Units.r(13), color: '#e65100' }}>
+          <div
+            className="no-voice-hint"
+            role="status"
+            style={{ margin: `0 ${Units.r(16)}px ${Units.r(8)}px`, fontSize: Units.r(13), color: '#e65100' }}
+          >
             {tr('本机没有中文语音，听写不会出声：请在系统设置中安装或启用中文语音。')}
           </div>
         )}
-        {buildRowWidget('语速', buildSliderWidget('rate-slider', RATE_SLIDER, state.speechRate, (v) => c.onSpeechRateChanged(v)), 'rate-row')}
-        {buildRowWidget('语调', buildSliderWidget('pitch-slider', PITCH_SLIDER, state.pitch, (v) => c.onPitchChanged(v)), 'pitch-row')}
+        {buildRowWidget(
+          '语速',
+          buildSliderWidget('rate-slider', RATE_SLIDER, state.speechRate, (v) => c.onSpeechRateChanged(v)),
+          'rate-row',
+        )}
+        {buildRowWidget(
+          '语调',
+          buildSliderWidget('pitch-slider', PITCH_SLIDER, state.pitch, (v) => c.onPitchChanged(v)),
+          'pitch-row',
+        )}
         {buildRowWidget(
           '乱序听写',
           <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>

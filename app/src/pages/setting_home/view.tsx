@@ -1,5 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { chatboxEllipsesOutline, createOutline, documentTextOutline, helpCircleOutline, shareSocialOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import {
+  chatboxEllipsesOutline,
+  createOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
 import { Fragment } from 'react';
 import { BRAND_GREEN, MyColor } from '../../config/theme_config';
 import { usePutController } from '../../frame/use_controller';

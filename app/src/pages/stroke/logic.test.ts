@@ -12,12 +12,19 @@ import { tabSlideDurationMs } from './tab_selection';
 type XY = [number, number];
 
 /** Horizontal strokes of length 520 at the given heights (data box, y down). */
-const strokesAt = (...ys: number[]): [XY, XY][] => ys.map((y) => [[200, y], [720, y]]);
+const strokesAt = (...ys: number[]): [XY, XY][] =>
+  ys.map((y) => [
+    [200, y],
+    [720, y],
+  ]);
 
 /** A row as the stroke database stores it: y up, outlines as SVG path data. */
 function rowSql(char: string, medians: [XY, XY][], storedMedians?: string): string {
   const up = (y: number): number => 900 - y;
-  const strokes = medians.map(([[x0, y0], [x1]]: [XY, XY]) => `M ${x0 - 10} ${up(y0 - 10)} L ${x1 + 10} ${up(y0 - 10)} L ${x1 + 10} ${up(y0 + 10)} L ${x0 - 10} ${up(y0 + 10)} Z`);
+  const strokes = medians.map(
+    ([[x0, y0], [x1]]: [XY, XY]) =>
+      `M ${x0 - 10} ${up(y0 - 10)} L ${x1 + 10} ${up(y0 - 10)} L ${x1 + 10} ${up(y0 + 10)} L ${x0 - 10} ${up(y0 + 10)} Z`,
+  );
   const mediansText = storedMedians ?? JSON.stringify(medians.map((m) => m.map(([x, y]) => [x, up(y)])));
   return `INSERT INTO strokes VALUES ('${char}', '${JSON.stringify(strokes)}', '${mediansText}')`;
 }
@@ -34,7 +41,11 @@ const fixture = (): Database =>
   );
 
 /** A drawing along stroke i of `strokesAt(100, 300, 500)`. */
-const along = (y: number): Point[] => [{ x: 200, y }, { x: 460, y }, { x: 720, y }];
+const along = (y: number): Point[] => [
+  { x: 200, y },
+  { x: 460, y },
+  { x: 720, y },
+];
 
 let clock: ManualFrameClock;
 let debugLog: string[];
@@ -96,7 +107,10 @@ describe('loading', () => {
     const text = c.state.strokeJson.get('家') ?? '';
     expect(Object.keys(JSON.parse(text) as object)).toEqual(['strokes', 'medians']);
     expect(c.state.controllers[0]?.strokeOrder.radicalStrokeIndices).toEqual([]);
-    expect(c.state.controllers[0]?.strokeOrder.medians[1]).toEqual([{ x: 200, y: 600 }, { x: 720, y: 600 }]);
+    expect(c.state.controllers[0]?.strokeOrder.medians[1]).toEqual([
+      { x: 200, y: 600 },
+      { x: 720, y: 600 },
+    ]);
   });
 
   it('logs stroke data it cannot use and carries on', async () => {
@@ -199,9 +213,18 @@ describe('closing', () => {
     const correct = vi.fn();
     first!.correctStrokeCallbacks.push(correct);
     first!.addListener(correct);
-    first!.checkStroke([{ x: 720, y: 900 }, { x: 200, y: 900 }]);
-    first!.checkStroke([{ x: 720, y: 900 }, { x: 200, y: 900 }]);
-    first!.checkStroke([{ x: 720, y: 900 }, { x: 200, y: 900 }]); // third mistake: the hint runs
+    first!.checkStroke([
+      { x: 720, y: 900 },
+      { x: 200, y: 900 },
+    ]);
+    first!.checkStroke([
+      { x: 720, y: 900 },
+      { x: 200, y: 900 },
+    ]);
+    first!.checkStroke([
+      { x: 720, y: 900 },
+      { x: 200, y: 900 },
+    ]); // third mistake: the hint runs
     c.selectTab(1);
     c.play();
     expect(clock.pendingFrames).toBeGreaterThan(0);

@@ -50,11 +50,15 @@ function StrokeTabBar({ chars, tabs, onSelect }: { chars: string[]; tabs: TabSel
   const from = rects[Math.floor(position)];
   const to = rects[Math.ceil(position)];
   const t = position - Math.floor(position);
-  const indicator =
-    from && to ? { left: from.left + (to.left - from.left) * t, width: from.width + (to.width - from.width) * t } : undefined;
+  const indicator = from && to ? { left: from.left + (to.left - from.left) * t, width: from.width + (to.width - from.width) * t } : undefined;
 
   return (
-    <div ref={scroller} className="stroke-tabs" role="tablist" style={{ overflowX: 'auto', flex: '0 0 auto', height: Units.r(TAB_HEIGHT), scrollbarWidth: 'none' }}>
+    <div
+      ref={scroller}
+      className="stroke-tabs"
+      role="tablist"
+      style={{ overflowX: 'auto', flex: '0 0 auto', height: Units.r(TAB_HEIGHT), scrollbarWidth: 'none' }}
+    >
       <div style={{ position: 'relative', display: 'flex', width: 'max-content', minWidth: '100%', justifyContent: 'center', height: '100%' }}>
         <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
           {chars.map((char, i) => {
@@ -86,7 +90,10 @@ function StrokeTabBar({ chars, tabs, onSelect }: { chars: string[]; tabs: TabSel
             );
           })}
           {indicator ? (
-            <div className="stroke-tab-indicator" style={{ position: 'absolute', bottom: 0, left: indicator.left, width: indicator.width, height: 2, background: BRAND_GREEN }} />
+            <div
+              className="stroke-tab-indicator"
+              style={{ position: 'absolute', bottom: 0, left: indicator.left, width: indicator.width, height: 2, background: BRAND_GREEN }}
+            />
           ) : null}
         </div>
       </div>
@@ -101,7 +108,17 @@ function buildIconButton(className: string, icon: string, label: string, onClick
       className={className}
       aria-label={tr(label)}
       onClick={onClick}
-      style={{ width: Units.r(44), height: Units.r(44), padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: Units.r(44),
+        height: Units.r(44),
+        padding: 0,
+        border: 0,
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <IonIcon icon={icon} style={{ fontSize: Units.r(24), color: BRAND_GREEN }} />
     </button>
@@ -112,6 +129,13 @@ function buildIconButton(className: string, icon: string, label: string, onClick
 export function StrokePage() {
   const c = useController(StrokeController);
   const { controllers, chars, tabController } = c.state;
+  // The controller's listener is added after the first paint; stroke data that arrived in
+  // between would otherwise never be shown.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const renderedLoaded = tabController !== undefined;
+  useEffect(() => {
+    if (!renderedLoaded && c.state.tabController !== undefined) rebuild();
+  }, [c, renderedLoaded]);
   // The animator starts afresh (no half-written finger stroke) on every rebuild of the sheet.
   const generation = useRef(0);
   generation.current++;
@@ -139,7 +163,11 @@ export function StrokePage() {
       <StrokeTabBar chars={chars} tabs={tabController} onSelect={(i) => c.selectTab(i)} />
       <div className="stroke-divider" style={{ height: Units.r(1), flex: '0 0 auto', background: colors.lineColor }} />
       <div className="stroke-pages" style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <div className="stroke-page" data-index={tabController.index} style={{ position: 'relative', width: Units.r(PAGE_SIZE), height: Units.r(PAGE_SIZE), flex: '0 0 auto' }}>
+        <div
+          className="stroke-page"
+          data-index={tabController.index}
+          style={{ position: 'relative', width: Units.r(PAGE_SIZE), height: Units.r(PAGE_SIZE), flex: '0 0 auto' }}
+        >
           <div
             className="stroke-grid"
             style={{
@@ -154,12 +182,22 @@ export function StrokePage() {
           >
             <TianZiGePainterWidget size={GRID_SIZE} />
           </div>
-          <div className="stroke-animator" style={{ position: 'absolute', left: `calc(50% - ${Units.r(ANIMATOR_SIZE) / 2}px)`, top: `calc(50% - ${Units.r(ANIMATOR_SIZE) / 2}px)` }}>
-            <StrokeOrderAnimator key={generation.current} controller={selected} size={{ width: Units.r(ANIMATOR_SIZE), height: Units.r(ANIMATOR_SIZE) }} />
+          <div
+            className="stroke-animator"
+            style={{ position: 'absolute', left: `calc(50% - ${Units.r(ANIMATOR_SIZE) / 2}px)`, top: `calc(50% - ${Units.r(ANIMATOR_SIZE) / 2}px)` }}
+          >
+            <StrokeOrderAnimator
+              key={generation.current}
+              controller={selected}
+              size={{ width: Units.r(ANIMATOR_SIZE), height: Units.r(ANIMATOR_SIZE) }}
+            />
           </div>
         </div>
       </div>
-      <div className="stroke-buttons" style={{ position: 'absolute', left: 0, right: 0, bottom: Units.r(24), display: 'flex', justifyContent: 'center', gap: Units.r(16) }}>
+      <div
+        className="stroke-buttons"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: Units.r(24), display: 'flex', justifyContent: 'center', gap: Units.r(16) }}
+      >
         {buildIconButton('stroke-play', playCircleOutline, '播放', () => c.play())}
         {buildIconButton('stroke-trace', pencil, '描红', () => c.trace())}
       </div>

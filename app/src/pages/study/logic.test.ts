@@ -15,7 +15,10 @@ describe('StudyController', () => {
   beforeEach(async () => {
     app = await startTestApp();
     // The list comes with the route: a query would be a fault.
-    Global.appDb = Global.dictDb = { query: () => Promise.reject(new Error('no query expected')), rawQuery: () => Promise.reject(new Error('no query expected')) };
+    Global.appDb = Global.dictDb = {
+      query: () => Promise.reject(new Error('no query expected')),
+      rawQuery: () => Promise.reject(new Error('no query expected')),
+    };
   });
 
   it('shows the given list and opens the cards at the first occurrence of a tapped word', () => {

@@ -21,10 +21,37 @@ export function TaskAddPage() {
             defaultValue={c.state.textController.text}
             placeholder={tr('请输入要听写的词语，每行1个词')}
             onChange={(e) => (c.state.textController.text = e.currentTarget.value)}
-            style={{ width: '100%', height: '100%', maxHeight: lineHeight * MAX_LINES, boxSizing: 'border-box', border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: Units.r(16), lineHeight: `${lineHeight}px`, color: colors.textColor, fontFamily: 'inherit' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              maxHeight: lineHeight * MAX_LINES,
+              boxSizing: 'border-box',
+              border: 0,
+              outline: 'none',
+              resize: 'none',
+              background: 'transparent',
+              fontSize: Units.r(16),
+              lineHeight: `${lineHeight}px`,
+              color: colors.textColor,
+              fontFamily: 'inherit',
+            }}
           />
         </div>
-        <button type="button" className="task-add-save" onClick={() => c.save()} style={{ margin: `${Units.r(12)}px ${Units.r(16)}px ${Units.r(24)}px`, height: Units.r(46), borderRadius: Units.r(23), border: 0, background: BRAND_GREEN, color: '#fff', fontSize: Units.r(16), cursor: 'pointer' }}>
+        <button
+          type="button"
+          className="task-add-save"
+          onClick={() => c.save()}
+          style={{
+            margin: `${Units.r(12)}px ${Units.r(16)}px ${Units.r(24)}px`,
+            height: Units.r(46),
+            borderRadius: Units.r(23),
+            border: 0,
+            background: BRAND_GREEN,
+            color: '#fff',
+            fontSize: Units.r(16),
+            cursor: 'pointer',
+          }}
+        >
           {tr('保存')}
         </button>
       </div>

@@ -14,7 +14,11 @@ describe('TaskListsController', () => {
   });
 
   const stored = () => app.platform.prefsBackend.values.get('words');
-  const pressButton = (text: string) => app.messages.dialogs.at(-1)?.buttons.find((b) => b.text === text)?.handler?.();
+  const pressButton = (text: string) =>
+    app.messages.dialogs
+      .at(-1)
+      ?.buttons.find((b) => b.text === text)
+      ?.handler?.();
 
   it('shows the stored lists, newest first, as the app-wide object', () => {
     expect(c.state.lists).toBe(Global.words);

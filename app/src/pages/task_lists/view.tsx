@@ -78,7 +78,23 @@ function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; i
     () => c.confirmDelete(index),
   );
   return (
-    <div className="task-list-row" role="button" {...handlers} style={{ display: 'flex', flexWrap: 'wrap', gap: Units.r(8), padding: `${Units.r(12)}px ${Units.r(16)}px`, minHeight: Units.r(31), background: colors.bgColor, cursor: 'pointer', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}>
+    <div
+      className="task-list-row"
+      role="button"
+      {...handlers}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: Units.r(8),
+        padding: `${Units.r(12)}px ${Units.r(16)}px`,
+        minHeight: Units.r(31),
+        background: colors.bgColor,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
       {list.map((word, i) => (
         <div key={i} className="task-list-word" data-word={word}>
           {buildCharWidget(word, 20, 30)}
@@ -92,7 +108,13 @@ export function TaskListsPage() {
   const c = useController(TaskListsController);
   const colors = new MyColor();
   const addButton = (
-    <button type="button" className="task-lists-add" aria-label="添加" onClick={() => void c.add()} style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', color: colors.iconColor, cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="task-lists-add"
+      aria-label="添加"
+      onClick={() => void c.add()}
+      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', color: colors.iconColor, cursor: 'pointer' }}
+    >
       <IonIcon icon={add} style={{ fontSize: Units.r(24) }} />
     </button>
   );

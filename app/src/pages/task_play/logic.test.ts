@@ -99,7 +99,11 @@ describe('TaskPlayController', () => {
   it('dictates start → next … → "听写完了" with the result sheet, again on every further next', async () => {
     const c = await openPlayer(['大', '小', '大人', '人', 'apple']);
     c.start();
-    for (let i = 0; i < 6; i++) c.next();
+    // Taps come one at a time; each utterance's settings are applied before the next tap.
+    for (let i = 0; i < 6; i++) {
+      await flush();
+      c.next();
+    }
     await flush();
     expect(app.platform.speechFake.spoken).toEqual([
       ...['大,大小的大,大人的大', '小,的小', '大人', '人'].map((text) => ({ language: 'zh-CN', rate: 0.8, pitch: 1.2, text })),

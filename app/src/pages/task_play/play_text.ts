@@ -16,11 +16,14 @@ export function spokenText(text: string, exampleWords: ReadonlyMap<string, strin
   if (text.length !== 1) return text;
   const entry = exampleWords.get(text);
   if (entry === undefined) return text;
-  return text + entry
-    .split(',')
-    .slice(0, 2)
-    .map((part) => `,${part}的${text}`)
-    .join('');
+  return (
+    text +
+    entry
+      .split(',')
+      .slice(0, 2)
+      .map((part) => `,${part}的${text}`)
+      .join('')
+  );
 }
 
 /** Fisher–Yates: every permutation equally likely when `random` is uniform on [0, 1). */

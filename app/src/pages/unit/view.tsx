@@ -17,7 +17,16 @@ export function UnitPage() {
       type="button"
       className="unit-title"
       onClick={() => c.selectBook()}
-      style={{ display: 'flex', alignItems: 'center', gap: Units.r(4), background: 'none', border: 0, padding: 0, cursor: 'pointer', color: colors.titleColor }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: Units.r(4),
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        color: colors.titleColor,
+      }}
     >
       <span className="unit-title-text" style={{ fontWeight: 'bold', fontSize: Units.r(17) }}>
         {tr(s.title)}

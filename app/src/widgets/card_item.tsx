@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { pencil, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BRAND_GREEN, MyColor } from '../../config/theme_config';
-import { tr } from '../../translation';
-import { buildCharWidget } from '../../widgets/char_widgets';
-import { Units } from '../../widgets/units';
-import type { CardContent } from './card_lookup';
-import { headerCellSize, type CardSection } from './entry';
+import { BRAND_GREEN, MyColor } from '../config/theme_config';
+import { tr } from '../translation';
+import { buildCharWidget } from './char_widgets';
+import { Units } from './units';
+import type { CardContent } from '../dictionary/card_lookup';
+import { headerCellSize, type CardSection } from '../dictionary/entry';
 
 export interface CardActions {
   onStroke(word: string): void;
@@ -18,9 +18,18 @@ export interface CardActions {
 function buildHeaderWidget(word: string, actions: CardActions) {
   const { size, fontSize } = headerCellSize(word);
   return (
-    <div className="card-header" role="button" onClick={() => actions.onStroke(word)} style={{ position: 'relative', display: 'inline-block', cursor: 'pointer' }}>
+    <div
+      className="card-header"
+      role="button"
+      onClick={() => actions.onStroke(word)}
+      style={{ position: 'relative', display: 'inline-block', cursor: 'pointer' }}
+    >
       {buildCharWidget(word, fontSize, size)}
-      <IonIcon icon={pencil} className="card-pencil" style={{ position: 'absolute', right: Units.r(2), bottom: Units.r(2), fontSize: Units.r(12), color: BRAND_GREEN }} />
+      <IonIcon
+        icon={pencil}
+        className="card-pencil"
+        style={{ position: 'absolute', right: Units.r(2), bottom: Units.r(2), fontSize: Units.r(12), color: BRAND_GREEN }}
+      />
     </div>
   );
 }
@@ -32,7 +41,19 @@ function buildSpeakWidget(word: string, actions: CardActions) {
       className="card-speak"
       aria-label="朗读"
       onClick={() => actions.onPlay(word)}
-      style={{ width: Units.r(50), height: Units.r(30), boxSizing: 'border-box', border: `${Units.r(2)}px solid ${BRAND_GREEN}`, borderRadius: Units.r(4), background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+      style={{
+        width: Units.r(50),
+        height: Units.r(30),
+        boxSizing: 'border-box',
+        border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
+        borderRadius: Units.r(4),
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        cursor: 'pointer',
+      }}
     >
       <IonIcon icon={play} style={{ fontSize: Units.r(18), color: BRAND_GREEN }} />
     </button>
@@ -67,7 +88,10 @@ function buildSectionWidget(heading: string, body: ReactNode, key: string) {
 function buildValueWidget(text: string) {
   const colors = new MyColor();
   return (
-    <div className="card-value" style={{ fontSize: Units.r(14), color: colors.textColor, whiteSpace: 'pre-wrap', marginTop: Units.r(4), lineHeight: 1.5 }}>
+    <div
+      className="card-value"
+      style={{ fontSize: Units.r(14), color: colors.textColor, whiteSpace: 'pre-wrap', marginTop: Units.r(4), lineHeight: 1.5 }}
+    >
       {text}
     </div>
   );
@@ -78,12 +102,27 @@ export function buildEntryCardWidget(content: CardContent, actions: CardActions)
   const colors = new MyColor();
   const { word, pinyin, sections } = content;
   return (
-    <div className="card-panel" data-word={word} style={{ width: Units.r(375), maxWidth: '100%', margin: '0 auto', padding: `${Units.r(20)}px ${Units.r(16)}px ${Units.r(32)}px`, boxSizing: 'border-box', background: colors.bgColor }}>
+    <div
+      className="card-panel"
+      data-word={word}
+      style={{
+        width: Units.r(375),
+        maxWidth: '100%',
+        margin: '0 auto',
+        padding: `${Units.r(20)}px ${Units.r(16)}px ${Units.r(32)}px`,
+        boxSizing: 'border-box',
+        background: colors.bgColor,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center' }}>{buildHeaderWidget(word, actions)}</div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: Units.r(12) }}>{buildSpeakWidget(word, actions)}</div>
       {buildSectionWidget('拼音', buildValueWidget(pinyin), 'pinyin')}
       {sections.map((section) =>
-        buildSectionWidget(section.heading, section.related && actions.onTile ? buildTilesWidget(section, actions.onTile) : buildValueWidget(section.text), section.heading),
+        buildSectionWidget(
+          section.heading,
+          section.related && actions.onTile ? buildTilesWidget(section, actions.onTile) : buildValueWidget(section.text),
+          section.heading,
+        ),
       )}
     </div>
   );

@@ -1,6 +1,6 @@
-import { Global } from '../../config/global';
-import { App } from '../../core/app_services';
-import type { Row } from '../../platform/database';
+import { Global } from '../config/global';
+import { App } from '../core/app_services';
+import type { Row } from '../platform/database';
 
 /** The search box's content; the view writes it on every keystroke without a rebuild. */
 export class TextController {

@@ -1,4 +1,4 @@
-import type { Database, Row } from '../../platform/database';
+import type { Database, Row } from '../platform/database';
 import { formatDefinition } from './definition';
 
 /** Where a word was found: characters, terms, idioms, or nowhere. */

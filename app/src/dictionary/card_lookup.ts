@@ -1,7 +1,7 @@
-import { Global } from '../../config/global';
-import type { Row } from '../../platform/database';
-import type { SpeechEngine } from '../../platform/speech';
-import { speakWith } from '../../platform/speech';
+import { Global } from '../config/global';
+import type { Row } from '../platform/database';
+import type { SpeechEngine } from '../platform/speech';
+import { speakWith } from '../platform/speech';
 import { KIND_NONE, cardSections, lookUpEntries, storedPinyin, type CardSection } from './entry';
 
 /** What the pager and the single card share. */

@@ -10,7 +10,9 @@ const HEADING = /([^#]+)(#\w+\d#)(.*)/g;
  * trimmed and separated by an empty line. An empty result means there is nothing to show.
  */
 export function formatDefinition(definition: string): string {
-  const blocks = definition.split('||').map((block) => block.replace(HEADING, (_match, heading: string, _marker: string, rest: string) => `[${heading}]\n${rest}`).trim());
+  const blocks = definition
+    .split('||')
+    .map((block) => block.replace(HEADING, (_match, heading: string, _marker: string, rest: string) => `[${heading}]\n${rest}`).trim());
   // The escaped line breaks are expanded last, so the heading pattern above runs through them as plain text.
   return blocks.join('\n\n').replaceAll('\\n', '\n');
 }

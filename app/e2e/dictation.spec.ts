@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pref, spoken } from './helpers';
+
+const LESSON = ['春天', '寻找', '姑娘', '野花', '柳枝', '桃花', '杏花'];
+const PINYIN = ['chūn tiān', 'xún zhǎo', 'gū niáng', 'yě huā', 'liǔ zhī', 'táo huā', 'xìng huā'];
+const RED = 'rgb(244, 67, 54)';
+
+const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
+const texts = async (page: Page) => (await spoken(page)).map((u) => u.text);
+
+/** The pinyin line of a result cell, item by item. */
+async function cellPinyin(page: Page): Promise<string[]> {
+  return layer(page, '/result')
+    .locator('.result-cell')
+    .evaluateAll((cells) => cells.map((cell) => [...cell.querySelectorAll('.py')].map((s) => s.textContent).join(' ')));
+}
+
+test('textbook → sheet → lesson → dictation with hints → result sheet', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  const unit = layer(page, '/unit');
+  await expect(unit.locator('.unit-title-text')).toHaveText('部编版一年级上学期');
+  await expect(unit.locator('.unit-row-name').first()).toHaveText('识字 1 天地人');
+
+  // Picks survive a sheet dismissed by a tap outside; only 确定 stores them.
+  await unit.locator('.unit-title').tap();
+  const sheet = page.locator('.sheet-layer[data-sheet="/selectBook"]');
+  await expect(sheet.locator('.select-book-item.selected')).toHaveText(['一年级', '上学期', '部编版']);
+  await expect(sheet.locator('.select-book-heading')).toHaveText(['选择你当前的年级', '选择你当前的学期', '选择你当前的语文教材']);
+  await sheet.locator('.grades .select-book-item', { hasText: '二年级' }).tap();
+  await sheet.locator('.semesters .select-book-item', { hasText: '下学期' }).tap();
+  await page.mouse.click(187, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(unit.locator('.unit-title-text')).toHaveText('部编版一年级上学期');
+  expect(await pref(page, 'selectGradeIndex')).toBeNull();
+  await unit.locator('.unit-title').tap();
+  await expect(sheet.locator('.select-book-item.selected')).toHaveText(['二年级', '下学期', '部编版']);
+  await sheet.locator('.select-book-confirm').tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(unit.locator('.unit-title-text')).toHaveText('部编版二年级下学期');
+  await expect(unit.locator('.unit-row-name').first()).toHaveText('课文 1 古诗二首');
+  expect([await pref(page, 'selectGradeIndex'), await pref(page, 'selectSemesterIndex'), await pref(page, 'selectTextbookIndex')]).toEqual([1, 1, 0]);
+
+  // A lesson without words: an empty body, no button.
+  await unit.locator('.unit-row', { hasText: '课文 1 古诗二首' }).tap();
+  await expect(layer(page, '/course').locator('.app-bar-title')).toHaveText('课文 1 古诗二首');
+  await expect(layer(page, '/course').locator('.word-tile, .start-dictation')).toHaveCount(0);
+  await layer(page, '/course').locator('.app-bar-back').tap();
+
+  await unit.locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
+  const course = layer(page, '/course');
+  await expect(course.locator('.word-tile')).toHaveCount(LESSON.length);
+  expect(await course.locator('.word-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-word')))).toEqual(LESSON);
+  await expect(course.locator('.word-tile').first().locator('.tzg')).toHaveCount(2);
+  await course.locator('.start-dictation').tap();
+
+  const player = layer(page, '/taskPlay');
+  await expect(player.locator('.app-bar-title')).toHaveText('听写');
+  await expect(player.locator('.play-progress')).toHaveText('进度：1/7');
+  await expect(player.locator('.play-hint')).toHaveCount(0);
+  await player.locator('.play-start').tap();
+  await expect(player.locator('.play-hint')).toHaveText('提示一下');
+  await player.locator('.play-next').tap();
+  await player.locator('.play-next').tap();
+  await expect(player.locator('.play-progress')).toHaveText('进度：3/7');
+  await player.locator('.play-hint').tap();
+  await expect(player.locator('.play-tip .py')).toHaveText(['gū', 'niáng']);
+  await player.locator('.play-previous').tap();
+  await expect(player.locator('.play-tip')).toHaveCount(0);
+  await player.locator('.play-repeat').tap();
+  await player.locator('.play-hint').tap();
+  await expect(player.locator('.play-tip .py')).toHaveText(['xún', 'zhǎo']);
+  for (let i = 2; i <= 7; i++) await player.locator('.play-next').tap();
+  await expect(player.locator('.play-progress')).toHaveText('进度：7/7');
+
+  const result = layer(page, '/result');
+  await expect(result.locator('.app-bar-title')).toHaveText('听写结果核对');
+  await expect(result.locator('.result-cell:not(.no-pinyin)')).toHaveCount(LESSON.length);
+  expect(await cellPinyin(page)).toEqual(PINYIN);
+  const colours = await result
+    .locator('.result-cell')
+    .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell.querySelector('.char-py > div:last-child span')!).color));
+  expect(colours.map((c) => c === RED)).toEqual([false, true, true, false, false, false, false]);
+
+  expect(await texts(page)).toEqual(['春天', '寻找', '姑娘', '姑娘', '寻找', '寻找', '寻找', '姑娘', '野花', '柳枝', '桃花', '杏花', '听写完了']);
+  expect(new Set((await spoken(page)).map((u) => `${u.lang} ${u.rate} ${u.pitch}`))).toEqual(new Set(['zh-CN 1 1']));
+
+  // Back on the player, the last word is still current and next ends the dictation again.
+  await result.locator('.app-bar-back').tap();
+  await expect(player.locator('.play-progress')).toHaveText('进度：7/7');
+  await player.locator('.play-next').tap();
+  await expect(result.locator('.result-cell')).toHaveCount(LESSON.length);
+  expect((await texts(page)).slice(-1)).toEqual(['听写完了']);
+});
+
+test('shuffled dictation: counter, speech and result sheet share one order', async ({ page }) => {
+  await openApp(page, { prefs: { isLuanxu: true, selectGradeIndex: 1, selectSemesterIndex: 1 } });
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await layer(page, '/unit').locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
+  await layer(page, '/course').locator('.start-dictation').tap();
+  const player = layer(page, '/taskPlay');
+  await player.locator('.play-start').tap();
+  for (let i = 2; i <= 8; i++) {
+    if (i <= 7) {
+      await player.locator('.play-next').tap();
+      await expect(player.locator('.play-progress')).toHaveText(`进度：${i}/7`);
+    } else await player.locator('.play-next').tap();
+  }
+  await expect(layer(page, '/result').locator('.result-cell')).toHaveCount(7);
+  const order = await layer(page, '/result')
+    .locator('.result-cell')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-word')));
+  expect(await texts(page)).toEqual([...order, '听写完了']);
+  expect([...order].sort()).toEqual([...LESSON].sort());
+});
+
+test('study list: first-occurrence cards, example words and an English voice', async ({ page }) => {
+  await openApp(page, { prefs: { speechRate: '0.8', pitch: '1.25' } });
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/study', { words: ['大', 'apple', '大'] })`);
+  const study = layer(page, '/study');
+  await expect(study.locator('.app-bar-title')).toHaveText('学习生词');
+  await expect(study.locator('.word-tile')).toHaveCount(3);
+  await expect(study.locator('.word-tile').nth(1).locator('.tzg')).toHaveCount(5);
+  await study.locator('.word-tile').nth(2).tap();
+  await expect(layer(page, '/card').locator('.card-title')).toHaveText('1/3');
+  await layer(page, '/card').locator('.app-bar-back').first().tap();
+  await study.locator('.start-dictation').tap();
+  const player = layer(page, '/taskPlay');
+  await player.locator('.play-start').tap();
+  await player.locator('.play-next').tap();
+  await player.locator('.play-previous').tap();
+  await player.locator('.play-previous').tap();
+  await expect.poll(() => spoken(page)).toHaveLength(4);
+  expect(await spoken(page)).toEqual([
+    { text: '大,大小的大,大人的大', lang: 'zh-CN', rate: 1.6, pitch: 1.5 },
+    { text: 'apple', lang: 'en-US', rate: 1.6, pitch: 1.5 },
+    { text: '大,大小的大,大人的大', lang: 'zh-CN', rate: 1.6, pitch: 1.5 },
+    { text: '前面没有了', lang: 'zh-CN', rate: 1.6, pitch: 1.5 },
+  ]);
+});

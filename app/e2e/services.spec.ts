@@ -1,0 +1,179 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { baseURL } from './playwright.config';
+import { openApp, pref } from './helpers';
+
+const ADMIN_TOKEN = 'e2e-admin-token-0123456789';
+const NETWORK_ERROR = '网络异常，请稍后再试';
+const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
+
+async function openFeedback(page: Page): Promise<void> {
+  await page.locator('.tab-button', { hasText: '设置' }).tap();
+  await page.locator('.setting-home-row', { hasText: '举报投诉' }).tap();
+  await expect(layer(page, '/feedback').locator('.app-bar-title')).toHaveText('举报投诉');
+}
+
+async function admin(path: string, init: RequestInit = {}): Promise<unknown> {
+  const response = await fetch(baseURL + path, {
+    ...init,
+    headers: { authorization: `Bearer ${ADMIN_TOKEN}`, 'content-type': 'application/json', ...init.headers },
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+test('feedback: submit, see it under 我的举报, get a reply through the admin API, see the reply', async ({ page }) => {
+  const content = `字体太小 ${Date.now().toString(36)}`;
+  await openApp(page);
+  const deviceId = (await pref(page, 'device_id')) as string;
+  await openFeedback(page);
+  const form = layer(page, '/feedback');
+  await expect(form.locator('.feedback-input')).not.toBeFocused();
+  await expect(form.locator('.feedback-input')).toHaveAttribute('placeholder', '请对您遇到的问题进行描述');
+  await form.locator('.feedback-input').fill(content);
+  await expect(form.locator('.feedback-counter')).toHaveText(`${content.length}/200`);
+
+  const request = page.waitForRequest('**/api/feedback/submit');
+  await form.locator('.feedback-submit').tap();
+  const sent = await request;
+  expect(sent.method()).toBe('POST');
+  expect(sent.headers()['content-type']).toBe('application/json');
+  expect(sent.postData()).toBe(JSON.stringify({ content, source: 'vorel', device_id: deviceId }));
+  await expect(page.locator('ion-toast.toast-success')).toContainText('提交成功');
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await page.locator('.setting-home-row', { hasText: '举报投诉' }).tap();
+  await layer(page, '/feedback').locator('.feedback-lists-action').tap();
+  const list = layer(page, '/feedbacklists');
+  await expect(list.locator('.app-bar-title')).toHaveText('我的举报投诉');
+  await expect(list.locator('.feedback-content')).toHaveText([content]);
+  await expect(list.locator('.feedback-reply')).toHaveText(['暂无回复']);
+
+  const { items } = (await admin('/api/admin/feedback?limit=200')) as { items: { id: number; content: string }[] };
+  const mine = items.find((i) => i.content === content);
+  expect(mine).toBeDefined();
+  await admin(`/api/admin/feedback/${mine!.id}/reply`, { method: 'POST', body: JSON.stringify({ reply: '已修复' }) });
+
+  // The list is fetched when the screen opens: leave and come back.
+  await list.locator('.app-bar-back').tap();
+  await layer(page, '/feedback').locator('.feedback-lists-action').tap();
+  await expect(layer(page, '/feedbacklists').locator('.feedback-reply')).toHaveText(['已修复']);
+});
+
+test('feedback form: the limit, a refusal from the service and a lost connection keep the text', async ({ page }) => {
+  await openApp(page);
+  await openFeedback(page);
+  const form = layer(page, '/feedback');
+  const input = form.locator('.feedback-input');
+
+  await input.fill('');
+  await form.locator('.feedback-submit').tap();
+  await expect(page.locator('ion-toast.toast-error')).toContainText('内容不能为空');
+  await expect(form).toBeVisible();
+
+  await input.pressSequentially('好'.repeat(201), { delay: 0 });
+  await expect(input).toHaveValue('好'.repeat(200));
+  await expect(form.locator('.feedback-counter')).toHaveText('200/200');
+
+  await input.fill('声音太快');
+  await page.route('**/api/feedback/submit', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+  await form.locator('.feedback-submit').tap();
+  await expect(page.locator('ion-toast.toast-error').last()).toContainText(NETWORK_ERROR);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(input).toHaveValue('声音太快');
+});
+
+test('我的举报 of a new installation says there is nothing yet', async ({ page }) => {
+  await openApp(page);
+  await openFeedback(page);
+  await layer(page, '/feedback').locator('.feedback-lists-action').tap();
+  await expect(layer(page, '/feedbacklists').locator('.feedback-empty')).toHaveText('你还没有提交过举报');
+});
+
+/*
+ * The update check reads the release file on every start, so a newer version in the shared server's
+ * file would put the dialog over every other journey running meanwhile. These journeys get a server
+ * of their own.
+ */
+test.describe('update check', () => {
+  test.describe.configure({ mode: 'serial' });
+  const port = Number(process.env.E2E_PORT ?? 4388) + 1000;
+  const dir = `/tmp/lumeo-e2e-${port}`;
+  const releaseFile = `${dir}/release.json`;
+  let server: ChildProcess | undefined;
+  test.use({ baseURL: `http://127.0.0.1:${port}` });
+
+  test.beforeAll(async () => {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(releaseFile, '{}');
+    const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        STATIC_DIR: process.env.STATIC_DIR ?? 'dist/app',
+        FEEDBACK_DB: `${dir}/feedback.db`,
+        RELEASE_FILE: releaseFile,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('update-check server did not start')), 30_000);
+      server!.stdout!.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('listening')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      server!.once('exit', (code) => reject(new Error(`update-check server exited with ${code}`)));
+    });
+  });
+
+  test.afterAll(() => {
+    server?.kill('SIGTERM');
+    rmSync(releaseFile, { force: true });
+  });
+
+  test('a release newer than 1.0.0 shows the dialog; 去更新 opens its address and the dialog stays', async ({ page, context }) => {
+    writeFileSync(releaseFile, JSON.stringify({ version: '1.0.1', release_notes: '修复了听写乱序', url: '/home.html' }));
+    await openApp(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('更新提示');
+    await expect(alert.locator('.alert-message')).toHaveText('修复了听写乱序');
+    await expect(alert.locator('button')).toHaveText(['取消', '去更新']);
+    const popup = context.waitForEvent('page');
+    await alert.locator('button', { hasText: '去更新' }).click();
+    expect((await popup).url()).toBe(`http://127.0.0.1:${port}/home.html`);
+    await expect(alert).toBeVisible();
+    await alert.locator('button', { hasText: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('release notes null: the default question', async ({ page }) => {
+    writeFileSync(releaseFile, JSON.stringify({ version: '2.0.0', release_notes: null, url: '/home.html' }));
+    await openApp(page);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('有可用更新，是否去更新？');
+  });
+
+  for (const [label, release] of [
+    ['the installed version', { version: '1.0.0', release_notes: null, url: '/home.html' }],
+    ['an older version', { version: '0.9.9', release_notes: null, url: '/home.html' }],
+    ['no release file content', {}],
+  ] as const) {
+    test(`${label}: no dialog`, async ({ page }) => {
+      writeFileSync(releaseFile, JSON.stringify(release));
+      const checked = page.waitForResponse('**/version.php');
+      await openApp(page);
+      await checked;
+      await page.waitForTimeout(300); // the dialog would follow the answer within a frame or two
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('.tab-bar')).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../config/app_config';
+import { Global } from '../../config/global';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { flush } from '../../testing/fakes';
+import { FeedbackListsController, NETWORK_ERROR } from './logic';
+
+let app: TestApp;
+beforeEach(async () => {
+  app = await startTestApp();
+});
+
+async function open(answer: () => unknown): Promise<FeedbackListsController> {
+  app.platform.httpFake.handler = answer;
+  const c = new FeedbackListsController();
+  c.onInit();
+  await flush();
+  return c;
+}
+
+describe('FeedbackListsController', () => {
+  it('asks for this installation’s submissions once and lists them in the order sent', async () => {
+    const data = [
+      { content: '字体太小', reply: '已修复' },
+      { content: '声音太快', reply: '' },
+    ];
+    const c = await open(() => ({ code: 1, msg: '获取成功', data }));
+    expect(app.platform.httpFake.requests).toEqual([{ method: 'GET', url: `${AppConfig.feedbackBase}/api/feedback/index?device_id=${Global.deviceId}` }]);
+    expect(c.state.items).toEqual(data);
+    expect(c.state.loaded).toBe(true);
+  });
+
+  it.each([
+    ['code 0', { code: 0, msg: '设备标识无效', data: [{ content: 'x', reply: '' }] }],
+    ['"code" as the text 1', { code: '1', data: [{ content: 'x', reply: '' }] }],
+    ['an empty list', { code: 1, data: [] }],
+  ])('%s: loaded and empty', async (_name, answer) => {
+    const c = await open(() => answer);
+    expect([c.state.loaded, c.state.items]).toEqual([true, []]);
+    expect(app.messages.messages).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+    ['not an object', () => 'oops'],
+    ['no "data"', () => ({ code: 1 })],
+    ['a reply missing', () => ({ code: 1, data: [{ content: 'x' }] })],
+    ['a reply null', () => ({ code: 1, data: [{ content: 'x', reply: null }] })],
+  ])('%s: not loaded, an error toast, and no empty-list text', async (_name, answer) => {
+    const c = await open(answer);
+    expect([c.state.loaded, c.state.items]).toEqual([false, []]);
+    expect(app.messages.messages).toEqual([{ kind: 'error', text: NETWORK_ERROR }]);
+  });
+});

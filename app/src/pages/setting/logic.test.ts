@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../../config/database_helper';
+import { Global, parseDecimal } from '../../config/global';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { fakePlatform, flush } from '../../testing/fakes';
+import { PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue } from './logic';
+
+async function open(prefs: Record<string, string | boolean> = {}): Promise<{ app: TestApp; c: SettingController }> {
+  const app = await startTestApp(prefs);
+  const c = new SettingController();
+  c.onInit();
+  await flush();
+  return { app, c };
+}
+
+describe('SettingController', () => {
+  it.each([
+    ['a fresh installation', {}, [0.5, 0.5, false]],
+    ['stored values', { speechRate: '0.8', pitch: '1.1', isLuanxu: true }, [0.8, 1.1, true]],
+  ])('shows %s', async (_name, prefs, [rate, pitch, luanxu]) => {
+    const { c } = await open(prefs);
+    expect([c.state.speechRate, c.state.pitch, c.state.isLuanxu]).toEqual([rate, pitch, luanxu]);
+  });
+
+  it('writes Global and the preference on every step of a drag, in order', async () => {
+    const { app, c } = await open();
+    for (const k of [6, 7]) c.onSpeechRateChanged(sliderValue(RATE_SLIDER, k));
+    c.onPitchChanged(sliderValue(PITCH_SLIDER, 1));
+    c.onLuanxuChanged(true);
+    expect([Global.speechRate, Global.pitch, Global.isLuanxu]).toEqual([0.7, 0.65, true]);
+    expect(app.platform.prefsBackend.writes.filter(([key]) => key !== 'openTimes' && key !== 'device_id')).toEqual([
+      ['speechRate', '0.6'],
+      ['speechRate', '0.7'],
+      ['pitch', '0.65'],
+      ['isLuanxu', true],
+    ]);
+  });
+
+  it('the stored values hold after a restart', async () => {
+    const { app, c } = await open();
+    c.onSpeechRateChanged(sliderValue(RATE_SLIDER, 7));
+    c.onPitchChanged(sliderValue(PITCH_SLIDER, 3));
+    c.onLuanxuChanged(true);
+    DatabaseHelper.resetForTests();
+    await Global.init(fakePlatform({ prefs: Object.fromEntries(app.platform.prefsBackend.values) }));
+    expect([Global.speechRate, Global.pitch, Global.isLuanxu]).toEqual([0.7, sliderValue(PITCH_SLIDER, 3), true]);
+  });
+
+  it('测试声音 speaks the test line in Mandarin with the values shown, each tap a new request', async () => {
+    const { app, c } = await open({ speechRate: '0.3' });
+    c.onPitchChanged(sliderValue(PITCH_SLIDER, 10));
+    await c.speak();
+    await c.speak();
+    expect(app.platform.speechFake.spoken).toEqual([
+      { language: 'zh-CN', rate: 0.3, pitch: 2, text: '床前明月光' },
+      { language: 'zh-CN', rate: 0.3, pitch: 2, text: '床前明月光' },
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with a Mandarin voice present = %s the screen shows no hint = %s', async (hasVoice, expected) => {
+    const app = await startTestApp();
+    app.platform.speechFake.hasVoice = hasVoice;
+    const c = new SettingController();
+    c.onInit();
+    await flush();
+    expect(c.state.hasVoice).toBe(expected);
+  });
+});
+
+describe('slider steps', () => {
+  it.each([
+    ['rate', RATE_SLIDER],
+    ['pitch', PITCH_SLIDER],
+  ])('every %s step is stored as a text that reads back as the same value', (_name, range) => {
+    for (let k = 0; k <= range.divisions; k++) {
+      const v = sliderValue(range, k);
+      expect(parseDecimal(sliderLabel(range, k), Number.NaN)).toBe(v);
+      expect(sliderStep(range, v)).toBe(k);
+    }
+    expect([sliderValue(range, 0), sliderValue(range, range.divisions)]).toEqual([range.min, range.max]);
+  });
+
+  it.each([
+    [RATE_SLIDER, 0.73, 7],
+    [RATE_SLIDER, -1, 0],
+    [RATE_SLIDER, Number.NaN, 0],
+    [PITCH_SLIDER, 9, 10],
+    [PITCH_SLIDER, 0.5, 0],
+  ])('a stored value off the grid shows at the nearest step (%#)', (range, value, step) => {
+    expect(sliderStep(range, value)).toBe(step);
+  });
+});
+

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { WebPageLogic, embeddableUrl } from './logic';
+
+function open(args: Record<string, unknown>): WebPageLogic {
+  const c = new WebPageLogic();
+  c.args = args;
+  c.onInit();
+  return c;
+}
+
+describe('WebPageLogic', () => {
+  it('takes title and address from the arguments', () => {
+    const c = open({ title: '用户协议', url: 'http://127.0.0.1:8080/agreement.html' });
+    expect([c.state.title, c.state.url, c.embeddedUrl]).toEqual(['用户协议', 'http://127.0.0.1:8080/agreement.html', 'http://127.0.0.1:8080/agreement.html']);
+  });
+
+  it('converts arguments that are not text to text', () => {
+    const c = open({ title: 7, url: 42 });
+    expect([c.state.title, c.state.url]).toEqual(['7', '42']);
+    expect(c.embeddedUrl).toBeUndefined();
+    expect(open({}).state.url).toBe('');
+  });
+
+  it.each([
+    ['https://lumeo.example/privacy.html', true],
+    ['HTTP://lumeo.example/a', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/agreement.html', false],
+    ['', false],
+  ])('embeds %j: %s', (url, allowed) => {
+    expect(embeddableUrl(url) !== undefined).toBe(allowed);
+  });
+
+  it('progress reports 10, 60, 100 set the bar to 0.1, 0.6, 1.0 and tell the bar each time', () => {
+    const c = open({ url: 'https://a.example/' });
+    const seen: number[] = [];
+    c.state.progress.subscribe(() => seen.push(c.state.progress.value));
+    for (const p of [10, 60, 100, 100]) c.onProgress(p);
+    expect(seen).toEqual([0.1, 0.6, 1]);
+    c.onProgress(250);
+    c.onProgress(Number.NaN);
+    expect(seen.slice(3)).toEqual([0]);
+  });
+});

@@ -1,0 +1,49 @@
+import { FetchAssets } from './assets';
+import { LocalAnalytics, newUuidV4 } from './device';
+import { FetchHttpClient } from './http';
+import {
+  NativeAppInfo,
+  NativeBackButton,
+  NativeClipboard,
+  NativeLifecycle,
+  NativeShareSheet,
+  NativeStoreReview,
+  NativeUrlOpener,
+} from './native_device';
+import type { NativePlugins } from './native_plugins';
+import { NativePreferencesBackend } from './native_preferences';
+import { NativeSpeechPlatform } from './native_speech';
+import { NativeSqlite } from './native_sqlite';
+import { PinyinProConverter } from './pinyin';
+import type { PlatformServices } from './platform';
+import { Preferences } from './preferences';
+
+export interface NativePlatform extends PlatformServices {
+  backButton: NativeBackButton;
+}
+
+/**
+ * Device services inside the Android or iOS shell. Assets are still fetched: the shell serves the
+ * bundled web files to its web view. Pinyin, HTTP and analytics are the same code as on the web.
+ */
+export function createNativePlatform(assetBase: string, plugins: NativePlugins): NativePlatform {
+  const pinyin = new PinyinProConverter();
+  pinyin.warmUp();
+  const services = {
+    preferences: new Preferences(new NativePreferencesBackend(plugins.preferences)),
+    assets: new FetchAssets(assetBase),
+    databases: new NativeSqlite(plugins.filesystem, plugins.dataDirectory, plugins.sqlite),
+    speech: new NativeSpeechPlatform(plugins.tts),
+    pinyin,
+    review: new NativeStoreReview(plugins.review),
+    lifecycle: new NativeLifecycle(plugins),
+    analytics: new LocalAnalytics(),
+    http: new FetchHttpClient(),
+    urls: new NativeUrlOpener(plugins.appLauncher),
+    appInfo: new NativeAppInfo(plugins.app),
+    clipboard: new NativeClipboard(plugins.clipboard),
+    share: new NativeShareSheet(plugins.share),
+    newUuid: newUuidV4,
+  } satisfies PlatformServices;
+  return { ...services, backButton: new NativeBackButton(plugins.app) };
+}

@@ -1,0 +1,27 @@
+export interface ServiceWorkerOptions {
+  /** Only a production build has the worker script and a shell worth keeping. */
+  isProduction: boolean;
+  /** The native shells serve the app from the device already. */
+  isNative: boolean;
+  /** The page's query string: journeys run with "test" and get no worker unless they add "sw". */
+  search: string;
+}
+
+/**
+ * Whether this start installs the offline worker. Test runs go without it unless they ask: a
+ * worker would answer their requests from its cache and download every font slice per journey.
+ */
+export function shouldRegisterServiceWorker(options: ServiceWorkerOptions): boolean {
+  if (!options.isProduction || options.isNative) return false;
+  const params = new URLSearchParams(options.search);
+  return !params.has('test') || params.has('sw');
+}
+
+/** Registers "sw.js" beside the page; a failure leaves the app online-only and is not shown. */
+export function registerServiceWorker(options: ServiceWorkerOptions): void {
+  const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
+  if (!container || !shouldRegisterServiceWorker(options)) return;
+  container.register(new URL('sw.js', document.baseURI), { scope: './' }).catch((error: unknown) => {
+    console.debug('[sw] not registered', error);
+  });
+}

@@ -1,0 +1,119 @@
+// Result check sheet: route open → painted with pinyin over every cell, for a 30-word list on the built databases.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, median, persistentContext, printTable, repoRoot, type Figure } from './harness';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const PORT = Number(process.env.BENCH_PORT ?? 4421);
+const WORDS = 30;
+
+/** The real server on a build (STATIC_DIR when given, else the benchmarks' own build). */
+async function serve(): Promise<{ url: string; stop: () => void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumeo-bench-result-'));
+  const proc = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      STATIC_DIR: process.env.STATIC_DIR ?? buildApp(),
+      FEEDBACK_DB: join(dir, 'f.db'),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so stopping it also stops the node process npx starts under it.
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${PORT}`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${url}/index.html`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    stop: () => {
+      if (proc.pid !== undefined) process.kill(-proc.pid, 'SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Opens "/result" through the app's navigator and times two moments after the push: the screen's
+// first frame (app bar, look-ups running) and the sheet with all its cells and their pinyin.
+// "Painted" is the task after the animation frame that follows the DOM change, i.e. after that
+// frame was drawn.
+const openSheet = (words: string[], tips: number[]) => `
+  new Promise((resolve) => {
+    const afterPaint = (fn) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = fn; ch.port2.postMessage(0); });
+    const times = {};
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      const layer = document.querySelector('.route-layer[data-route="/result"]');
+      if (!layer) return;
+      if (times.screen === undefined) {
+        times.screen = -1;
+        afterPaint(() => { times.screen = performance.now() - start; });
+      }
+      if (layer.querySelectorAll('.result-cell').length === ${words.length}) {
+        observer.disconnect();
+        const complete = layer.querySelectorAll('.result-cell:not(.no-pinyin)').length === ${words.length};
+        afterPaint(() => resolve({ screen: times.screen > 0 ? times.screen : performance.now() - start, sheet: performance.now() - start, complete }));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    void window.__lumeo.App.navigator.push('/result', { words: ${JSON.stringify(words)}, tip: ${JSON.stringify(tips)} });
+  })
+`;
+
+export async function runResultSheetBench(): Promise<Figure[]> {
+  const server = await serve();
+  const screen: number[] = [];
+  const sheet: number[] = [];
+  let first = Number.NaN;
+  try {
+    const { context, close } = await persistentContext();
+    try {
+      await context.addInitScript("localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');");
+      const page = await context.newPage();
+      await page.goto(`${server.url}/?test=1`);
+      await page.waitForSelector('.home-card', { timeout: 60_000 });
+      // A real lesson of the built app.db, single characters and words mixed.
+      const rows = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['bu12', 1])`)) as { word: string }[];
+      const words = rows.map((r) => r.word).slice(0, WORDS);
+      if (words.length < WORDS) throw new Error(`lesson has only ${words.length} words`);
+      for (let i = 0; i < RUNS; i++) {
+        const t = (await page.evaluate(openSheet(words, [1, 5, 20]))) as { screen: number; sheet: number; complete: boolean };
+        if (!t.complete) throw new Error('a cell was painted without pinyin');
+        if (i === 0) first = t.sheet;
+        screen.push(t.screen);
+        sheet.push(t.sheet);
+        await page.evaluate('window.__lumeo.App.navigator.pop()');
+        await page.waitForSelector('.route-layer[data-route="/result"]', { state: 'detached' });
+      }
+    } finally {
+      await close();
+    }
+  } finally {
+    server.stop();
+  }
+  return [
+    { figure: `result sheet: route open → first frame (look-ups running), median of ${RUNS}`, value: median(screen), unit: 'ms' },
+    {
+      figure: `result sheet: route open → ${WORDS} cells with pinyin painted, median of ${RUNS}`,
+      value: median(sheet),
+      unit: 'ms',
+      target: '≤ 50 ms',
+    },
+    { figure: `result sheet: route open → ${WORDS} cells with pinyin painted, first opening`, value: first, unit: 'ms' },
+  ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  printTable(await runResultSheetBench());
+}
