@@ -31,7 +31,8 @@ export function buildApp(): string {
 
 export async function startServer(port: number, env: Record<string, string> = {}): Promise<{ url: string; stop: () => void; proc: ChildProcess }> {
   const dir = mkdtempSync(join(tmpdir(), 'lumeo-bench-srv-'));
-  const proc = spawn('npx', ['tsx', 'server/main.ts'], {
+  // node --import tsx (not npx) so that killing the child stops the server itself.
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: buildApp(), FEEDBACK_DB: join(dir, 'f.db'), LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -12,7 +12,7 @@ const texts = async (page: Page) => (await spoken(page)).map((u) => u.text);
 async function cellPinyin(page: Page): Promise<string[]> {
   return layer(page, '/result')
     .locator('.result-cell')
-    .evaluateAll((cells) => cells.map((cell) => [...cell.querySelectorAll('.py')].map((s) => s.textContent).join(' ')));
+    .evaluateAll((cells) => cells.map((cell) => Array.from(cell.querySelectorAll('.py'), (s) => s.textContent).join(' ')));
 }
 
 test('textbook → sheet → lesson → dictation with hints → result sheet', async ({ page }) => {
@@ -137,4 +137,30 @@ test('study list: first-occurrence cards, example words and an English voice', a
     { text: '大,大小的大,大人的大', lang: 'zh-CN', rate: 1.6, pitch: 1.5 },
     { text: '前面没有了', lang: 'zh-CN', rate: 1.6, pitch: 1.5 },
   ]);
+});
+
+test('a downward drag closes the sheet without storing; the picks come back with the next opening', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  const unit = layer(page, '/unit');
+  await unit.locator('.unit-title').tap();
+  const sheet = page.locator('.sheet-layer[data-sheet="/selectBook"]');
+  await sheet.locator('.grades .select-book-item', { hasText: '三年级' }).tap();
+  const handle = await sheet.locator('.select-book-handle').boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: handle!.x + handle!.width / 2, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(handle!.y + 5) });
+  // A slow pull that comes to rest: a fast one ends in a fling, during which the browser drops taps.
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(handle!.y + 5 + i * 20) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(sheet).toHaveCount(0);
+  await expect(unit.locator('.unit-title-text')).toHaveText('部编版一年级上学期');
+  expect(await pref(page, 'selectGradeIndex')).toBeNull();
+  await unit.locator('.unit-title').tap();
+  await expect(sheet.locator('.select-book-item.selected')).toHaveText(['三年级', '上学期', '部编版']);
 });

@@ -44,7 +44,8 @@ async function drag(page: Page, points: XY[]): Promise<void> {
   const box = await animatorBox(page);
   const screen = (p: XY): XY => ({ x: box.x + (p.x / 1024) * box.width, y: box.y + (p.y / 1024) * box.height });
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: XY) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: XY) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
   await touch('touchStart', points[0]);
   for (let i = 1; i < points.length; i++) {
     const [a, b] = [points[i - 1]!, points[i]!];
@@ -89,7 +90,10 @@ test('大: trace a stroke, make mistakes until the hint plays, then play the res
   const medians = mediansOf('大');
   expect(medians).toHaveLength(3);
   await openApp(page);
-  await openSheet(page, '大');
+  // The card of 大, whose header opens the sheet.
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/card', { words: ['大'], index: 0 })`);
+  await page.locator('.card-panel[data-word="大"] .card-header').tap();
+  await expect(page.locator('.stroke-sheet')).toBeVisible();
   await expect(tabs(page)).toHaveText(['大']);
   await expect(page.locator('.stroke-tab.selected')).toHaveCSS('font-weight', '700');
 

@@ -104,7 +104,7 @@ export function parseBatch(kind: Kind, data: unknown, report: Report): unknown {
     } else {
       checkFields(value, key, [], ['translation', 'enjoy', 'reference'], fail);
       checkTypes(value, key, [], ['translation', 'enjoy', 'reference'], fail);
-      if (Object.keys(value).length === 0) fail(key, 'an entry needs at least one of "translation", "enjoy", "reference"');
+      if (!['translation', 'enjoy', 'reference'].some((f) => f in value)) fail(key, 'an entry needs at least one of "translation", "enjoy", "reference"');
     }
     if (ok) kept[key] = value;
   }
@@ -143,7 +143,7 @@ function parseClassics(data: Record<string, unknown>, report: Report): ClassicsB
     else {
       checkFields(value, key, [], ['content', 'zj'], fail);
       checkTypes(value, key, ['content'], ['zj'], fail);
-      if (Object.keys(value).length === 0) fail(key, 'a row entry needs "content" or "zj"');
+      if (!('content' in value) && !('zj' in value)) fail(key, 'a row entry needs "content" or "zj"');
     }
     if (ok) rows[key] = value as ClassicRowEntry;
   }

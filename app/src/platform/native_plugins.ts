@@ -1,4 +1,5 @@
-import type { AppPlugin } from '@capacitor/app';
+import type { AppPlugin, BackButtonListener } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
@@ -27,7 +28,9 @@ export interface NativeSqlitePlugin {
  */
 export interface NativePlugins {
   platform: 'android' | 'ios';
-  app: Pick<AppPlugin, 'exitApp' | 'getInfo' | 'addListener'>;
+  app: Pick<AppPlugin, 'exitApp' | 'getInfo'> & {
+    addListener(eventName: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle>;
+  };
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
   clipboard: Pick<ClipboardPlugin, 'write'>;
   filesystem: Pick<FilesystemPlugin, 'getUri' | 'stat' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile'>;

@@ -16,7 +16,7 @@ export interface PlatformChoice {
   isNative(): boolean;
   platformName(): string;
   loadNative(assetBase: string, platform: 'android' | 'ios'): Promise<PlatformServices & Pick<SelectedPlatform, 'backButton'>>;
-  createWeb(assetBase: string, appVersion: string): PlatformServices & { sqlite: WorkerSqlite };
+  createWeb(assetBase: string, appVersion: string): PlatformServices & Pick<SelectedPlatform, 'sqlite'>;
 }
 
 const capacitorChoice: PlatformChoice = {

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
+import { App } from '../../core/app_services';
+import { Controller } from '../../core/controller';
+import { AppNavigator } from '../../core/navigator';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { flush } from '../../testing/fakes';
 import { SelectBookController } from './logic';
@@ -56,5 +59,56 @@ describe('SelectBookController', () => {
       ['selectTextbookIndex', 1],
     ]);
     expect(app.navigator.pops).toBe(1);
+  });
+});
+
+/** Stands in for the units screen the sheet is opened over. */
+class OwnerController extends Controller<object> {
+  constructor() {
+    super({});
+  }
+  openSheet(): SelectBookController {
+    void App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
+    return App.navigator.registry.find(SelectBookController)!;
+  }
+}
+
+describe('SelectBookController as a sheet over the units screen', () => {
+  let nav: AppNavigator;
+  beforeEach(async () => {
+    await startTestApp();
+    nav = new AppNavigator<unknown>([
+      { name: '/appmain', title: '主页', view: null },
+      { name: '/unit', title: '单元', view: null, controller: { cls: OwnerController, create: () => new OwnerController() } },
+      { name: '/selectBook', title: '选择课本', view: null, controller: { cls: SelectBookController, create: () => new SelectBookController() } },
+    ]);
+    App.navigator = nav;
+    nav.start('/appmain');
+    void nav.push('/unit');
+  });
+  const owner = () => nav.registry.find(OwnerController)!;
+
+  it('keeps picks of a dismissed sheet while the owner lives, and starts from the stored choice after it closes', () => {
+    owner().openSheet().selectGrade(3);
+    nav.remove(nav.top!.key); // tap outside
+    const again = owner().openSheet();
+    expect(again.state.gradeIndex).toBe(3);
+    again.dismiss();
+    expect([nav.top!.spec.name, Global.selectGradeIndex]).toEqual(['/unit', 0]);
+
+    nav.pop(); // the units screen
+    void nav.push('/unit');
+    expect(owner().openSheet().state.gradeIndex).toBe(0);
+  });
+
+  it('确定 closes only the sheet and announces the choice to the screen under it', async () => {
+    const seen: string[] = [];
+    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(nav.top!.spec.name));
+    const sheet = owner().openSheet();
+    sheet.selectSemester(1);
+    sheet.confirm();
+    await flush();
+    sub.cancel();
+    expect([nav.top!.spec.name, seen, Global.selectSemesterIndex]).toEqual(['/unit', ['/unit'], 1]);
   });
 });

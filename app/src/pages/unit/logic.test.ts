@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
-import { App } from '../../core/app_services';
-import { AppNavigator } from '../../core/navigator';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { fixtureDatabase, flush } from '../../testing/fakes';
-import { SelectBookController } from '../select_book/logic';
 import { bookKey, bookTitle, UnitController } from './logic';
 
 const APP_DB = [
@@ -79,53 +76,5 @@ describe('UnitController', () => {
     c.selectBook();
     expect(app.navigator.pushes).toEqual([{ name: '/course', args: { book: 'bu1', lesson: 1, title: '识字 1 天地人' } }]);
     expect(app.navigator.sheets).toEqual([{ name: '/selectBook', args: {} }]);
-  });
-});
-
-describe('selection sheet over the units screen', () => {
-  let nav: AppNavigator;
-  beforeEach(async () => {
-    await startTestApp();
-    Global.appDb = fixtureDatabase(...APP_DB);
-    nav = new AppNavigator([
-      { name: '/appmain', title: '主页', view: null },
-      { name: '/unit', title: '单元', view: null, controller: { cls: UnitController, create: () => new UnitController() } },
-      { name: '/selectBook', title: '选择课本', view: null, controller: { cls: SelectBookController, create: () => new SelectBookController() } },
-    ]);
-    App.navigator = nav;
-    nav.start('/appmain');
-  });
-
-  const sheet = () => nav.registry.find(SelectBookController)!;
-
-  it('keeps dismissed picks while the units screen lives, and starts from the stored choice after it closes', async () => {
-    void nav.push('/unit');
-    const unit = nav.registry.find(UnitController)!;
-    await flush();
-    unit.selectBook();
-    sheet().selectGrade(3);
-    nav.remove(nav.top!.key); // tap outside
-    unit.selectBook();
-    expect(sheet().state.gradeIndex).toBe(3);
-    nav.pop();
-    await flush();
-    expect([Global.selectGradeIndex, unit.state.title]).toEqual([0, '部编版一年级上学期']);
-
-    nav.pop(); // the units screen
-    void nav.push('/unit');
-    nav.registry.find(UnitController)!.selectBook();
-    expect(sheet().state.gradeIndex).toBe(0);
-  });
-
-  it('confirming closes the sheet and the open units screen shows the new volume', async () => {
-    void nav.push('/unit');
-    const unit = nav.registry.find(UnitController)!;
-    unit.selectBook();
-    sheet().selectGrade(1);
-    sheet().selectSemester(1);
-    sheet().confirm();
-    expect(nav.top!.spec.name).toBe('/unit');
-    await flush();
-    expect([unit.state.title, unit.state.lessons.map((r) => r.name)]).toEqual(['部编版二年级下学期', ['课文 2 找春天']]);
   });
 });
