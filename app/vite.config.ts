@@ -35,7 +35,14 @@ function offlineWorker(): Plugin {
       const worker = bundle['sw.js'];
       if (worker?.type !== 'chunk') return;
       const isDatabase = (f: string) => /\.db(\.(gz|br))?$/.test(f);
-      const emitted = Object.keys(bundle).filter((f) => f !== 'sw.js' && !f.endsWith('.map'));
+      // The native shell's plugin chunks are never loaded on the web.
+      const nativeOnly = (f: string) => {
+        const out = bundle[f];
+        return (
+          out?.type === 'chunk' && out.moduleIds.length > 0 && out.moduleIds.every((id) => /[\\/](@capacitor[^\\/]*|platform[\\/]native)/.test(id))
+        );
+      };
+      const emitted = Object.keys(bundle).filter((f) => f !== 'sw.js' && !f.endsWith('.map') && !nativeOnly(f));
       const copied = publicDir ? listFiles(publicDir) : [];
       const files = [...new Set(['index.html', ...emitted, ...copied])].filter((f) => !isDatabase(f)).sort();
       const isFont = (f: string) => /\.(woff2?|ttf|otf)$/.test(f);

@@ -103,7 +103,7 @@ export async function runResultSheetBench(): Promise<Figure[]> {
     server.stop();
   }
   return [
-    { figure: `result sheet: route open → first frame (look-ups running), median of ${RUNS}`, value: median(screen), unit: 'ms' },
+    { figure: `result sheet: route open → first frame painted, median of ${RUNS}`, value: median(screen), unit: 'ms' },
     {
       figure: `result sheet: route open → ${WORDS} cells with pinyin painted, median of ${RUNS}`,
       value: median(sheet),

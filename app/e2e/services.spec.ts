@@ -79,17 +79,10 @@ test('feedback form: the limit, a refusal from the service and a lost connection
   await expect(form.locator('.feedback-counter')).toHaveText('200/200');
 
   await input.fill('声音太快');
-  page.on('request', (r) => console.log('REQ', r.url()));
-  page.on('console', (m) => console.log('CON', m.text()));
-  await page.screenshot({ path: '/tmp/fb-before.png' });
+  // The frame shows one toast at a time; wait for the refusal's to go.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.route('**/api/feedback/submit', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
   await form.locator('.feedback-submit').tap();
-  await page.waitForTimeout(1000);
-  await page.evaluate("window.__lumeo.App.messages.error('PROBE')");
-  await page.waitForTimeout(500);
-  console.log('PROBE', await page.evaluate("document.querySelectorAll('ion-toast,ion-loading').length"));
-  await page.screenshot({ path: '/tmp/fb-after.png' });
-  console.log('OVERLAYS', await page.evaluate("[...document.querySelectorAll('ion-toast,ion-loading')].map(e => e.tagName + ' ' + e.className + ' ' + (e.shadowRoot ? e.shadowRoot.textContent : '') + ' ' + e.getAttribute('message'))"));
   await expect(page.locator('ion-toast.toast-error').last()).toContainText(NETWORK_ERROR);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(input).toHaveValue('声音太快');

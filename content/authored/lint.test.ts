@@ -87,7 +87,7 @@ describe('lintAuthored', () => {
     ['numbered by hand', { 天空: { senses: ['1.头顶上的空间。', '2.天。'] } }, 'sense 1 is numbered'],
     ['synonym list with a full-width comma', { 高兴: { senses: ['愉快。'], synonym: '快乐，开心' } }, 'separate words by "," only'],
     ['synonym list with a blank', { 高兴: { senses: ['愉快。'], synonym: '快乐, 难过' } }, 'separate words by "," only'],
-    ['synonym not in the dictionary', { 高兴: { senses: ['愉快。'], synonym: '欢喜雀跃' } }, 'synonym "欢喜雀跃" is not in the dictionary'],
+    ['synonym not in the dictionary', { 高兴: { senses: ['愉快。'], synonym: '欢喜雀跃' } }, 'synonym "欢喜雀跃" is in neither the dictionary nor the word lists'],
     ['the word as its own synonym', { 高兴: { senses: ['愉快。'], synonym: '高兴' } }, 'lists the word itself'],
     ['a word both synonym and antonym', { 高兴: { senses: ['愉快。'], synonym: '快乐', antonym: '快乐' } }, 'both synonym and antonym'],
     ['a word listed twice', { 高兴: { senses: ['愉快。'], antonym: '难过,难过' } }, 'lists "难过" twice'],

@@ -8,7 +8,7 @@ import { loadLexicon } from '../lib/lexicon';
 import type { SourcePoem } from '../poems/sources';
 import { charEntryText, intendedCharText, prepareDefinition, termEntryText } from './entry';
 import type { CharBlock, ClassicRowEntry, IdiomEntry, PoemEntry, Problem, TermEntry } from './formats';
-import { loadAuthored, type Authored, type Located } from './load';
+import { authoredTermWords, loadAuthored, type Authored, type Located } from './load';
 import { parsePoemKey, poemsOfKey, readSchoolPoems } from './poems';
 import { length, parseNote, repeated, textProblems } from './text-rules';
 
@@ -75,7 +75,9 @@ function lintWordList(word: string, field: string, value: string | undefined, ct
   for (const piece of pieces) {
     if (piece === '' || piece !== piece.trim() || /[，、\s]/u.test(piece)) report(`${field} "${value}": separate words by "," only`);
     else if (piece === word) report(`${field} lists the word itself`);
-    else if (!ctx.terms.has(piece) && !ctx.idioms.has(piece) && !ctx.charset.has(piece)) report(`${field} "${piece}" is not in the dictionary`);
+    else if (!ctx.terms.has(piece) && !ctx.idioms.has(piece) && !ctx.charset.has(piece)) {
+      report(`${field} "${piece}" is in neither the dictionary nor the word lists`);
+    }
   }
   for (const twice of repeated(pieces)) report(`${field} lists "${twice}" twice`);
   return pieces;
@@ -88,7 +90,7 @@ function lintRelations(word: string, entry: { synonym?: string; antonym?: string
 }
 
 function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Report): void {
-  if ([...word].length < 2 || !ctx.terms.has(word)) report(`"${word}" is not a word of the terms table`);
+  if ([...word].length < 2 || !ctx.terms.has(word)) report(`"${word}" is not a word of the terms table or the word lists`);
   const { min, max } = LIMITS.termSenses;
   if (entry.senses.length < min || entry.senses.length > max) report(`has ${entry.senses.length} senses, expected ${min}–${max}`);
   checkSenses(entry.senses, '', report);
@@ -175,8 +177,8 @@ export function lintAuthored(authored: Authored, ctx: LintContext): Problem[] {
 }
 
 /** The context from the builders' own sources; classics tables are read only when a batch needs them. */
-export function loadLintContext(): LintContext {
-  const lexicon = loadLexicon();
+export function loadLintContext(authored: Authored): LintContext {
+  const lexicon = loadLexicon(authoredTermWords(authored));
   const corrections = readCorrections();
   const overrides = readClassicOverrides();
   const rowsByTable = new Map<string, string[]>();
@@ -196,5 +198,5 @@ export function loadLintContext(): LintContext {
 /** Loads and lints the real batches: shape problems first, then content problems. */
 export function lintAll(): Problem[] {
   const { authored, problems } = loadAuthored();
-  return [...problems, ...lintAuthored(authored, loadLintContext())];
+  return [...problems, ...lintAuthored(authored, loadLintContext(authored))];
 }

@@ -100,3 +100,17 @@ export function readAuthored(kinds: readonly Kind[], dir = AUTHORED_DIR): Author
   }
   return authored;
 }
+
+/**
+ * Words the authored entries use as terms: term headwords and every word listed as a synonym or
+ * antonym. The terms table takes in those the word lists know, so a 近义词 tile never opens an
+ * empty card for lack of a row.
+ */
+export function authoredTermWords(authored: Pick<Authored, 'terms' | 'idioms'>): string[] {
+  const listed = (value: string | undefined) => (value === undefined || value === '-' ? [] : value.split(','));
+  const words = new Set<string>(authored.terms.keys());
+  for (const { value } of [...authored.terms.values(), ...authored.idioms.values()]) {
+    for (const word of [...listed(value.synonym), ...listed(value.antonym)]) words.add(word);
+  }
+  return [...words].sort();
+}

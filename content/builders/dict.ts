@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
 import { charEntryText, termEntryText, wordList } from '../authored/entry';
-import { AUTHORED_SOURCES, readAuthored } from '../authored/load';
+import { AUTHORED_SOURCES, authoredTermWords, readAuthored } from '../authored/load';
 import type { ContentBuilder } from '../lib/builder';
 import { charDefinition, traditionalForms, type Gloss } from '../lib/chars';
 import { loadOverrides } from '../lib/overrides';
@@ -65,7 +65,7 @@ export async function buildDict(outPath: string) {
     return raw === undefined ? '' : firstSense(cleanExplanation(raw));
   };
 
-  const terms = loadTerms(textbookOrder);
+  const terms = loadTerms(textbookOrder, authoredTermWords(authored));
 
   // Per character: the words containing it, and how often each reading is used in them.
   const wordsOf = new Map<string, WordCandidate[]>();

@@ -23,15 +23,23 @@ export function syllables(word: string): string[] {
   return pinyin(word, { toneSandhi: false, type: 'array' });
 }
 
-/** The everyday multi-character words, plus textbook words the list lacks; most common first. */
-export function loadTerms(textbookOrder: ReadonlyMap<string, number>): Term[] {
+/**
+ * The everyday multi-character words, plus textbook words the list lacks, plus the `extra`
+ * words (those hand-written entries use) that the complete word list knows; most common first.
+ */
+export function loadTerms(textbookOrder: ReadonlyMap<string, number>, extra: Iterable<string> = []): Term[] {
   const modern = loadWordFrequencies('modern');
   const termWords = new Map<string, number>();
   for (const [word, frequency] of modern) if ([...word].length >= 2) termWords.set(word, frequency);
   const missingFromModern = [...textbookOrder.keys()].filter((w) => [...w].length >= 2 && !termWords.has(w));
-  if (missingFromModern.length > 0) {
+  const extraMissing = [...extra].filter((w) => [...w].length >= 2 && !termWords.has(w));
+  if (missingFromModern.length > 0 || extraMissing.length > 0) {
     const complete = loadWordFrequencies('complete');
     for (const word of missingFromModern) termWords.set(word, complete.get(word) ?? 0);
+    for (const word of extraMissing) {
+      const frequency = complete.get(word);
+      if (frequency !== undefined) termWords.set(word, frequency);
+    }
   }
   return (
     [...termWords]
@@ -91,10 +99,10 @@ export interface Lexicon {
 }
 
 /** Everything dict.db will hold by key, computed from the sources the builder reads. */
-export function loadLexicon(): Lexicon {
+export function loadLexicon(extraTerms: Iterable<string> = []): Lexicon {
   const charset = new Set(loadStandardCharacters());
   const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), charset);
-  const terms = loadTerms(textbookWordOrder(books));
+  const terms = loadTerms(textbookWordOrder(books), extraTerms);
   const sources: ReadingSources = {
     standardReadings: loadStandardReadings(),
     usage: readingUsage(terms, charset),

@@ -1,4 +1,4 @@
-import type { Database, Row } from '../platform/database';
+import { wordInClause, type Database, type Row } from '../platform/database';
 import { formatDefinition } from './definition';
 
 /** Where a word was found: characters, terms, idioms, or nowhere. */
@@ -14,10 +14,6 @@ const LOOKUP_TABLES: readonly [string, number][] = [
   ['idioms', KIND_IDIOM],
 ];
 
-/** "word in (?, ?, …) " with one mark per word (the trailing blank is part of the clause). */
-export function wordInClause(count: number): string {
-  return `word in (${Array.from({ length: count }, () => '?').join(', ')}) `;
-}
 
 export interface EntryMaps {
   entries: Map<string, Row>;

@@ -15,6 +15,24 @@ export function MessageHostView() {
 
   useEffect(() => {
     let busy = 0;
+    // Ionic's loading is presented asynchronously; a dismiss that arrives before the present has
+    // finished is lost and leaves the spinner up (a request that fails at once does exactly that).
+    // Presents and dismisses therefore run one after another, each settling the wanted state.
+    let shown = false;
+    let settling: Promise<void> = Promise.resolve();
+    const settleBusy = () => {
+      settling = settling
+        .then(async () => {
+          if (busy > 0 && !shown) {
+            shown = true;
+            await presentLoading({ spinner: 'circles', cssClass: 'busy-indicator' });
+          } else if (busy === 0 && shown) {
+            shown = false;
+            await dismissLoading();
+          }
+        })
+        .catch((error: unknown) => console.debug('[messages] busy indicator', error));
+    };
     const toast = (kind: 'info' | 'success' | 'error', text: string) =>
       void presentToast({
         message: tr(text),
@@ -29,11 +47,11 @@ export function MessageHostView() {
       error: (t) => toast('error', t),
       showBusy: () => {
         busy++;
-        if (busy === 1) void presentLoading({ spinner: 'circles', cssClass: 'busy-indicator' });
+        settleBusy();
       },
       dismissBusy: () => {
         busy = Math.max(0, busy - 1);
-        if (busy === 0) void dismissLoading();
+        settleBusy();
       },
       dialog: (options: DialogOptions) =>
         void presentAlert({

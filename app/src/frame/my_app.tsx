@@ -91,9 +91,11 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
   document.documentElement.lang = locale.replace('_', '-');
 
   Units.setScreen(window.innerWidth, window.innerHeight);
-  ThemeConfig._instance.brightnessSource = () => (darkQuery().matches ? 'dark' : 'light');
+  // One media query per rebuild; a change of the system setting triggers the next rebuild.
+  const brightness = darkQuery().matches ? 'dark' : 'light';
+  ThemeConfig._instance.brightnessSource = () => brightness;
   const colors = new MyColor();
-  document.documentElement.classList.toggle('dark', darkQuery().matches);
+  document.documentElement.classList.toggle('dark', brightness === 'dark');
 
   useEffect(() => {
     App.exit = () => setExited(true);

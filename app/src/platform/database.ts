@@ -42,3 +42,8 @@ const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export function assertTableName(table: string): void {
   if (!TABLE_NAME.test(table)) throw new Error(`invalid table name: ${table}`);
 }
+
+/** "word in (?, ?, …) " with one mark per value (the trailing blank is part of the clause). */
+export function wordInClause(count: number, column = 'word'): string {
+  return `${column} in (${Array.from({ length: count }, () => '?').join(', ')}) `;
+}

@@ -219,7 +219,11 @@ describe('createNativePlatform', () => {
     expect(await platform.databases.databasesPath()).toBe('/data/files/databases');
     expect(platform.newUuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(calls).toEqual(
-      expect.arrayContaining([['review.requestReview', undefined], ['clipboard.write', { string: '床前明月光' }], ['fs.getUri', { path: 'databases', directory: Directory.Data }]]),
+      expect.arrayContaining([
+        ['review.requestReview', undefined],
+        ['clipboard.write', { string: '床前明月光' }],
+        ['fs.getUri', { path: 'databases', directory: Directory.Data }],
+      ]),
     );
   });
 });

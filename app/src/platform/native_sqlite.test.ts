@@ -2,7 +2,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Directory, type AppendFileOptions, type DeleteFileOptions, type GetUriOptions, type RenameOptions, type StatOptions, type WriteFileOptions } from '@capacitor/filesystem';
+import {
+  Directory,
+  type AppendFileOptions,
+  type DeleteFileOptions,
+  type GetUriOptions,
+  type RenameOptions,
+  type StatOptions,
+  type WriteFileOptions,
+} from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../config/database_helper';
 import { MapAssets, emptyDatabaseBytes } from '../testing/fakes';
@@ -127,7 +135,9 @@ describe('NativeSqlite', () => {
 
     DatabaseHelper.resetForTests();
     plugin.open.clear();
-    await (await DatabaseHelper.getInstance('dict.db')).database;
+    await (
+      await DatabaseHelper.getInstance('dict.db')
+    ).database;
     expect(assets.reads).toEqual(['assets/data/dict.db']);
   });
 

@@ -25,7 +25,9 @@ describe('FeedbackListsController', () => {
       { content: '声音太快', reply: '' },
     ];
     const c = await open(() => ({ code: 1, msg: '获取成功', data }));
-    expect(app.platform.httpFake.requests).toEqual([{ method: 'GET', url: `${AppConfig.feedbackBase}/api/feedback/index?device_id=${Global.deviceId}` }]);
+    expect(app.platform.httpFake.requests).toEqual([
+      { method: 'GET', url: `${AppConfig.feedbackBase}/api/feedback/index?device_id=${Global.deviceId}` },
+    ]);
     expect(c.state.items).toEqual(data);
     expect(c.state.loaded).toBe(true);
   });

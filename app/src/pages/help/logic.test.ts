@@ -15,7 +15,9 @@ async function open(files: Record<string, string>): Promise<HelpController> {
 
 describe('HelpController', () => {
   it('lists the entries in file order, answers with their line feeds, other members ignored', async () => {
-    const c = await open({ [HELP_FILE]: '{"version":2,"data":[{"title":"怎样听写？","data":"第一行\\n第二行","id":1},{"title":"乱序","data":"打开开关"}]}' });
+    const c = await open({
+      [HELP_FILE]: '{"version":2,"data":[{"title":"怎样听写？","data":"第一行\\n第二行","id":1},{"title":"乱序","data":"打开开关"}]}',
+    });
     expect(c.state.helpItems).toEqual([
       { title: '怎样听写？', data: '第一行\n第二行' },
       { title: '乱序', data: '打开开关' },

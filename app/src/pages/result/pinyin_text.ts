@@ -1,11 +1,7 @@
-import type { PinyinConverter } from '../../platform/pinyin';
+export { readablePinyin } from '../../platform/pinyin';
+export { wordInClause } from '../../platform/database';
 
-const HAN = /\p{Script=Han}/u;
 
-/** "word in (?, ?, …) " with one mark per word. */
-export function wordInClause(count: number): string {
-  return `word in (${Array.from({ length: count }, () => '?').join(', ')}) `;
-}
 
 /** The first reading of a pinyin text that may list several, separated by ",". */
 export function firstReading(pinyin: string): string {
@@ -19,18 +15,3 @@ export function isHinted(words: readonly string[], tips: readonly number[], posi
   return word !== undefined && tips.includes(words.indexOf(word));
 }
 
-/**
- * Converter pinyin for a word no table lists, one item per character. A character the converter
- * cannot read gets an empty item, so its cell stays without pinyin while its neighbours keep
- * theirs: a converter that rejects the word is asked character by character, and one that echoes
- * a Chinese character back has no reading for it.
- */
-export async function readablePinyin(converter: PinyinConverter, text: string): Promise<string> {
-  let items: string[];
-  try {
-    items = (await converter.toPinyin(text)).split(' ');
-  } catch {
-    items = await Promise.all(text.split('').map((c) => converter.toPinyin(c).catch(() => '')));
-  }
-  return items.map((item) => (HAN.test(item) ? '' : item)).join(' ');
-}

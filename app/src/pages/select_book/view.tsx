@@ -85,7 +85,9 @@ export function SelectBookPage() {
         background: colors.bgColor,
         borderRadius: `${Units.r(12)}px ${Units.r(12)}px 0 0`,
         overflowY: 'auto',
-        maxHeight: '100%',
+        // Shrinks inside the sheet's panel (a flex column) and scrolls when the screen is short.
+        minHeight: 0,
+        flexShrink: 1,
         paddingBottom: `calc(${Units.r(24)}px + env(safe-area-inset-bottom))`,
         transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
       }}

@@ -93,4 +93,3 @@ describe('slider steps', () => {
     expect(sliderStep(range, value)).toBe(step);
   });
 });
-

@@ -1,7 +1,7 @@
-import type { PinyinConverter } from '../../platform/pinyin';
+export { readablePinyin } from '../../platform/pinyin';
+export { wordInClause } from '../../platform/database';
 
 const ENGLISH = /^[a-zA-Z]+$/;
-const HAN = /\p{Script=Han}/u;
 
 /** Dictation words made only of ASCII letters are read by an English voice. */
 export function isEnglish(text: string): boolean {
@@ -36,23 +36,4 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return out;
 }
 
-/** "word in (?, ?, …) " with one mark per word. */
-export function wordInClause(count: number): string {
-  return `word in (${Array.from({ length: count }, () => '?').join(', ')}) `;
-}
 
-/**
- * Pinyin to show over a word, one item per character. A character the converter cannot read gets
- * an empty item, so its cell stays without pinyin while its neighbours keep theirs: a converter
- * that rejects the word is asked character by character, and one that echoes a Chinese character
- * back has no reading for it.
- */
-export async function readablePinyin(converter: PinyinConverter, text: string): Promise<string> {
-  let items: string[];
-  try {
-    items = (await converter.toPinyin(text)).split(' ');
-  } catch {
-    items = await Promise.all(text.split('').map((c) => converter.toPinyin(c).catch(() => '')));
-  }
-  return items.map((item) => (HAN.test(item) ? '' : item)).join(' ');
-}

@@ -11,7 +11,11 @@ function open(args: Record<string, unknown>): WebPageLogic {
 describe('WebPageLogic', () => {
   it('takes title and address from the arguments', () => {
     const c = open({ title: '用户协议', url: 'http://127.0.0.1:8080/agreement.html' });
-    expect([c.state.title, c.state.url, c.embeddedUrl]).toEqual(['用户协议', 'http://127.0.0.1:8080/agreement.html', 'http://127.0.0.1:8080/agreement.html']);
+    expect([c.state.title, c.state.url, c.embeddedUrl]).toEqual([
+      '用户协议',
+      'http://127.0.0.1:8080/agreement.html',
+      'http://127.0.0.1:8080/agreement.html',
+    ]);
   });
 
   it('converts arguments that are not text to text', () => {

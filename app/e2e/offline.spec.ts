@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, spoken } from './helpers';
+
+const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
+
+/** What the offline worker keeps, as paths below the origin. */
+async function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const paths = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  })()`);
+}
+
+/** First visit with the offline worker: the databases go into the private file system, the shell into the cache. */
+async function installOnce(page: Page): Promise<void> {
+  await openApp(page, { prefs: { selectGradeIndex: 1, selectSemesterIndex: 1 } });
+  await page.goto('/?test=1&sw=1');
+  await expect(page.locator('.home-cell').first()).toBeVisible({ timeout: 30_000 });
+  // Installed and in control of this page (the worker claims it once activated).
+  await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+}
+
+test('after one visit Lumeo starts offline; dictation, search, speech and fonts work', async ({ page, context }) => {
+  await installOnce(page);
+  const cached = await cachedPaths(page);
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/assets/data/unit.json']));
+  expect(cached.some((p) => /^\/static\/index-.*\.js$/.test(p))).toBe(true);
+  expect(cached.some((p) => p.endsWith('.woff2'))).toBe(true);
+  expect(cached.filter((p) => p.endsWith('.db') || p.startsWith('/api/') || p === '/version.php')).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.home-cell')).toHaveText([
+    '汉语字典',
+    '汉语词典',
+    '成语词典',
+    '小学语文',
+    '自定义',
+    '经典诗词',
+    '名人名言',
+    '歇后语',
+    '国学经典',
+  ]);
+  // Really offline: what the worker leaves to the network fails.
+  expect(await page.evaluate(`fetch('/version.php').then(() => 'answered', () => 'failed')`)).toBe('failed');
+  // The handwriting face's slices come from the cache too.
+  expect(await page.evaluate(`document.fonts.load('32px "LXGW WenKai Screen"', '春').then((faces) => faces.length)`)).toBeGreaterThan(0);
+
+  // A dictation: home → 小学语文 → a lesson → 开始听写 → 下一个.
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await layer(page, '/unit').locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
+  await layer(page, '/course').locator('.start-dictation').tap();
+  const player = layer(page, '/taskPlay');
+  await player.locator('.play-start').tap();
+  await player.locator('.play-next').tap();
+  await expect(player.locator('.play-progress')).toHaveText('进度：2/7');
+  await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual(['春天', '寻找']);
+
+  // A dictionary search from the home grid.
+  await player.locator('.app-bar-back').tap();
+  await layer(page, '/course').locator('.app-bar-back').tap();
+  await layer(page, '/unit').locator('.app-bar-back').tap();
+  await page.locator('.home-cell', { hasText: '汉语字典' }).tap();
+  const search = layer(page, '/dictChar');
+  await search.locator('.search-input').fill('yi');
+  await search.locator('.search-button').tap();
+  await expect(search.locator('.result-word').first()).toHaveText('一');
+  await search.locator('.result-word').first().tap();
+  await expect(layer(page, '/cardWord').locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('yī');
+});
+
+test('journeys run without the worker unless they ask for it', async ({ page }) => {
+  await openApp(page);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(`navigator.serviceWorker.getRegistrations().then((r) => r.length)`)).toBe(0);
+});
+
+test('the manifest makes Lumeo installable in portrait with its icons', async ({ page, request }) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(new URL(href!, page.url()).href)).json()) as {
+    name: string;
+    display: string;
+    orientation: string;
+    start_url: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect([manifest.display, manifest.orientation, manifest.start_url, manifest.theme_color]).toEqual(['standalone', 'portrait', './', '#ffffff']);
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of manifest.icons) {
+    const response = await request.get(new URL(icon.src, new URL(href!, page.url())).href);
+    expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);
+  }
+});
