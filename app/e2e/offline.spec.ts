@@ -18,6 +18,8 @@ async function cachedPaths(page: Page): Promise<string[]> {
 /** First visit with the offline worker: the databases go into the private file system, the shell into the cache. */
 async function installOnce(page: Page): Promise<void> {
   await openApp(page, { prefs: { selectGradeIndex: 1, selectSemesterIndex: 1 } });
+  // A previous build's shell cache, and a cache that is not ours.
+  await page.evaluate(`Promise.all([caches.open('lumeo-shell-0123456789abcdef'), caches.open('someone-else')])`);
   await page.goto('/?test=1&sw=1');
   await expect(page.locator('.home-cell').first()).toBeVisible({ timeout: 30_000 });
   // Installed and in control of this page (the worker claims it once activated).
@@ -26,6 +28,11 @@ async function installOnce(page: Page): Promise<void> {
 
 test('after one visit Lumeo starts offline; dictation, search, speech and fonts work', async ({ page, context }) => {
   await installOnce(page);
+  // Asked for while the worker is in control: these must still never land in its cache.
+  await page.evaluate(`Promise.all(['/version.php', '/api/feedback/index', 'assets/data/app.db'].map((u) => fetch(u).then((r) => r.arrayBuffer())))`);
+  const names = (await page.evaluate('caches.keys()')) as string[];
+  expect(names.filter((n) => n !== 'someone-else')).toEqual([expect.stringMatching(/^lumeo-shell-[0-9a-f]{16}$/)]);
+  expect(names).toContain('someone-else');
   const cached = await cachedPaths(page);
   expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/assets/data/unit.json']));
   expect(cached.some((p) => /^\/static\/index-.*\.js$/.test(p))).toBe(true);
