@@ -14,7 +14,6 @@ const LOOKUP_TABLES: readonly [string, number][] = [
   ['idioms', KIND_IDIOM],
 ];
 
-
 export interface EntryMaps {
   entries: Map<string, Row>;
   entryKinds: Map<string, number>;

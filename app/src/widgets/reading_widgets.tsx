@@ -8,7 +8,6 @@ import { Units } from './units';
 import { quoteDisplayText } from '../reading/quotes';
 import type { Row } from '../platform/database';
 
-
 /** A tappable list row with a right chevron. */
 export function buildChevronRowWidget(className: string, onTap: () => void, content: ReactNode) {
   const colors = new MyColor();

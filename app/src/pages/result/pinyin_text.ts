@@ -1,8 +1,6 @@
 export { readablePinyin } from '../../platform/pinyin';
 export { wordInClause } from '../../platform/database';
 
-
-
 /** The first reading of a pinyin text that may list several, separated by ",". */
 export function firstReading(pinyin: string): string {
   const comma = pinyin.indexOf(',');
@@ -14,4 +12,3 @@ export function isHinted(words: readonly string[], tips: readonly number[], posi
   const word = words[position];
   return word !== undefined && tips.includes(words.indexOf(word));
 }
-

@@ -35,5 +35,3 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
   }
   return out;
 }
-
-
