@@ -24,7 +24,8 @@ export type TermBatch = Record<string, TermEntry>;
 
 export interface IdiomEntry {
   definition: string;
-  source: string;
+  /** The work and, where known, its author; "" or left out when nobody is sure. */
+  source?: string;
   grammar?: string;
   synonym?: string;
   antonym?: string;
@@ -99,7 +100,7 @@ export function parseBatch(kind: Kind, data: unknown, report: Report): unknown {
       checkFields(value, key, ['senses'], ['synonym', 'antonym'], fail);
       checkTypes(value, key, ['synonym', 'antonym'], ['senses'], fail);
     } else if (kind === 'idioms') {
-      checkFields(value, key, ['definition', 'source'], ['grammar', 'synonym', 'antonym'], fail);
+      checkFields(value, key, ['definition'], ['source', 'grammar', 'synonym', 'antonym'], fail);
       checkTypes(value, key, ['definition', 'source', 'grammar', 'synonym', 'antonym'], [], fail);
     } else {
       checkFields(value, key, [], ['translation', 'enjoy', 'reference'], fail);

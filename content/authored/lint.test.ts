@@ -53,6 +53,7 @@ describe('lintAuthored', () => {
     expect(chars({ 大: [DA, DAI], 山: [{ py: 'shān', senses: ['地面上高耸的部分，如：高山。', '像山的东西，如：冰山。'] }] })).toEqual([]);
     expect(terms({ 高兴: { senses: ['心情愉快。'], synonym: '快乐', antonym: '难过' }, 天空: { senses: ['头顶上的广大空间。'] } })).toEqual([]);
     expect(idioms({ 守株待兔: { definition: '比喻死守老经验不知变通。', source: '《韩非子·五蠹》', grammar: '作谓语；含贬义', synonym: '刻舟求剑' } })).toEqual([]);
+    expect(idioms({ 刻舟求剑: { definition: '比喻死守老办法，不懂得变通。', source: '' } })).toEqual([]);
     expect(poems({ '静夜思|李白': { translation: ['床前洒满月光。', '抬头看月亮。'], enjoy: ENJOY, reference: ['①床：井栏。一说卧具。', '②举头：抬头。'] } })).toEqual([]);
     expect(poems({ '绝句|杜甫|迟日': { translation: ['春天的江山多么秀丽。'] } })).toEqual([]);
     expect(classics('sanzijin', { '人之初，性本善，': { content: '人刚出生时本性都是善良的。', zj: ['初：开始。'] } })).toEqual([]);
@@ -97,7 +98,7 @@ describe('lintAuthored', () => {
 
   it.each<[string, Record<string, IdiomEntry>, string]>([
     ['idiom not in the list', { 一心二意: { definition: '做事不专心。', source: '民间' } }, 'not in the idiom list'],
-    ['empty source', { 守株待兔: { definition: '比喻死守经验。', source: '' } }, 'source is empty'],
+    ['source with a placeholder', { 守株待兔: { definition: '比喻死守经验。', source: '《待查》' } }, 'source holds a placeholder'],
     ['definition with a heading marker', { 守株待兔: { definition: 'a#b1#比喻死守经验。', source: '《韩非子》' } }, 'holds "#"'],
     ['over-long grammar', { 守株待兔: { definition: '比喻死守经验。', source: '《韩非子》', grammar: '作谓语'.repeat(20) } }, 'grammar has 60 characters'],
   ])('idioms: %s', (_, entry, message) => {

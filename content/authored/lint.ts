@@ -107,7 +107,8 @@ function lintIdiom(word: string, entry: IdiomEntry, ctx: LintContext, report: Re
   if (!ctx.idioms.has(word)) report(`"${word}" is not in the idiom list`);
   textProblems(entry.definition, 'definition', LIMITS.idiomDefinition).forEach(report);
   if (prepareDefinition(entry.definition) !== entry.definition) report('the card would not show the definition as written');
-  textProblems(entry.source, 'source', LIMITS.source).forEach(report);
+  // An unknown source stays empty rather than guessed.
+  if (entry.source !== undefined && entry.source !== '') textProblems(entry.source, 'source', LIMITS.source).forEach(report);
   if (entry.grammar !== undefined && entry.grammar !== '-') textProblems(entry.grammar, 'grammar', LIMITS.grammar).forEach(report);
   lintRelations(word, entry, ctx, report);
 }

@@ -140,7 +140,7 @@ export async function buildDict(outPath: string) {
     const own = authored.idioms.get(word)?.value;
     const keys = [word, spelled.join(' '), toToneless(spelled.join(''))];
     if (!own) return [...keys, cleaned(word), '-', '-', '', '-'];
-    return [...keys, own.definition, wordList(own.synonym), wordList(own.antonym), own.source, wordList(own.grammar)];
+    return [...keys, own.definition, wordList(own.synonym), wordList(own.antonym), own.source ?? '', wordList(own.grammar)];
   });
 
   const tables = writeDatabase(outPath, [
