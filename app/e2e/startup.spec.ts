@@ -110,3 +110,19 @@ test('a database that cannot be copied shows a short error view instead of a bla
   await expect(page.locator('.startup-error h2')).toHaveText('Lumeo 无法启动');
   await expect(page.locator('.startup-error')).toContainText('juzi.db');
 });
+
+test('the back gesture pops one screen at a time, also after a pop and a push in one step', async ({ page }) => {
+  await openApp(page);
+  const nav = (s: string) => page.evaluate(`(() => { const n = window.__lumeo.App.navigator; ${s}; return 1; })()`);
+  await nav("n.push('/unit'); n.push('/help')");
+  await nav("n.pop(); n.pop(); n.push('/unit')");
+  await expect(page.locator('.route-layer')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+  await expect(page.locator('.home-card').first()).toBeVisible();
+  await nav("n.push('/unit'); n.push('/help')");
+  await page.goBack();
+  await expect(page.locator('.route-layer')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+});

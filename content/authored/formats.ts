@@ -105,7 +105,8 @@ export function parseBatch(kind: Kind, data: unknown, report: Report): unknown {
     } else {
       checkFields(value, key, [], ['translation', 'enjoy', 'reference'], fail);
       checkTypes(value, key, [], ['translation', 'enjoy', 'reference'], fail);
-      if (!['translation', 'enjoy', 'reference'].some((f) => f in value)) fail(key, 'an entry needs at least one of "translation", "enjoy", "reference"');
+      if (!['translation', 'enjoy', 'reference'].some((f) => f in value))
+        fail(key, 'an entry needs at least one of "translation", "enjoy", "reference"');
     }
     if (ok) kept[key] = value;
   }

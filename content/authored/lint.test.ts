@@ -18,7 +18,7 @@ const poem = (title: string, author: string, lines: string[]): SourcePoem => ({ 
 
 const READINGS: Record<string, string[]> = { 大: ['dà', 'dài'], 好: ['hǎo', 'hào'], 山: ['shān'] };
 const ctx: LintContext = {
-  charset: new Set(['大', '好', '山', '水']),
+  charset: new Set([...'大好山水天空地高兴快乐难过开心']),
   readingsOf: (c) => READINGS[c] ?? [],
   terms: new Set(['天空', '大地', '高兴', '快乐', '难过']),
   idioms: new Set(['守株待兔', '刻舟求剑']),
@@ -30,7 +30,7 @@ const ctx: LintContext = {
   classicRows: (table) => (table === 'sanzijin' ? ['人之初，性本善，'] : undefined),
 };
 
-const at = <T,>(entries: Record<string, T>): Map<string, Located<T>> =>
+const at = <T>(entries: Record<string, T>): Map<string, Located<T>> =>
   new Map(Object.entries(entries).map(([k, value]) => [k, { file: 'fixture.json', value }]));
 
 function authored(part: Partial<Authored>): Authored {
@@ -52,9 +52,15 @@ describe('lintAuthored', () => {
   it('accepts well-formed entries of every kind', () => {
     expect(chars({ 大: [DA, DAI], 山: [{ py: 'shān', senses: ['地面上高耸的部分，如：高山。', '像山的东西，如：冰山。'] }] })).toEqual([]);
     expect(terms({ 高兴: { senses: ['心情愉快。'], synonym: '快乐', antonym: '难过' }, 天空: { senses: ['头顶上的广大空间。'] } })).toEqual([]);
-    expect(idioms({ 守株待兔: { definition: '比喻死守老经验不知变通。', source: '《韩非子·五蠹》', grammar: '作谓语；含贬义', synonym: '刻舟求剑' } })).toEqual([]);
-    expect(idioms({ 刻舟求剑: { definition: '比喻死守老办法，不懂得变通。', source: '' } })).toEqual([]);
-    expect(poems({ '静夜思|李白': { translation: ['床前洒满月光。', '抬头看月亮。'], enjoy: ENJOY, reference: ['①床：井栏。一说卧具。', '②举头：抬头。'] } })).toEqual([]);
+    expect(
+      idioms({ 守株待兔: { definition: '比喻死守老经验不知变通。', source: '《韩非子·五蠹》', grammar: '作谓语；含贬义', synonym: '刻舟求剑' } }),
+    ).toEqual([]);
+    expect(idioms({ 刻舟求剑: { definition: '比喻死守老办法。常说“不要刻舟求……”。', source: '' } })).toEqual([]);
+    expect(
+      poems({
+        '静夜思|李白': { translation: ['床前洒满月光。', '抬头看月亮。'], enjoy: ENJOY, reference: ['①床：井栏。一说卧具。', '②举头：抬头。'] },
+      }),
+    ).toEqual([]);
     expect(poems({ '绝句|杜甫|迟日': { translation: ['春天的江山多么秀丽。'] } })).toEqual([]);
     expect(classics('sanzijin', { '人之初，性本善，': { content: '人刚出生时本性都是善良的。', zj: ['初：开始。'] } })).toEqual([]);
   });
@@ -66,10 +72,15 @@ describe('lintAuthored', () => {
     ['blocks out of reading order', { 大: [DAI, DA] }, 'blocks must follow the order of the readings'],
     ['one reading in two blocks', { 大: [DA, { ...DA, senses: ['很，如：大吃一惊。'] }] }, 'reading "dà" has two blocks'],
     ['same sense twice', { 大: [{ py: 'dà', senses: [DA.senses[0] ?? '', DA.senses[0] ?? ''] }] }, 'sense written twice'],
-    ['too many senses', { 大: [{ py: 'dà', senses: ['一，如：大一。', '二，如：大二。', '三，如：大三。', '四，如：大四。', '五，如：大五。'] }] }, 'has 5 senses'],
+    [
+      'too many senses',
+      { 大: [{ py: 'dà', senses: ['一，如：大一。', '二，如：大二。', '三，如：大三。', '四，如：大四。', '五，如：大五。'] }] },
+      'has 5 senses',
+    ],
     ['empty sense', { 大: [{ py: 'dà', senses: [' '] }] }, 'sense 1 is empty'],
     ['placeholder', { 大: [{ py: 'dà', senses: ['待补，如：大。'] }] }, 'placeholder'],
     ['ellipsis placeholder', { 大: [{ py: 'dà', senses: ['……，如：大树。'] }] }, 'placeholder'],
+    ['ellipsis in quotes that stand for nothing', { 大: [{ py: 'dà', senses: ['“……”，如：大树。'] }] }, 'placeholder'],
     ['TODO', { 大: [{ py: 'dà', senses: ['todo 如：大树。'] }] }, 'placeholder'],
     ['marker syntax in a sense', { 大: [{ py: 'dà', senses: ['大#x1#，如：大树。'] }] }, 'holds "#"'],
     ['line-break sequence typed into a sense', { 大: [{ py: 'dà', senses: ['大\\n小，如：大树。'] }] }, 'a backslash'],
@@ -83,12 +94,13 @@ describe('lintAuthored', () => {
   });
 
   it.each<[string, Record<string, TermEntry>, string]>([
-    ['word not in the terms table', { 蓝天: { senses: ['蓝色的天空。'] } }, '"蓝天" is not a word of the terms table'],
+    ['word of unknown characters', { 龘龘: { senses: ['很多龙。'] } }, '"龘龘" is not a word of dictionary characters'],
+    ['word written as an idiom', { 守株待兔: { senses: ['比喻死守经验。'] } }, 'is shown from the idioms table'],
     ['three senses', { 天空: { senses: ['一。', '二。', '三。'] } }, 'has 3 senses'],
     ['numbered by hand', { 天空: { senses: ['1.头顶上的空间。', '2.天。'] } }, 'sense 1 is numbered'],
     ['synonym list with a full-width comma', { 高兴: { senses: ['愉快。'], synonym: '快乐，开心' } }, 'separate words by "," only'],
     ['synonym list with a blank', { 高兴: { senses: ['愉快。'], synonym: '快乐, 难过' } }, 'separate words by "," only'],
-    ['synonym not in the dictionary', { 高兴: { senses: ['愉快。'], synonym: '欢喜雀跃' } }, 'synonym "欢喜雀跃" is in neither the dictionary nor the word lists'],
+    ['synonym of unknown characters', { 高兴: { senses: ['愉快。'], synonym: '龘龘' } }, 'synonym "龘龘" is not a word of dictionary characters'],
     ['the word as its own synonym', { 高兴: { senses: ['愉快。'], synonym: '高兴' } }, 'lists the word itself'],
     ['a word both synonym and antonym', { 高兴: { senses: ['愉快。'], synonym: '快乐', antonym: '快乐' } }, 'both synonym and antonym'],
     ['a word listed twice', { 高兴: { senses: ['愉快。'], antonym: '难过,难过' } }, 'lists "难过" twice'],
@@ -100,7 +112,11 @@ describe('lintAuthored', () => {
     ['idiom not in the list', { 一心二意: { definition: '做事不专心。', source: '民间' } }, 'not in the idiom list'],
     ['source with a placeholder', { 守株待兔: { definition: '比喻死守经验。', source: '《待查》' } }, 'source holds a placeholder'],
     ['definition with a heading marker', { 守株待兔: { definition: 'a#b1#比喻死守经验。', source: '《韩非子》' } }, 'holds "#"'],
-    ['over-long grammar', { 守株待兔: { definition: '比喻死守经验。', source: '《韩非子》', grammar: '作谓语'.repeat(20) } }, 'grammar has 60 characters'],
+    [
+      'over-long grammar',
+      { 守株待兔: { definition: '比喻死守经验。', source: '《韩非子》', grammar: '作谓语'.repeat(20) } },
+      'grammar has 60 characters',
+    ],
   ])('idioms: %s', (_, entry, message) => {
     expect(idioms(entry).join('\n')).toContain(message);
   });
@@ -110,7 +126,11 @@ describe('lintAuthored', () => {
     ['wrong author', { '静夜思|杜甫': { translation: ['床前洒满月光。'] } }, 'no poem of the 小学必背古诗 list'],
     ['ambiguous title and author', { '绝句|杜甫': { translation: ['春天的江山多么秀丽。'] } }, 'add the opening words'],
     ['malformed key', { 静夜思: { translation: ['床前洒满月光。'] } }, 'a poem key is'],
-    ['more paragraphs than couplets', { '静夜思|李白': { translation: ['床前洒满月光。', '像霜一样。', '抬头看月亮。'] } }, 'translation has 3 paragraphs'],
+    [
+      'more paragraphs than couplets',
+      { '静夜思|李白': { translation: ['床前洒满月光。', '像霜一样。', '抬头看月亮。'] } },
+      'translation has 3 paragraphs',
+    ],
     ['short appreciation', { '静夜思|李白': { enjoy: ['写得好的一首诗。'] } }, 'enjoy has 8 characters, expected 100–400'],
     ['note out of sequence', { '静夜思|李白': { reference: ['②床：井栏。'] } }, 'should start with ①'],
     ['note without a colon', { '静夜思|李白': { reference: ['①床是井栏。'] } }, 'is not of the form "词：解释"'],

@@ -69,14 +69,17 @@ function lintChar(c: string, blocks: readonly CharBlock[], ctx: LintContext, rep
   if (shown !== intendedCharText(blocks)) report(`the card would show ${JSON.stringify(shown)}`);
 }
 
+/** A word the terms table will take in for an entry: short, and only of dictionary characters. */
+const isNewWord = (word: string, ctx: LintContext) => [...word].length <= 12 && [...word].every((c) => ctx.charset.has(c));
+
 function lintWordList(word: string, field: string, value: string | undefined, ctx: LintContext, report: Report): string[] {
   if (value === undefined || value === '-') return [];
   const pieces = value.split(',');
   for (const piece of pieces) {
     if (piece === '' || piece !== piece.trim() || /[，、\s]/u.test(piece)) report(`${field} "${value}": separate words by "," only`);
     else if (piece === word) report(`${field} lists the word itself`);
-    else if (!ctx.terms.has(piece) && !ctx.idioms.has(piece) && !ctx.charset.has(piece)) {
-      report(`${field} "${piece}" is in neither the dictionary nor the word lists`);
+    else if (!ctx.terms.has(piece) && !ctx.idioms.has(piece) && !ctx.charset.has(piece) && !isNewWord(piece, ctx)) {
+      report(`${field} "${piece}" is not a word of dictionary characters`);
     }
   }
   for (const twice of repeated(pieces)) report(`${field} lists "${twice}" twice`);
@@ -90,7 +93,8 @@ function lintRelations(word: string, entry: { synonym?: string; antonym?: string
 }
 
 function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Report): void {
-  if ([...word].length < 2 || !ctx.terms.has(word)) report(`"${word}" is not a word of the terms table or the word lists`);
+  if ([...word].length < 2 || [...word].some((c) => !ctx.charset.has(c))) report(`"${word}" is not a word of dictionary characters`);
+  if (ctx.idioms.has(word)) report('is shown from the idioms table: write it under idioms');
   const { min, max } = LIMITS.termSenses;
   if (entry.senses.length < min || entry.senses.length > max) report(`has ${entry.senses.length} senses, expected ${min}–${max}`);
   checkSenses(entry.senses, '', report);

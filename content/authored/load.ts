@@ -103,8 +103,8 @@ export function readAuthored(kinds: readonly Kind[], dir = AUTHORED_DIR): Author
 
 /**
  * Words the authored entries use as terms: term headwords and every word listed as a synonym or
- * antonym. The terms table takes in those the word lists know, so a 近义词 tile never opens an
- * empty card for lack of a row.
+ * antonym. The terms table takes them all in, so a 近义词 tile always opens a card with the
+ * word's pinyin (and its meaning, where one is known).
  */
 export function authoredTermWords(authored: Pick<Authored, 'terms' | 'idioms'>): string[] {
   const listed = (value: string | undefined) => (value === undefined || value === '-' ? [] : value.split(','));

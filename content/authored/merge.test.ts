@@ -5,7 +5,7 @@ import type { ClassicRowEntry, PoemEntry } from './formats';
 import type { Located } from './load';
 import { authoredPoemTexts } from './poems';
 
-const at = <T,>(entries: Record<string, T>): Map<string, Located<T>> =>
+const at = <T>(entries: Record<string, T>): Map<string, Located<T>> =>
   new Map(Object.entries(entries).map(([k, value]) => [k, { file: 'fixture.json', value }]));
 
 describe('classicColumns', () => {
@@ -16,7 +16,11 @@ describe('classicColumns', () => {
       { Page: 1, Title: '丙' },
       { Page: 2, Title: '丁' },
     ];
-    const entries = at<ClassicRowEntry>({ 甲: { content: '一', zj: ['甲：注。', '又：注。'] }, 丙: { content: '三' }, 丁: { content: '四', zj: ['丁：注。'] } });
+    const entries = at<ClassicRowEntry>({
+      甲: { content: '一', zj: ['甲：注。', '又：注。'] },
+      丙: { content: '三' },
+      丁: { content: '四', zj: ['丁：注。'] },
+    });
     expect(classicColumns(rows, entries)).toEqual([
       { Content: '一\n', Zj: '甲：注。\n又：注。' },
       { Content: null, Zj: null },

@@ -2,6 +2,8 @@
 
 /** Texts left unfinished: an author's marker must never reach a pupil. */
 const PLACEHOLDER = /…|\.\.\.|待补|待定|待写|待查|todo|tbd|xxx|？？|\?\?/iu;
+/** A quoted pattern (“无时无刻不……”) may end in an ellipsis; elsewhere one marks a gap. */
+const QUOTED_PATTERN = /“[^“”…]*\p{Script=Han}……”/gu;
 /** Syntax of the stored entry format, and breaks that belong in separate list items. */
 const FORBIDDEN = /[#|\\\n\r\t]/u;
 /** Half-width marks in Chinese prose; the full-width forms are what the cards print. */
@@ -20,7 +22,7 @@ export function textProblems(text: string, label: string, { min = 1, max }: Boun
   const problems: string[] = [];
   if (text.trim() === '') return [`${label} is empty`];
   if (text !== text.trim()) problems.push(`${label} has blanks at its ends`);
-  if (PLACEHOLDER.test(text)) problems.push(`${label} holds a placeholder: "${text}"`);
+  if (PLACEHOLDER.test(text.replace(QUOTED_PATTERN, ''))) problems.push(`${label} holds a placeholder: "${text}"`);
   if (FORBIDDEN.test(text)) problems.push(`${label} holds "#", "|", a backslash or a line break: "${text}"`);
   if (HALF_WIDTH.test(text)) problems.push(`${label} uses half-width punctuation: "${text}"`);
   if (!HAN.test(text)) problems.push(`${label} has no Chinese text: "${text}"`);

@@ -65,7 +65,8 @@ export async function buildDict(outPath: string) {
     return raw === undefined ? '' : firstSense(cleanExplanation(raw));
   };
 
-  const terms = loadTerms(textbookOrder, authoredTermWords(authored));
+  const idiomWords = loadIdioms();
+  const terms = loadTerms(textbookOrder, authoredTermWords(authored), new Set(idiomWords));
 
   // Per character: the words containing it, and how often each reading is used in them.
   const wordsOf = new Map<string, WordCandidate[]>();
@@ -135,7 +136,7 @@ export async function buildDict(outPath: string) {
     return [t.word, spelled, termEntryText(own.senses), wordList(own.synonym), wordList(own.antonym)];
   });
 
-  const idiomRows = loadIdioms().map((word): Cell[] => {
+  const idiomRows = idiomWords.map((word): Cell[] => {
     const spelled = syllables(word);
     const own = authored.idioms.get(word)?.value;
     const keys = [word, spelled.join(' '), toToneless(spelled.join(''))];

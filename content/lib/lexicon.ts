@@ -24,22 +24,18 @@ export function syllables(word: string): string[] {
 }
 
 /**
- * The everyday multi-character words, plus textbook words the list lacks, plus the `extra`
- * words (those hand-written entries use) that the complete word list knows; most common first.
+ * The everyday multi-character words, plus textbook words the list lacks, plus the `extra` words
+ * (those hand-written entries use; idioms excepted, they have their own table); most common first.
  */
-export function loadTerms(textbookOrder: ReadonlyMap<string, number>, extra: Iterable<string> = []): Term[] {
+export function loadTerms(textbookOrder: ReadonlyMap<string, number>, extra: Iterable<string> = [], idioms: ReadonlySet<string> = new Set()): Term[] {
   const modern = loadWordFrequencies('modern');
   const termWords = new Map<string, number>();
   for (const [word, frequency] of modern) if ([...word].length >= 2) termWords.set(word, frequency);
   const missingFromModern = [...textbookOrder.keys()].filter((w) => [...w].length >= 2 && !termWords.has(w));
-  const extraMissing = [...extra].filter((w) => [...w].length >= 2 && !termWords.has(w));
+  const extraMissing = [...extra].filter((w) => [...w].length >= 2 && !termWords.has(w) && !idioms.has(w));
   if (missingFromModern.length > 0 || extraMissing.length > 0) {
     const complete = loadWordFrequencies('complete');
-    for (const word of missingFromModern) termWords.set(word, complete.get(word) ?? 0);
-    for (const word of extraMissing) {
-      const frequency = complete.get(word);
-      if (frequency !== undefined) termWords.set(word, frequency);
-    }
+    for (const word of [...missingFromModern, ...extraMissing]) termWords.set(word, complete.get(word) ?? 0);
   }
   return (
     [...termWords]
@@ -102,7 +98,8 @@ export interface Lexicon {
 export function loadLexicon(extraTerms: Iterable<string> = []): Lexicon {
   const charset = new Set(loadStandardCharacters());
   const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), charset);
-  const terms = loadTerms(textbookWordOrder(books), extraTerms);
+  const idioms = new Set(loadIdioms());
+  const terms = loadTerms(textbookWordOrder(books), extraTerms, idioms);
   const sources: ReadingSources = {
     standardReadings: loadStandardReadings(),
     usage: readingUsage(terms, charset),
@@ -112,7 +109,7 @@ export function loadLexicon(extraTerms: Iterable<string> = []): Lexicon {
     charset,
     readingsOf: (c) => charReadings(c, sources),
     terms: new Set(terms.map((t) => t.word)),
-    idioms: new Set(loadIdioms()),
+    idioms,
     books,
   };
 }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { authoredLines } from './authored-report';
 import type { ContentBuilder } from './builder';
 import { OUTPUT_DIR } from './sources';
 import { countRows } from './sqlite';
@@ -158,6 +159,7 @@ export async function coverageReport(builders: readonly ContentBuilder[]): Promi
     if (app) lines.push(...textbookLines(app, dict, strokes));
     if (petros) lines.push(...poemLines(petros));
     if (history) lines.push('classics:', ...classicsLines(history));
+    lines.push(...authoredLines(app, dict, petros, history));
   } finally {
     for (const db of [app, dict, strokes, petros, history]) db?.close();
   }

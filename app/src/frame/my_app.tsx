@@ -13,28 +13,37 @@ export type ScreenView = ComponentType;
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
-/** Mirrors the navigator's stack into the browser history so the system back gesture pops it. */
+/**
+ * Lets the system back gesture pop the navigator. The browser history holds at most one extra
+ * "guard" entry, present while anything is open over the root: a back gesture consumes it and pops
+ * one screen, and the guard is put back while screens remain. Keeping a single entry (rather than
+ * one per screen) means a pop and a push in the same step can never walk the history off the page.
+ */
 function bindHistory(navigator: AppNavigator<ScreenView>): () => void {
-  let poppingFromBrowser = false;
-  navigator.onPush = (entry) => history.pushState({ lumeo: entry.key }, '');
-  navigator.onPop = () => {
-    if (!poppingFromBrowser) {
-      ignoreNext++;
-      history.back();
-    }
-  };
   let ignoreNext = 0;
+  let poppingFromBrowser = false;
+  const hasGuard = () => (history.state as { lumeoGuard?: boolean } | null)?.lumeoGuard === true;
+  const sync = () => {
+    if (navigator.entries.length > 1 && !hasGuard()) history.pushState({ lumeoGuard: true }, '');
+  };
+  navigator.onPush = sync;
+  navigator.onPop = () => {
+    if (poppingFromBrowser || navigator.entries.length > 1 || !hasGuard()) return;
+    ignoreNext++;
+    history.back();
+  };
   const onPopState = () => {
     if (ignoreNext > 0) {
       ignoreNext--;
-      return;
+    } else {
+      poppingFromBrowser = true;
+      try {
+        navigator.pop();
+      } finally {
+        poppingFromBrowser = false;
+      }
     }
-    poppingFromBrowser = true;
-    try {
-      if (!navigator.pop()) history.pushState({ lumeo: 'root' }, '');
-    } finally {
-      poppingFromBrowser = false;
-    }
+    sync();
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
