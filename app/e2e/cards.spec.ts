@@ -41,7 +41,7 @@ test('lesson words → card pager → swipe → related tile → single card', a
   await expect(first.locator('.card-header .tzg')).toHaveCount(1);
   await expect(first.locator('.card-heading')).toHaveText(['拼音', '释义', '文字结构', '组词']);
   await expect(first.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('tiān');
-  await expect(first.locator('.card-section[data-heading="释义"] .card-value')).toContainText('[tiān]\n昨天：今天的前一天。\n一天');
+  await expect(first.locator('.card-section[data-heading="释义"] .card-value')).toContainText('[tiān]\n地面以上的高空，如：天空、蓝天。');
   await expect(first.locator('.card-section[data-heading="文字结构"] .card-value')).toHaveText('独体');
 
   await first.locator('.card-speak').tap();
@@ -83,7 +83,7 @@ test('the single card shows related words as text; a long idiom shrinks its head
 
   await openCards(page, ['一心一意', '一二三四五六七'], 0);
   const cards = page.locator('.route-layer[data-route="/card"]');
-  await expect(cards.locator('.card-panel[data-word="一心一意"] .card-heading')).toHaveText(['拼音', '释义', '来源']);
+  await expect(cards.locator('.card-panel[data-word="一心一意"] .card-heading')).toHaveText(['拼音', '释义', '近义词', '反义词', '来源', '用法']);
   const idiomHeader = await cards.locator('.card-panel[data-word="一心一意"] .card-header .char-row').boundingBox();
   expect(idiomHeader?.width).toBeCloseTo(4 * 50 + 1, 0);
   await swipeLeft(page);

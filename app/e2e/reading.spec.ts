@@ -74,7 +74,7 @@ test('poems: a class, a poem with pinyin read aloud, then a search by author', a
     'é ， é ， é ， qū xiàng xiàng tiān gē 。',
     'bái máo fú lǜ shuǐ ， hóng zhǎng bō qīng bō 。',
   ]);
-  await expect(poem.locator('.petros-translation')).toHaveCount(0);
+  await expect(poem.locator('.petros-translation')).toHaveCount(1);
 
   await poem.locator('.play-button').click();
   await expect.poll(() => spoken(page)).toHaveLength(1);
