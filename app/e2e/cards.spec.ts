@@ -91,3 +91,14 @@ test('the single card shows related words as text; a long idiom shrinks its head
   const longHeader = await cards.locator('.card-panel[data-word="一二三四五六七"] .card-header .char-row').boundingBox();
   expect(longHeader?.width).toBeCloseTo(7 * 42 + 1, 0);
 });
+
+test('the pager opens on the card of "index"', async ({ page }) => {
+  await openApp(page);
+  await openCards(page, ['天', '地', '人', '你', '我'], 2);
+  const cards = page.locator('.route-layer[data-route="/card"]');
+  await expect(cards.locator('.card-title')).toHaveText('3/5');
+  await expect(cards.locator('.card-panel[data-word="人"]')).toBeInViewport({ ratio: 0.9 });
+  await swipeLeft(page);
+  await expect(cards.locator('.card-title')).toHaveText('4/5');
+  await expect(cards.locator('.card-panel[data-word="你"]')).toBeInViewport({ ratio: 0.9 });
+});

@@ -23,14 +23,14 @@ async function rows(page: Page): Promise<string[][]> {
     .evaluateAll((els) => els.map((row) => Array.from(row.querySelectorAll('.task-list-word'), (w) => w.getAttribute('data-word') ?? '')));
 }
 
-/** A finger held on the element without moving. */
-async function longPress(page: Page, selector: string): Promise<void> {
+/** A finger held on the element without moving; `end: 'touchCancel'` when the browser takes the touch over. */
+async function longPress(page: Page, selector: string, end: 'touchEnd' | 'touchCancel' = 'touchEnd'): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
   await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] });
   await cdp.detach();
 }
 
@@ -78,4 +78,21 @@ test('two lists newest first, kept across a restart; delete one, study the other
   await expect(study.locator('.word-tile').first()).toHaveAttribute('data-word', '春天');
   await study.locator('.start-dictation').tap();
   await expect(page.locator('.route-layer[data-route="/taskPlay"]')).toBeVisible();
+});
+
+test('a long press whose touch the browser cancels still leaves the dialog buttons working', async ({ page }) => {
+  await openApp(page, { prefs: { words: '[["春天"],["花朵"]]' } });
+  await openLists(page);
+  await page.evaluate(`window.__ev=[];for (const t of ['pointerdown','pointerup','pointercancel','click','touchcancel','touchend']) window.addEventListener(t, (e) => window.__ev.push(t + ':' + (e.target.className||e.target.tagName)), true)`);
+  await longPress(page, '.task-list-row >> nth=0', 'touchCancel');
+  await page.waitForTimeout(300);
+  console.log(await page.evaluate('window.__ev'));
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('是否删除这个听写？');
+  await alert.locator('button', { hasText: '确定' }).tap();
+  await page.waitForTimeout(300);
+  console.log(await page.evaluate('window.__ev'));
+  await expect(alert).toHaveCount(0);
+  expect(await rows(page)).toEqual([['花朵']]);
+  expect(await pref(page, 'words')).toBe('[["花朵"]]');
 });

@@ -103,3 +103,17 @@ test('成语词典: the mode sheet changes the mode without searching; the next 
   await searchFor(page, 'zzzz');
   await expect(screen.locator('.empty-default')).toHaveText('暂无数据');
 });
+
+test('the result list keeps its rows when its height changes', async ({ page }) => {
+  await openSearch(page, '汉语字典');
+  const screen = page.locator('.route-layer[data-route="/dictChar"]');
+  const list = screen.locator('.result-list');
+  await searchFor(page, 'yi');
+  await expect(results(page).first()).toHaveText('一');
+  const before = await list.evaluate((el) => el.clientHeight);
+  // Taller at the same width keeps the design-unit scale, so only the list's own height changes.
+  await page.setViewportSize({ width: 375, height: 900 });
+  await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeGreaterThan(before);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(results(page).first()).toHaveText('一');
+});

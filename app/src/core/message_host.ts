@@ -59,4 +59,15 @@ export class RecordingMessageHost implements MessageHost {
     this.actionSheets.push(options);
     return Promise.resolve(this.nextActionSheetChoice);
   }
+
+  /**
+   * Hands what arrived before `host` existed over to it: the first screen's controller starts its
+   * requests before the view host is mounted, and an early answer (the update dialog) must still
+   * be seen. Action sheets have already been answered and are not repeated.
+   */
+  replayOnto(host: MessageHost): void {
+    for (const m of this.messages) host[m.kind](m.text);
+    for (const d of this.dialogs) host.dialog(d);
+    for (let i = 0; i < this.busy; i++) host.showBusy();
+  }
 }

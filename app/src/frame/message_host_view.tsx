@@ -1,7 +1,7 @@
 import { useIonActionSheet, useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
 import { App } from '../core/app_services';
-import type { ActionSheetOptions, DialogOptions } from '../core/message_host';
+import { RecordingMessageHost, type ActionSheetOptions, type DialogOptions, type MessageHost } from '../core/message_host';
 import { tr } from '../translation';
 
 const TOAST_MS = 2000;
@@ -41,7 +41,7 @@ export function MessageHostView() {
         cssClass: `toast-${kind}`,
         color: kind === 'error' ? 'danger' : kind === 'success' ? 'success' : 'dark',
       });
-    App.messages = {
+    const host: MessageHost = {
       info: (t) => toast('info', t),
       success: (t) => toast('success', t),
       error: (t) => toast('error', t),
@@ -82,6 +82,9 @@ export function MessageHostView() {
           });
         }),
     };
+    const early = App.messages;
+    App.messages = host;
+    if (early instanceof RecordingMessageHost) early.replayOnto(host);
   }, [presentToast, presentLoading, dismissLoading, presentAlert, presentActionSheet]);
   return null;
 }

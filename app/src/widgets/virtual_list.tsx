@@ -34,8 +34,14 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
   const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const [range, setRange] = useState(() => visibleRange(0, viewport, rowHeight, items.length, overscan));
 
+  // The resize observer outlives the render that created it; it must see the current item count,
+  // or a resize after a new result would rebuild the window for the old (often empty) list.
+  const latest = useRef({ count: items.length, rowHeight, overscan });
+  latest.current = { count: items.length, rowHeight, overscan };
+
   const recompute = (el: HTMLDivElement, height = el.clientHeight) => {
-    const next = visibleRange(el.scrollTop, height, rowHeight, items.length, overscan);
+    const { count, rowHeight: h, overscan: extra } = latest.current;
+    const next = visibleRange(el.scrollTop, height, h, count, extra);
     // Re-render only when the built window moves, not on every scrolled pixel.
     setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
   };
@@ -49,7 +55,6 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
     });
     observer.observe(el);
     return () => observer.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- recompute reads the latest props through the closure of each render
   }, [rowHeight]);
 
   // A new result starts at its top.

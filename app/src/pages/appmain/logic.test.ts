@@ -110,6 +110,7 @@ describe('update check', () => {
     ['code as text', () => ({ code: '1', version: '9.9.9', url: 'u' })],
     ['no url', () => ({ code: 1, version: '9.9.9' })],
     ['two parts', () => ({ code: 1, version: '9.9', url: 'u' })],
+    ['a fourth part that is not a number', () => ({ code: 1, version: '9.9.9.beta', url: 'u' })],
     ['not an object', () => 'hello'],
     [
       'network error',
@@ -133,5 +134,5 @@ describe('update check', () => {
     ['1.2.3.4', 102003],
   ])('getExtendedVersionNumber(%s) = %d', (v, n) => expect(getExtendedVersionNumber(v)).toBe(n));
 
-  it.each(['1.2', 'a.b.c', '1.2.x', ''])('rejects %j', (v) => expect(() => getExtendedVersionNumber(v)).toThrow());
+  it.each(['1.2', 'a.b.c', '1.2.x', '', '1.2.4.beta', '1.2.3.'])('rejects %j', (v) => expect(() => getExtendedVersionNumber(v)).toThrow());
 });

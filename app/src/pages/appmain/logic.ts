@@ -9,12 +9,13 @@ export const REVIEW_DELAY_MS = 5000;
 
 /**
  * Dotted version → comparable integer: part0 × 100000 + part1 × 1000 + part2. Throws on fewer than
- * three parts or a part that is not a decimal integer.
+ * three parts or on any part that is not a decimal integer — parts after the third add nothing to
+ * the number, but "1.2.4.beta" is still not a version.
  */
 export function getExtendedVersionNumber(version: string): number {
   const parts = version.split('.');
   if (parts.length < 3) throw new Error(`not a version: ${version}`);
-  const nums = parts.slice(0, 3).map((p) => {
+  const nums = parts.map((p) => {
     if (!/^\d+$/.test(p)) throw new Error(`not a version: ${version}`);
     return Number.parseInt(p, 10);
   });

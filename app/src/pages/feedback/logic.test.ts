@@ -64,6 +64,17 @@ describe('FeedbackController.post', () => {
     expect(c.state.textController.text).toBe('字体太小');
   });
 
+  it('an acceptance that arrives after the form was closed shows its toast but closes no other screen', async () => {
+    app.platform.httpFake.handler = () => {
+      c.close(); // the back gesture while the request is out
+      return { code: 1, msg: '提交成功' };
+    };
+    c.setText('字体太小');
+    await c.post();
+    expect(app.messages.messages).toEqual([{ kind: 'success', text: '提交成功' }]);
+    expect(app.navigator.pops).toBe(0);
+  });
+
   it('keeps at most 200 characters', () => {
     c.setText('字'.repeat(MAX_FEEDBACK_LENGTH + 1));
     expect(c.state.textController.text).toHaveLength(200);

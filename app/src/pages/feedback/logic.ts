@@ -57,7 +57,9 @@ export class FeedbackController extends Controller<FeedbackState> {
     // Only the number 1 means accepted; a text "1" is some other service's idea of success.
     if (answer['code'] === 1) {
       App.messages.success(msg);
-      App.navigator.pop();
+      // Closing the form means closing this screen: if the back gesture already removed it while
+      // the request was out, a pop now would close whatever screen the pupil is on instead.
+      if (!this.isClosed) App.navigator.pop();
     } else {
       App.messages.error(msg);
     }

@@ -41,6 +41,13 @@ function usePress(onTap: () => void, onLongPress: () => void) {
   const cancel = () => {
     if (press.current) clearTimeout(press.current.timer);
   };
+  // A press that fired must always hand back its click swallower: a touch the browser takes over
+  // (a scroll after the dialog opened) ends in pointercancel with no click, and the swallower would
+  // otherwise eat the next tap, the dialog's own button.
+  const release = () => {
+    cancel();
+    press.current?.fired?.released();
+  };
   return {
     onPointerDown: (e: PointerEvent) => {
       cancel();
@@ -58,11 +65,8 @@ function usePress(onTap: () => void, onLongPress: () => void) {
       const p = press.current;
       if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP_PX) cancel();
     },
-    onPointerUp: () => {
-      cancel();
-      press.current?.fired?.released();
-    },
-    onPointerCancel: cancel,
+    onPointerUp: release,
+    onPointerCancel: release,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
     onClick: () => {
       if (press.current?.fired) return;
