@@ -83,15 +83,10 @@ test('two lists newest first, kept across a restart; delete one, study the other
 test('a long press whose touch the browser cancels still leaves the dialog buttons working', async ({ page }) => {
   await openApp(page, { prefs: { words: '[["春天"],["花朵"]]' } });
   await openLists(page);
-  await page.evaluate(`window.__ev=[];for (const t of ['pointerdown','pointerup','pointercancel','click','touchcancel','touchend']) window.addEventListener(t, (e) => window.__ev.push(t + ':' + (e.target.className||e.target.tagName)), true)`);
   await longPress(page, '.task-list-row >> nth=0', 'touchCancel');
-  await page.waitForTimeout(300);
-  console.log(await page.evaluate('window.__ev'));
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('是否删除这个听写？');
   await alert.locator('button', { hasText: '确定' }).tap();
-  await page.waitForTimeout(300);
-  console.log(await page.evaluate('window.__ev'));
   await expect(alert).toHaveCount(0);
   expect(await rows(page)).toEqual([['花朵']]);
   expect(await pref(page, 'words')).toBe('[["花朵"]]');

@@ -9,6 +9,9 @@ test('first start shows the consent card; 同意 shows the tabs and is remembere
   page.on('console', (m) => debug.push(m.text()));
   await openApp(page, { agreed: false });
   await expect(page.locator('.consent-card h2')).toHaveText('感谢您的下载和使用');
+  // The title names the document; it is no tooltip hanging over every element of the frame.
+  await expect(page).toHaveTitle('Lumeo');
+  await expect(page.locator('.app-frame')).not.toHaveAttribute('title');
   await expect(page.locator('.consent-text')).toHaveText(CONSENT_TEXT);
   await expect(page.locator('.agree-button')).toHaveText('同意');
   await expect(page.locator('.disagree-button')).toHaveText('不同意');

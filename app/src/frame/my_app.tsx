@@ -97,6 +97,9 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
   // Locale from the "lang" preference, else the device's.
   const locale = resolveLocale(Global.platform.preferences.getString('lang'), window.navigator.language || 'zh-CN');
   setLocale(locale);
+  // The application's title belongs to the document; as an attribute on the frame it would be a
+  // hover tooltip over every element.
+  document.title = 'Lumeo';
   document.documentElement.lang = locale.replace('_', '-');
 
   Units.setScreen(window.innerWidth, window.innerHeight);
@@ -133,7 +136,7 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
   const topRouteIndex = entries.reduce((top, e, i) => (e.sheet ? top : i), 0);
   return (
     <IonApp>
-      <div className="app-frame" title="Lumeo" onPointerDown={blurOnOutsideTap} style={{ background: colors.bgColor }}>
+      <div className="app-frame" onPointerDown={blurOnOutsideTap} style={{ background: colors.bgColor }}>
         {entries.map((entry, i) =>
           entry.sheet ? (
             <SheetLayer key={entry.key} entry={entry} navigator={navigator} />

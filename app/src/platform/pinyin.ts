@@ -13,7 +13,13 @@ export class PinyinProConverter implements PinyinConverter {
   private fn: Promise<PinyinFn> | undefined;
 
   private load(): Promise<PinyinFn> {
-    this.fn ??= import('pinyin-pro').then((m) => m.pinyin as unknown as PinyinFn);
+    this.fn ??= import('pinyin-pro')
+      .then((m) => m.pinyin as unknown as PinyinFn)
+      .catch((error: unknown) => {
+        // A chunk that failed to load (offline before it was cached) may load later: try again next time.
+        this.fn = undefined;
+        throw error;
+      });
     return this.fn;
   }
 

@@ -20,7 +20,7 @@ const RELEASE_CLICK_MS = 400;
  * Swallows the click the browser makes when the finger of a long press lifts: the dialog the
  * press opened is under that finger by then, and the click would dismiss it at once.
  */
-function swallowReleaseClick(): { released(): void } {
+function swallowReleaseClick(): { released(): void; cancelled(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const done = () => {
     clearTimeout(timer);
@@ -32,21 +32,17 @@ function swallowReleaseClick(): { released(): void } {
     done();
   };
   window.addEventListener('click', swallow, true);
-  return { released: () => (timer = setTimeout(done, RELEASE_CLICK_MS)) };
+  // A cancelled touch (the browser took it over for a scroll) is followed by no click at all.
+  return { released: () => (timer = setTimeout(done, RELEASE_CLICK_MS)), cancelled: done };
 }
 
 /** Tap and long press on one element; a long press takes the click that follows it. */
 function usePress(onTap: () => void, onLongPress: () => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired?: { released(): void } } | undefined>(undefined);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired?: ReturnType<typeof swallowReleaseClick> } | undefined>(
+    undefined,
+  );
   const cancel = () => {
     if (press.current) clearTimeout(press.current.timer);
-  };
-  // A press that fired must always hand back its click swallower: a touch the browser takes over
-  // (a scroll after the dialog opened) ends in pointercancel with no click, and the swallower would
-  // otherwise eat the next tap, the dialog's own button.
-  const release = () => {
-    cancel();
-    press.current?.fired?.released();
   };
   return {
     onPointerDown: (e: PointerEvent) => {
@@ -65,8 +61,16 @@ function usePress(onTap: () => void, onLongPress: () => void) {
       const p = press.current;
       if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP_PX) cancel();
     },
-    onPointerUp: release,
-    onPointerCancel: release,
+    onPointerUp: () => {
+      cancel();
+      press.current?.fired?.released();
+    },
+    // Without this the swallower would wait for a click that never comes and eat the next tap,
+    // the dialog's own button.
+    onPointerCancel: () => {
+      cancel();
+      press.current?.fired?.cancelled();
+    },
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
     onClick: () => {
       if (press.current?.fired) return;
