@@ -5,6 +5,7 @@ export interface HttpClient {
 }
 
 export class FetchHttpClient implements HttpClient {
+  // A request that never answers would keep the busy indicator up for good; 15 s is generous on a phone.
   constructor(private readonly timeoutMs = 15_000) {}
 
   private async send(url: string, init: RequestInit): Promise<unknown> {
