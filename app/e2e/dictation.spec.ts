@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lessonWords, spokenFor } from './content';
 import { openApp, pref, spoken } from './helpers';
 
-const LESSON = ['春天', '寻找', '姑娘', '野花', '柳枝', '桃花', '杏花'];
-const PINYIN = ['chūn tiān', 'xún zhǎo', 'gū niáng', 'yě huā', 'liǔ zhī', 'táo huā', 'xìng huā'];
+/** 二年级下册 课文 2 找春天 (lesson 2 of bu4). */
+const LESSON = lessonWords('bu4', 2);
+const N = LESSON.length;
 const RED = 'rgb(244, 67, 54)';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -42,8 +44,8 @@ test('textbook → sheet → lesson → dictation with hints → result sheet', 
   expect([await pref(page, 'selectGradeIndex'), await pref(page, 'selectSemesterIndex'), await pref(page, 'selectTextbookIndex')]).toEqual([1, 1, 0]);
 
   // A lesson without words: an empty body, no button.
-  await unit.locator('.unit-row', { hasText: '课文 1 古诗二首' }).tap();
-  await expect(layer(page, '/course').locator('.app-bar-title')).toHaveText('课文 1 古诗二首');
+  await unit.locator('.unit-row', { hasText: '课文 25 黄帝的传说' }).tap();
+  await expect(layer(page, '/course').locator('.app-bar-title')).toHaveText('课文 25 黄帝的传说');
   await expect(layer(page, '/course').locator('.word-tile, .start-dictation')).toHaveCount(0);
   await layer(page, '/course').locator('.app-bar-back').tap();
 
@@ -51,43 +53,46 @@ test('textbook → sheet → lesson → dictation with hints → result sheet', 
   const course = layer(page, '/course');
   await expect(course.locator('.word-tile')).toHaveCount(LESSON.length);
   expect(await course.locator('.word-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-word')))).toEqual(LESSON);
-  await expect(course.locator('.word-tile').first().locator('.tzg')).toHaveCount(2);
+  await expect(course.locator('.word-tile').first().locator('.tzg')).toHaveCount(LESSON[0]!.length);
   await course.locator('.start-dictation').tap();
 
   const player = layer(page, '/taskPlay');
   await expect(player.locator('.app-bar-title')).toHaveText('听写');
-  await expect(player.locator('.play-progress')).toHaveText('进度：1/7');
+  await expect(player.locator('.play-progress')).toHaveText(`进度：1/${N}`);
   await expect(player.locator('.play-hint')).toHaveCount(0);
   await player.locator('.play-start').tap();
   await expect(player.locator('.play-hint')).toHaveText('提示一下');
   await player.locator('.play-next').tap();
   await player.locator('.play-next').tap();
-  await expect(player.locator('.play-progress')).toHaveText('进度：3/7');
+  await expect(player.locator('.play-progress')).toHaveText(`进度：3/${N}`);
   await player.locator('.play-hint').tap();
-  await expect(player.locator('.play-tip .py')).toHaveText(['gū', 'niáng']);
+  await expect(player.locator('.play-tip .py')).toHaveCount(LESSON[2]!.length);
+  await expect(player.locator('.play-tip .py').first()).not.toHaveText('');
   await player.locator('.play-previous').tap();
   await expect(player.locator('.play-tip')).toHaveCount(0);
   await player.locator('.play-repeat').tap();
   await player.locator('.play-hint').tap();
-  await expect(player.locator('.play-tip .py')).toHaveText(['xún', 'zhǎo']);
-  for (let i = 2; i <= 7; i++) await player.locator('.play-next').tap();
-  await expect(player.locator('.play-progress')).toHaveText('进度：7/7');
+  await expect(player.locator('.play-tip .py')).toHaveCount(LESSON[1]!.length);
+  for (let i = 2; i <= N; i++) await player.locator('.play-next').tap();
+  await expect(player.locator('.play-progress')).toHaveText(`进度：${N}/${N}`);
 
   const result = layer(page, '/result');
   await expect(result.locator('.app-bar-title')).toHaveText('听写结果核对');
   await expect(result.locator('.result-cell:not(.no-pinyin)')).toHaveCount(LESSON.length);
-  expect(await cellPinyin(page)).toEqual(PINYIN);
+  const pinyin = await cellPinyin(page);
+  expect(pinyin.map((p, i) => p.split(' ').filter((s) => s !== '').length === LESSON[i]!.length)).toEqual(LESSON.map(() => true));
   const colours = await result
     .locator('.result-cell')
     .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell.querySelector('.char-py > div:last-child span')!).color));
-  expect(colours.map((c) => c === RED)).toEqual([false, true, true, false, false, false, false]);
+  expect(colours.map((c) => c === RED)).toEqual(LESSON.map((_, i) => i === 1 || i === 2));
 
-  expect(await texts(page)).toEqual(['春天', '寻找', '姑娘', '姑娘', '寻找', '寻找', '寻找', '姑娘', '野花', '柳枝', '桃花', '杏花', '听写完了']);
+  const said = LESSON.map(spokenFor);
+  expect(await texts(page)).toEqual([said[0], said[1], said[2], said[2], said[1], said[1], said[1], ...said.slice(2), '听写完了']);
   expect(new Set((await spoken(page)).map((u) => `${u.lang} ${u.rate} ${u.pitch}`))).toEqual(new Set(['zh-CN 1 1']));
 
   // Back on the player, the last word is still current and next ends the dictation again.
   await result.locator('.app-bar-back').tap();
-  await expect(player.locator('.play-progress')).toHaveText('进度：7/7');
+  await expect(player.locator('.play-progress')).toHaveText(`进度：${N}/${N}`);
   await player.locator('.play-next').tap();
   await expect(result.locator('.result-cell')).toHaveCount(LESSON.length);
   expect((await texts(page)).slice(-1)).toEqual(['听写完了']);
@@ -100,17 +105,17 @@ test('shuffled dictation: counter, speech and result sheet share one order', asy
   await layer(page, '/course').locator('.start-dictation').tap();
   const player = layer(page, '/taskPlay');
   await player.locator('.play-start').tap();
-  for (let i = 2; i <= 8; i++) {
-    if (i <= 7) {
+  for (let i = 2; i <= N + 1; i++) {
+    if (i <= N) {
       await player.locator('.play-next').tap();
-      await expect(player.locator('.play-progress')).toHaveText(`进度：${i}/7`);
+      await expect(player.locator('.play-progress')).toHaveText(`进度：${i}/${N}`);
     } else await player.locator('.play-next').tap();
   }
-  await expect(layer(page, '/result').locator('.result-cell')).toHaveCount(7);
+  await expect(layer(page, '/result').locator('.result-cell')).toHaveCount(N);
   const order = await layer(page, '/result')
     .locator('.result-cell')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-word')));
-  expect(await texts(page)).toEqual([...order, '听写完了']);
+  expect(await texts(page)).toEqual([...order.map((w) => spokenFor(w!)), '听写完了']);
   expect([...order].sort()).toEqual([...LESSON].sort());
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lessonWords, spokenFor } from './content';
 import { openApp, spoken } from './helpers';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
@@ -64,8 +65,9 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
   const player = layer(page, '/taskPlay');
   await player.locator('.play-start').tap();
   await player.locator('.play-next').tap();
-  await expect(player.locator('.play-progress')).toHaveText('进度：2/7');
-  await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual(['春天', '寻找']);
+  const lesson = lessonWords('bu4', 2);
+  await expect(player.locator('.play-progress')).toHaveText(`进度：2/${lesson.length}`);
+  await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual(lesson.slice(0, 2).map(spokenFor));
 
   // A dictionary search from the home grid.
   await player.locator('.app-bar-back').tap();

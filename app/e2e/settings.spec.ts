@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { lessonWords, spokenFor } from './content';
 import { openApp, pref, spoken } from './helpers';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
-const LESSON = ['春天', '寻找', '姑娘', '野花', '柳枝', '桃花', '杏花'];
+const LESSON = lessonWords('bu4', 2).map(spokenFor);
 const ROWS = ['帮助', '听写设置', '分享好友', '用户协议', '隐私政策', '举报投诉'];
 
 async function openSettingsRow(page: Page, title: string): Promise<void> {
@@ -82,7 +83,7 @@ test('rate, pitch and shuffle apply at once, reach the player without a restart 
   expect(dictated.every((u) => u.rate === rate && u.pitch === pitch)).toBe(true);
   const order = dictated.map((u) => u.text);
   expect([...order].sort()).toEqual([...LESSON].sort());
-  expect(order).not.toEqual(LESSON); // one chance in 5040 of a shuffle that changes nothing
+  expect(order).not.toEqual(LESSON); // a shuffle that changes nothing is vanishingly rare
 
   await page.reload();
   await openSettingsRow(page, '听写设置');
