@@ -1,5 +1,5 @@
 import type { NativePlugins } from './native_plugins';
-import { webSpeechPitch, webSpeechRate, type SpeechEngine, type SpeechPlatform } from './speech';
+import { SettingsHoldingEngine, webSpeechPitch, webSpeechRate, type SpeechEngine, type SpeechPlatform } from './speech';
 
 /** The plugin's "add to the queue" strategy: a new utterance waits for the one still playing. */
 const QUEUE_ADD = 1;
@@ -8,24 +8,9 @@ const QUEUE_ADD = 1;
  * The device's own text-to-speech engine. The plugin's rate and pitch use the same scale as the
  * Web Speech API (1 = normal), so the app's settings map the same way on both.
  */
-export class NativeSpeechEngine implements SpeechEngine {
-  private language = 'zh-CN';
-  private rate = 0.5;
-  private pitch = 0.5;
-
-  constructor(private readonly tts: NativePlugins['tts']) {}
-
-  setLanguage(language: string): Promise<void> {
-    this.language = language;
-    return Promise.resolve();
-  }
-  setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-    return Promise.resolve();
-  }
-  setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
-    return Promise.resolve();
+export class NativeSpeechEngine extends SettingsHoldingEngine {
+  constructor(private readonly tts: NativePlugins['tts']) {
+    super();
   }
 
   /** Resolves once the request is handed over: the plugin's own promise only settles when speech ends. */

@@ -58,11 +58,11 @@ function matchesLanguage(voice: SpeechSynthesisVoice, language: string): boolean
   return have === want || (want === 'zh-cn' && (have === 'zh' || have === 'cmn-cn' || have === 'cmn-hans-cn'));
 }
 
-/** Web Speech API engine. New utterances queue behind one still playing. */
-export class WebSpeechEngine implements SpeechEngine {
-  private language = 'zh-CN';
-  private rate = 0.5;
-  private pitch = 0.5;
+/** Keeps the three settings of the next utterance; the platform engines only differ in how they speak. */
+export abstract class SettingsHoldingEngine implements SpeechEngine {
+  protected language = 'zh-CN';
+  protected rate = 0.5;
+  protected pitch = 0.5;
 
   setLanguage(language: string): Promise<void> {
     this.language = language;
@@ -76,6 +76,11 @@ export class WebSpeechEngine implements SpeechEngine {
     this.pitch = pitch;
     return Promise.resolve();
   }
+  abstract speak(text: string): Promise<void>;
+}
+
+/** Web Speech API engine. New utterances queue behind one still playing. */
+export class WebSpeechEngine extends SettingsHoldingEngine {
   speak(text: string): Promise<void> {
     const synth = synthesis();
     const Utterance = (globalThis as { SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance }).SpeechSynthesisUtterance;
