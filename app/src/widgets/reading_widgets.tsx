@@ -3,7 +3,8 @@ import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BRAND_GREEN, MyColor } from '../config/theme_config';
 import { tr } from '../translation';
-import { buildDividerWidget } from './common';
+import { simpleAppbar } from './app_bar';
+import { buildDividerWidget, buildTitleWidget } from './common';
 import { Units } from './units';
 import { quoteDisplayText } from '../reading/quotes';
 import type { Row } from '../platform/database';
@@ -159,6 +160,37 @@ export function buildQuoteRowWidget(row: Row, onTap: () => void) {
       }}
     >
       {quoteDisplayText(row.content)}
+    </div>
+  );
+}
+
+/**
+ * The frame of the two "search, or ten at random" screens (quotes and 歇后语): app bar, search box,
+ * the "随机10条" heading while the last search had an empty field, then the list.
+ */
+export function RandomSearchPageWidget(props: {
+  className: string;
+  title: string;
+  text: string;
+  isRandom: boolean;
+  onInput(text: string): void;
+  onSearch(): void;
+  children: ReactNode;
+}) {
+  const colors = new MyColor();
+  return (
+    <div className={`page ${props.className}`} style={{ background: colors.bgColor }}>
+      {simpleAppbar(tr(props.title))}
+      <SearchBarWidget hint="输入关键词查询，不输为随机获取" text={props.text} onInput={props.onInput} onSearch={props.onSearch} />
+      <div className="page-body">
+        {props.isRandom ? (
+          <>
+            <div className="random-title">{buildTitleWidget(tr('随机10条'))}</div>
+            <div style={{ height: Units.r(8) }} />
+          </>
+        ) : null}
+        {props.children}
+      </div>
     </div>
   );
 }
