@@ -14,9 +14,10 @@ export interface Figure {
 
 export const repoRoot = new URL('..', import.meta.url).pathname;
 
-/** Builds the app once per process into a private directory. */
+/** Builds the app once per process into a private directory (or uses STATIC_DIR when given). */
 let built: string | undefined;
 export function buildApp(): string {
+  if (process.env.STATIC_DIR) return process.env.STATIC_DIR;
   if (built) return built;
   const out = join(tmpdir(), 'lumeo-bench', 'app');
   mkdirSync(out, { recursive: true });

@@ -1,48 +1,9 @@
 // Result check sheet: route open → painted with pinyin over every cell, for a 30-word list on the built databases.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, median, persistentContext, printTable, repoRoot, type Figure } from './harness';
+import { median, persistentContext, printTable, startServer, type Figure } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
 const WORDS = 30;
-
-/** The real server on a build (STATIC_DIR when given, else the benchmarks' own build). */
-async function serve(): Promise<{ url: string; stop: () => void }> {
-  const dir = mkdtempSync(join(tmpdir(), 'lumeo-bench-result-'));
-  const proc = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      STATIC_DIR: process.env.STATIC_DIR ?? buildApp(),
-      FEEDBACK_DB: join(dir, 'f.db'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Its own process group, so stopping it also stops the node process npx starts under it.
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${PORT}`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/index.html`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    stop: () => {
-      if (proc.pid !== undefined) process.kill(-proc.pid, 'SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 // Opens "/result" through the app's navigator and times two moments after the push: the screen's
 // first frame (app bar, look-ups running) and the sheet with all its cells and their pinyin.
@@ -72,7 +33,7 @@ const openSheet = (words: string[], tips: number[]) => `
 `;
 
 export async function runResultSheetBench(): Promise<Figure[]> {
-  const server = await serve();
+  const server = await startServer(PORT);
   const screen: number[] = [];
   const sheet: number[] = [];
   let first = Number.NaN;

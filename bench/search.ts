@@ -1,47 +1,10 @@
 // Dictionary searches and the card pager: query answer and first rows painted, on a real build in
 // a persistent Chromium profile. Run: npx tsx bench/search.ts
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { median, persistentContext, printTable, repoRoot, type Figure } from './harness';
+import { median, persistentContext, printTable, startServer, type Figure } from './harness';
 
 const RUNS = 5;
 const PORT = 4412;
-
-/** A private build and server, so other benchmarks and journeys running at the same time keep theirs. */
-async function startSearchServer(): Promise<{ url: string; stop: () => void }> {
-  const root = mkdtempSync(join(tmpdir(), 'lumeo-search-bench-'));
-  const out = join(root, 'app');
-  mkdirSync(out, { recursive: true });
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', out], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('app build failed');
-  const proc = spawn(process.execPath, ['node_modules/.bin/tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: out, FEEDBACK_DB: join(root, 'f.db'), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${PORT}`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/index.html`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    stop: () => {
-      proc.kill('SIGTERM');
-      rmSync(root, { recursive: true, force: true });
-    },
-  };
-}
 
 // In-page probes, as strings: tsx would inject helpers into functions passed to evaluate.
 // `__searchProbe(selector)` taps the search button and resolves with the time from the tap to the
@@ -138,7 +101,7 @@ async function lessonOf20(page: Page): Promise<string[]> {
 }
 
 export async function runSearchBench(): Promise<Figure[]> {
-  const server = await startSearchServer();
+  const server = await startServer(PORT);
   const samples: Record<string, SearchSample[]> = { word: [], idiom: [], char: [] };
   const cards: number[] = [];
   const frames: number[] = [];

@@ -1,55 +1,15 @@
 // Stroke sheet: frame times while a 20-stroke character animates, and the contour-cache fill per character.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { median, persistentContext, printTable, repoRoot, type Figure } from './harness';
+import { median, persistentContext, printTable, repoRoot, startServer, type Figure } from './harness';
 
 const PORT = 4414;
 /** 籍: twenty strokes, and a character pupils meet in their textbooks. */
 const TWENTY_STROKES = '籍';
 /** Every n-th character of the stroke table goes into the cache-fill sample. */
 const SAMPLE_EVERY = 25;
-
-const outDir = join(tmpdir(), 'lumeo-stroke', 'bench-app');
-
-function buildApp(): void {
-  mkdirSync(outDir, { recursive: true });
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error('app build failed');
-}
-
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  const dir = mkdtempSync(join(tmpdir(), 'lumeo-stroke-srv-'));
-  // Node itself with the tsx loader, so that stopping the child stops the server.
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: outDir, FEEDBACK_DB: join(dir, 'f.db'), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${PORT}`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/index.html`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    stop: () => {
-      proc.kill('SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** The parser and the contour cache as one script for the page. */
 async function cacheBundle(): Promise<string> {
@@ -157,8 +117,7 @@ async function cacheFigures(page: Page): Promise<Figure[]> {
 }
 
 export async function runStrokeBench(): Promise<Figure[]> {
-  buildApp();
-  const server = await startServer();
+  const server = await startServer(PORT);
   const { context, close } = await persistentContext();
   try {
     await context.addInitScript(`localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');${frameProbe}`);
