@@ -5,6 +5,7 @@
  *   npm run content -- --only dict.db    build a subset (comma-separated file names)
  *   npm run content -- --if-stale        build only outputs missing or older than their sources
  *   npm run content -- --report          coverage report (builds missing outputs first)
+ *   npm run content -- --gaps[=su3,su4]  what the lesson lists still lack, book by book
  *
  * Builders run in parallel, one child process each, since the big ones are CPU-bound.
  */
@@ -22,6 +23,7 @@ import { petrosBuilder } from './builders/petros';
 import { strokesBuilder } from './builders/strokes';
 import type { BuildResult, ContentBuilder } from './lib/builder';
 import { helpJsonBuilder, unitJsonBuilder } from './lib/catalogue';
+import { gapLines } from './lib/gaps';
 import { coverageReport } from './lib/report';
 import { OUTPUT_DIR, ROOT } from './lib/sources';
 import { isStale } from './lib/staleness';
@@ -43,6 +45,8 @@ const RESULT_PREFIX = '@@content-result ';
 interface Options {
   only?: string[];
   report: boolean;
+  /** Books to list gaps for; empty list = every book, undefined = no gap listing. */
+  gaps?: string[];
   ifStale: boolean;
   worker?: string;
 }
@@ -55,6 +59,8 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--if-stale') options.ifStale = true;
     else if (arg === '--only') options.only = (argv[++i] ?? '').split(',').filter(Boolean);
     else if (arg?.startsWith('--only=')) options.only = arg.slice(7).split(',').filter(Boolean);
+    else if (arg === '--gaps') options.gaps = [];
+    else if (arg?.startsWith('--gaps=')) options.gaps = arg.slice(7).split(',').filter(Boolean);
     else if (arg === '--worker') options.worker = argv[++i];
     else throw new Error(`unknown option "${arg}"`);
   }
@@ -149,7 +155,8 @@ async function main(): Promise<void> {
 
   mkdirSync(OUTPUT_DIR, { recursive: true });
   let selected = options.only ? options.only.map(builderFor) : BUILDERS;
-  if (options.ifStale || options.report) {
+  const listing = options.report || options.gaps !== undefined;
+  if (options.ifStale || listing) {
     // The report only needs outputs to exist; --if-stale also rebuilds outdated ones.
     selected = selected.filter((b) => {
       const outPath = join(OUTPUT_DIR, b.file);
@@ -170,11 +177,14 @@ async function main(): Promise<void> {
     if (failed) process.exit(1);
     console.log(`built ${selected.length} of ${BUILDERS.length} outputs in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     await printTotals();
-  } else if (!options.report) {
+  } else if (!listing) {
     console.log('content is up to date');
   }
   if (options.report) {
     for (const line of await coverageReport(BUILDERS)) console.log(line);
+  }
+  if (options.gaps) {
+    for (const line of gapLines(options.gaps)) console.log(line);
   }
 }
 
