@@ -131,7 +131,7 @@ export async function buildDict(outPath: string) {
 
   const termRows = terms.map((t): Cell[] => {
     const own = authored.terms.get(t.word)?.value;
-    const spelled = t.syllables.join(' ');
+    const spelled = t.spelled.join(' ');
     if (!own) return [t.word, spelled, cleaned(t.word), '-', '-'];
     return [t.word, spelled, termEntryText(own.senses), wordList(own.synonym), wordList(own.antonym)];
   });

@@ -56,9 +56,18 @@ export function gapLines(books: readonly string[] = []): string[] {
       const list = (label: string, items: string[]) => {
         if (items.length > 0) lines.push(`${book} ${label} (${items.length}): ${items.join(' ')}`);
       };
-      list('chars without pinyin', bookChars.filter((c) => !text(chars.get(c)?.pinyin)));
-      list('chars without struct_type', bookChars.filter((c) => !text(chars.get(c)?.struct_type)));
-      list('chars without strokes', bookChars.filter((c) => !strokeRows.has(c)));
+      list(
+        'chars without pinyin',
+        bookChars.filter((c) => !text(chars.get(c)?.pinyin)),
+      );
+      list(
+        'chars without struct_type',
+        bookChars.filter((c) => !text(chars.get(c)?.struct_type)),
+      );
+      list(
+        'chars without strokes',
+        bookChars.filter((c) => !strokeRows.has(c)),
+      );
       list(
         'chars with < 2 words',
         bookChars.filter(
@@ -68,11 +77,23 @@ export function gapLines(books: readonly string[] = []): string[] {
               .filter(Boolean).length < 2,
         ),
       );
-      list('chars without an authored definition', bookChars.filter((c) => !authored.chars.has(c)));
-      list('words not in the dictionary', bookWords.filter((w) => !chars.has(w) && !terms.has(w) && !idioms.has(w)));
+      list(
+        'chars without an authored definition',
+        bookChars.filter((c) => !authored.chars.has(c)),
+      );
+      list(
+        'words not in the dictionary',
+        bookWords.filter((w) => !chars.has(w) && !terms.has(w) && !idioms.has(w)),
+      );
       const multi = bookWords.filter((w) => [...w].length > 1);
-      list('idioms without an authored entry', multi.filter((w) => idioms.has(w) && !authored.idioms.has(w)));
-      list('words without an authored entry', multi.filter((w) => !idioms.has(w) && !authored.terms.has(w)));
+      list(
+        'idioms without an authored entry',
+        multi.filter((w) => idioms.has(w) && !authored.idioms.has(w)),
+      );
+      list(
+        'words without an authored entry',
+        multi.filter((w) => !idioms.has(w) && !authored.terms.has(w)),
+      );
     }
     return lines.length > 0 ? lines : ['gaps: none'];
   } finally {

@@ -8,19 +8,47 @@ import { join } from 'node:path';
 import { pinyin } from 'pinyin-pro';
 import { loadOverrides, type Overrides } from './overrides';
 import { chooseReadings } from './pinyin';
-import { DATA_DIR, loadStandardCharacters, loadStandardReadings, loadWordFrequencies, packageDir } from './sources';
+import { DATA_DIR, loadStandardCharacters, loadStandardReadings, loadWordFrequencies, loadWordList, packageDir } from './sources';
 import { extractJsonParseLiterals } from './text';
 import { loadTextbooks, textbookWordOrder, type Textbook } from './textbooks';
 
 export interface Term {
   word: string;
   frequency: number;
+  /** The converter's syllables: what the reading statistics of characters are counted on. */
   syllables: string[];
+  /** The syllables the dictionary shows for the word. */
+  spelled: string[];
 }
 
-/** Pinyin syllables of a word, without tone sandhi (the stored data has sandhi artefacts). */
+/** The converter's syllables of a word, without tone sandhi. */
 export function syllables(word: string): string[] {
   return pinyin(word, { toneSandhi: false, type: 'array' });
+}
+
+/** 一 and 不 as the word lists spell them after tone sandhi; the dictionary shows the citation tone. */
+const SANDHI: Readonly<Record<string, readonly string[]>> = { 一: ['yí', 'yì'], 不: ['bú'] };
+const CITATION: Readonly<Record<string, string>> = { 一: 'yī', 不: 'bù' };
+
+/**
+ * A word's syllables for the dictionary. The word lists' own readings are the better ones — the
+ * converter reads 肚子 dù zǐ, 倒映 dǎo yìng, 舍不得 shè bù dé — but they carry the spoken tone
+ * sandhi of 一 and 不, which is undone here (neutral-tone 一/不, as in 看一看, stay). Without a
+ * listed reading of one syllable per character, the converter's.
+ */
+export function wordSyllables(word: string, listed?: string): string[] {
+  const chars = [...word];
+  const items = listed?.trim().split(/\s+/u) ?? [];
+  if (items.length !== chars.length || items.some((s) => !/^[a-zü\u0300-\u036f]+$/u.test(s.normalize('NFD')))) return syllables(word);
+  return items.map((s, i) => {
+    const c = chars[i] as string;
+    return SANDHI[c]?.includes(s) ? (CITATION[c] as string) : s;
+  });
+}
+
+/** A word's listed reading: the everyday list first, then the complete one. */
+export function listedReading(word: string): string | undefined {
+  return loadWordList('modern').get(word)?.reading ?? loadWordList('complete').get(word)?.reading;
 }
 
 /**
@@ -39,7 +67,7 @@ export function loadTerms(textbookOrder: ReadonlyMap<string, number>, extra: Ite
   }
   return (
     [...termWords]
-      .map(([word, frequency]) => ({ word, frequency, syllables: syllables(word) }))
+      .map(([word, frequency]) => ({ word, frequency, syllables: syllables(word), spelled: wordSyllables(word, listedReading(word)) }))
       // Most common first: the word search lists rows in stored order.
       .sort((a, b) => b.frequency - a.frequency || (a.word < b.word ? -1 : 1))
   );

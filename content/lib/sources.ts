@@ -102,8 +102,26 @@ export function loadTraditionalForms(): Map<string, string[]> {
  * everyday list, "complete" the full one (it also has words the everyday list misses, like 大家).
  */
 export function loadWordFrequencies(list: 'modern' | 'complete'): Map<string, number> {
-  const data = readJson<Record<string, [string, number]>>(join(packageDir('@pinyin-pro/data'), 'json', `${list}.json`));
   const out = new Map<string, number>();
-  for (const word of Object.keys(data).sort()) out.set(word, data[word]?.[1] ?? 0);
+  for (const [word, entry] of loadWordList(list)) out.set(word, entry.frequency);
+  return out;
+}
+
+export interface WordListEntry {
+  /** The list's own reading, blank-separated syllables (with 一/不 tone sandhi applied). */
+  reading: string;
+  frequency: number;
+}
+
+const wordLists = new Map<string, Map<string, WordListEntry>>();
+
+/** One of the pinyin word lists, by word in code-point order (read once per process). */
+export function loadWordList(list: 'modern' | 'complete'): Map<string, WordListEntry> {
+  const cached = wordLists.get(list);
+  if (cached) return cached;
+  const data = readJson<Record<string, [string, number]>>(join(packageDir('@pinyin-pro/data'), 'json', `${list}.json`));
+  const out = new Map<string, WordListEntry>();
+  for (const word of Object.keys(data).sort()) out.set(word, { reading: data[word]?.[0] ?? '', frequency: data[word]?.[1] ?? 0 });
+  wordLists.set(list, out);
   return out;
 }
