@@ -39,7 +39,7 @@ const CITATION: Readonly<Record<string, string>> = { 一: 'yī', 不: 'bù' };
 export function wordSyllables(word: string, listed?: string): string[] {
   const chars = [...word];
   const items = listed?.trim().split(/\s+/u) ?? [];
-  if (items.length !== chars.length || items.some((s) => !/^[a-zü\u0300-\u036f]+$/u.test(s.normalize('NFD')))) return syllables(word);
+  if (items.length !== chars.length || items.some((s) => !/^[a-z]+$/u.test(s.normalize('NFD').replace(/\p{M}/gu, '')))) return syllables(word);
   return items.map((s, i) => {
     const c = chars[i] as string;
     return SANDHI[c]?.includes(s) ? (CITATION[c] as string) : s;
