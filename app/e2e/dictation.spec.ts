@@ -43,12 +43,6 @@ test('textbook → sheet → lesson → dictation with hints → result sheet', 
   await expect(unit.locator('.unit-row-name').first()).toHaveText('课文 1 古诗二首');
   expect([await pref(page, 'selectGradeIndex'), await pref(page, 'selectSemesterIndex'), await pref(page, 'selectTextbookIndex')]).toEqual([1, 1, 0]);
 
-  // A lesson without words: an empty body, no button.
-  await unit.locator('.unit-row', { hasText: '课文 25 黄帝的传说' }).tap();
-  await expect(layer(page, '/course').locator('.app-bar-title')).toHaveText('课文 25 黄帝的传说');
-  await expect(layer(page, '/course').locator('.word-tile, .start-dictation')).toHaveCount(0);
-  await layer(page, '/course').locator('.app-bar-back').tap();
-
   await unit.locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
   const course = layer(page, '/course');
   await expect(course.locator('.word-tile')).toHaveCount(LESSON.length);
@@ -168,4 +162,11 @@ test('a downward drag closes the sheet without storing; the picks come back with
   expect(await pref(page, 'selectGradeIndex')).toBeNull();
   await unit.locator('.unit-title').tap();
   await expect(sheet.locator('.select-book-item.selected')).toHaveText(['三年级', '上学期', '部编版']);
+
+  // A lesson without words (a 略读课文): an empty body, no button.
+  await sheet.locator('.select-book-confirm').tap();
+  await expect(unit.locator('.unit-title-text')).toHaveText('部编版三年级上学期');
+  await unit.locator('.unit-row', { hasText: '3 不懂就要问' }).tap();
+  await expect(layer(page, '/course').locator('.app-bar-title')).toHaveText('3 不懂就要问');
+  await expect(layer(page, '/course').locator('.word-tile, .start-dictation')).toHaveCount(0);
 });
