@@ -2,22 +2,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { loadAuthored } from '../authored/load';
+import { lookUp } from './report';
 import { OUTPUT_DIR } from './sources';
 import { BOOK_KEYS } from './textbooks';
 
-type Db = Database.Database;
-
 const text = (v: unknown) => typeof v === 'string' && v.trim() !== '' && v !== '-';
-
-function rowsByKey(db: Db, table: string, key: string, values: string[]): Map<string, Record<string, unknown>> {
-  const found = new Map<string, Record<string, unknown>>();
-  for (let i = 0; i < values.length; i += 500) {
-    const chunk = values.slice(i, i + 500);
-    const sql = `SELECT * FROM ${table} WHERE ${key} IN (${chunk.map(() => '?').join(', ')})`;
-    for (const row of db.prepare(sql).all(...chunk) as Record<string, unknown>[]) found.set(String(row[key]), row);
-  }
-  return found;
-}
 
 /**
  * What the lesson lists still lack, book by book: the to-do list for whoever adds lessons.
@@ -39,10 +28,10 @@ export function gapLines(books: readonly string[] = []): string[] {
     for (const { book, word } of rows) perBook.set(book, [...(perBook.get(book) ?? []), word]);
     const allWords = [...new Set(rows.map((r) => r.word))];
     const allChars = [...new Set(allWords.flatMap((w) => [...w]))];
-    const chars = rowsByKey(dict, 'chars', 'word', allChars);
-    const terms = rowsByKey(dict, 'terms', 'word', allWords);
-    const idioms = rowsByKey(dict, 'idioms', 'word', allWords);
-    const strokeRows = rowsByKey(strokes, 'strokes', 'char', allChars);
+    const chars = lookUp(dict, 'chars', 'word', allChars);
+    const terms = lookUp(dict, 'terms', 'word', allWords);
+    const idioms = lookUp(dict, 'idioms', 'word', allWords);
+    const strokeRows = lookUp(strokes, 'strokes', 'char', allChars);
     const seenChars = new Set<string>();
     const seenWords = new Set<string>();
     const lines: string[] = [];

@@ -33,7 +33,8 @@ function inChunks<T>(items: T[], size: number): T[][] {
   return out;
 }
 
-function lookUp(db: Db | null, table: string, key: string, values: string[], columns = '*'): Map<string, Record<string, unknown>> {
+/** Rows of `table` whose `key` is one of `values`, by key (in chunks: SQLite caps bound parameters). */
+export function lookUp(db: Db | null, table: string, key: string, values: string[], columns = '*'): Map<string, Record<string, unknown>> {
   const found = new Map<string, Record<string, unknown>>();
   if (!db) return found;
   for (const chunk of inChunks(values, 500)) {
