@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toClassicRows } from './book';
 import { assignPages, PHONE_PAGE, rowHeight, type PagedLine } from './pages';
-import { applyCorrections, halveLine, parseClassicText } from './rows';
+import { applyCorrections, borrowedStanzas, halveLine, parseClassicText } from './rows';
 
 const line = (title: string, section = 1, pinyin: string | null = null): PagedLine => ({ title, pinyin, section });
 
@@ -66,6 +66,13 @@ describe('typed classics', () => {
 
   it('applies corrections, longest first', () => {
     expect(applyCorrections('玉出崐冈，崐山', { 崐: '昆', 崐冈: '昆冈' })).toBe('玉出昆冈，昆山');
+  });
+
+  it('finds the stanzas another book has, whatever the punctuation and later variants', () => {
+    const typed = '# 云对雨 in a comment\n## 一东\n天对地，雨对风。大陆对长空。\n云对雨，雪对风。晚照对晴空。来鸿对去燕。\n';
+    const other = ['云对雨，雪对风，晚照对晴天。', '家对国，武对文。'];
+    expect(borrowedStanzas(typed, other)).toEqual(['云对雨，雪对风。晚照对晴空。来鸿对去燕。']);
+    expect(borrowedStanzas('## 十四寒\n家对国，治对安。地主对天官。\n', other)).toEqual([]);
   });
 });
 

@@ -54,3 +54,22 @@ export function applyCorrections(text: string, corrections: Readonly<Record<stri
   for (const k of keys) out = out.split(k).join(corrections[k] ?? k);
   return out;
 }
+
+/** A stanza's text for comparison: its characters without punctuation or blanks. */
+function stanzaKey(text: string): string {
+  return text.replace(/[\p{P}\s]/gu, '');
+}
+
+/**
+ * The stanzas of a typed file (its non-heading, non-comment lines) that another book also has.
+ * Two stanzas count as one when their first `prefix` characters agree, so a variant character
+ * further on does not hide a borrowed stanza.
+ */
+export function borrowedStanzas(text: string, otherBook: readonly string[], prefix = 8): string[] {
+  const other = new Set(otherBook.map((p) => stanzaKey(p).slice(0, prefix)));
+  return text
+    .split(/\r?\n/u)
+    .map((l) => l.trim())
+    .filter((l) => l !== '' && !l.startsWith('#'))
+    .filter((l) => other.has(stanzaKey(l).slice(0, prefix)));
+}

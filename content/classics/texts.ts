@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { toSimplified } from '../poems/convert';
 import { splitPoemLines } from '../poems/lines';
 import { poetryPath, repoPath } from '../poems/paths';
-import { halveLine, parseClassicText, type ClassicLine } from './rows';
+import { borrowedStanzas, halveLine, parseClassicText, type ClassicLine } from './rows';
 
 export const CLASSICS_DATA_DIR = 'content/data/classics';
 
@@ -12,6 +12,27 @@ function readPackageJson(relative: string): unknown {
 
 function readTyped(file: string): ClassicLine[] {
   return parseClassicText(readFileSync(repoPath(`${CLASSICS_DATA_DIR}/${file}`), 'utf8'));
+}
+
+interface ChapteredBook {
+  content: { content: { paragraphs: string[] }[] }[];
+}
+
+/**
+ * 笠翁对韵, typed by us. 声律启蒙 has the same rhymes and layout and many of the same pairs, so
+ * recollections of the two get crossed; the package's 声律启蒙 is the check that none of its
+ * stanzas is passed off as 笠翁对韵's.
+ */
+function lhdy(): ClassicLine[] {
+  const text = readFileSync(repoPath(`${CLASSICS_DATA_DIR}/lhdy.txt`), 'utf8');
+  const shenglv = (readPackageJson('mengxue/shenglvqimeng.json') as ChapteredBook).content.flatMap((volume) =>
+    volume.content.flatMap((rhyme) => rhyme.paragraphs.map(toSimplified)),
+  );
+  const borrowed = borrowedStanzas(text, shenglv);
+  if (borrowed.length > 0) {
+    throw new Error(`lhdy.txt: ${borrowed.length} stanza(s) from 声律启蒙, not 笠翁对韵: ${borrowed.map((s) => s.slice(0, 12)).join(' / ')}`);
+  }
+  return parseClassicText(text);
 }
 
 interface ChapteredFile {
@@ -94,7 +115,7 @@ export const CLASSIC_BOOKS: readonly ClassicBook[] = [
   { table: 'qianziwen', name: '千字文', read: qianziwen },
   { table: 'lunyu', name: '论语', read: lunyu },
   { table: 'zenguanxianwen', name: '增广贤文', read: zenguanxianwen },
-  { table: 'lhdy', name: '笠翁对韵', read: () => readTyped('lhdy.txt') },
+  { table: 'lhdy', name: '笠翁对韵', read: lhdy },
   { table: 'yxql', name: '幼学琼林', read: yxql },
   { table: 'daojejin', name: '道德经', read: () => readTyped('daojejin.txt') },
   { table: 'plan', name: '三十六计', read: () => readTyped('plan.txt') },
