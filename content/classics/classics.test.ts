@@ -73,6 +73,9 @@ describe('typed classics', () => {
     const other = ['云对雨，雪对风，晚照对晴天。', '家对国，武对文。'];
     expect(borrowedStanzas(typed, other)).toEqual(['云对雨，雪对风。晚照对晴空。来鸿对去燕。']);
     expect(borrowedStanzas('## 十四寒\n家对国，治对安。地主对天官。\n', other)).toEqual([]);
+    // A fold run on both sides lets 乾 match the other copy's 干.
+    const fold = (s: string) => s.replace(/乾/gu, '干');
+    expect(borrowedStanzas('离对坎，震对乾。一日对千年。', ['离对坎，震对干，一日对千年。'], fold)).toHaveLength(1);
   });
 });
 

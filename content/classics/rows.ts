@@ -55,21 +55,21 @@ export function applyCorrections(text: string, corrections: Readonly<Record<stri
   return out;
 }
 
-/** A stanza's text for comparison: its characters without punctuation or blanks. */
-function stanzaKey(text: string): string {
-  return text.replace(/[\p{P}\s]/gu, '');
-}
-
 /**
  * The stanzas of a typed file (its non-heading, non-comment lines) that another book also has.
- * Two stanzas count as one when their first `prefix` characters agree, so a variant character
- * further on does not hide a borrowed stanza.
+ * Stanzas are compared without punctuation or blanks, after `fold` (e.g. a script conversion run
+ * on both sides, so 乾 and 干 compare alike), and count as one when their first `prefix`
+ * characters agree, so a variant character further on does not hide a borrowed stanza.
  */
-export function borrowedStanzas(text: string, otherBook: readonly string[], prefix = 8): string[] {
-  const other = new Set(otherBook.map((p) => stanzaKey(p).slice(0, prefix)));
+export function borrowedStanzas(text: string, otherBook: readonly string[], fold: (s: string) => string = (s) => s, prefix = 8): string[] {
+  const key = (stanza: string) =>
+    fold(stanza)
+      .replace(/[\p{P}\s]/gu, '')
+      .slice(0, prefix);
+  const other = new Set(otherBook.map(key));
   return text
     .split(/\r?\n/u)
     .map((l) => l.trim())
     .filter((l) => l !== '' && !l.startsWith('#'))
-    .filter((l) => other.has(stanzaKey(l).slice(0, prefix)));
+    .filter((l) => other.has(key(l)));
 }

@@ -26,9 +26,10 @@ interface ChapteredBook {
 function lhdy(): ClassicLine[] {
   const text = readFileSync(repoPath(`${CLASSICS_DATA_DIR}/lhdy.txt`), 'utf8');
   const shenglv = (readPackageJson('mengxue/shenglvqimeng.json') as ChapteredBook).content.flatMap((volume) =>
-    volume.content.flatMap((rhyme) => rhyme.paragraphs.map(toSimplified)),
+    volume.content.flatMap((rhyme) => rhyme.paragraphs),
   );
-  const borrowed = borrowedStanzas(text, shenglv);
+  // Both sides through the same conversion: it turns the package's 乾 into 干, and ours alike.
+  const borrowed = borrowedStanzas(text, shenglv, toSimplified);
   if (borrowed.length > 0) {
     throw new Error(`lhdy.txt: ${borrowed.length} stanza(s) from 声律启蒙, not 笠翁对韵: ${borrowed.map((s) => s.slice(0, 12)).join(' / ')}`);
   }
