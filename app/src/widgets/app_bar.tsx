@@ -1,6 +1,9 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { App } from '../core/app_services';
 import { MyColor } from '../config/theme_config';
+import { tr } from '../translation';
 import { Units } from './units';
 
 const BAR_HEIGHT = 44;
@@ -68,5 +71,21 @@ export function simpleAppbar(title: ReactNode, actions?: ReactNode, left?: React
       </div>
       <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingRight: Units.r(8), zIndex: 1 }}>{actions}</div>
     </header>
+  );
+}
+
+/** The magnifier an app bar carries on screens that open a search. */
+export function appBarSearchAction(className: string, onClick: () => void) {
+  const colors = new MyColor();
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={tr('搜索')}
+      onClick={onClick}
+      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}
+    >
+      <IonIcon icon={search} style={{ color: colors.iconColor, fontSize: Units.r(22) }} />
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import { Global } from '../../config/global';
-import { App } from '../../core/app_services';
 import { argInt, argString, Controller } from '../../core/controller';
+import { openCardsAt, startDictation } from '../../dictionary/word_list';
 import { CourseState } from './state';
 
 export class CourseController extends Controller<CourseState> {
@@ -26,15 +26,11 @@ export class CourseController extends Controller<CourseState> {
     this.update();
   }
 
-  /** A word listed twice opens the cards at its first occurrence from either tile. */
   openCard(position: number): void {
-    const word = this.state.words[position];
-    if (word === undefined) return;
-    void App.navigator.push('/card', { words: this.state.words, index: this.state.words.indexOf(word) });
+    openCardsAt(this.state.words, position);
   }
 
   startDictation(): void {
-    if (this.state.words.length === 0) return;
-    void App.navigator.push('/taskPlay', { words: this.state.words });
+    startDictation(this.state.words);
   }
 }

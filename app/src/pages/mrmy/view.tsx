@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { BRAND_GREEN, MyColor, argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
-import { simpleAppbar } from '../../widgets/app_bar';
+import { appBarSearchAction, simpleAppbar } from '../../widgets/app_bar';
 import { buildTitleWidget } from '../../widgets/common';
 import { Units } from '../../widgets/units';
 import { MrmyController } from './logic';
@@ -34,17 +32,7 @@ function buildTag(c: MrmyController, topic: string) {
 export function MrmyPage() {
   const c = useController(MrmyController);
   const colors = new MyColor();
-  const searchAction = (
-    <button
-      type="button"
-      className="mrmy-search-action"
-      aria-label={tr('搜索')}
-      onClick={() => c.openSearch()}
-      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}
-    >
-      <IonIcon icon={search} style={{ color: colors.iconColor, fontSize: Units.r(22) }} />
-    </button>
-  );
+  const searchAction = appBarSearchAction('mrmy-search-action', () => c.openSearch());
   return (
     <div className="page mrmy" style={{ background: colors.bgColor }}>
       {simpleAppbar(tr('名人名言'), searchAction)}

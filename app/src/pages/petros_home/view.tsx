@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
-import { simpleAppbar } from '../../widgets/app_bar';
+import { appBarSearchAction, simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
 import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
 import { PetrosHomeController } from './logic';
@@ -11,17 +9,7 @@ import { PetrosHomeController } from './logic';
 export function PetrosHomePage() {
   const c = useController(PetrosHomeController);
   const colors = new MyColor();
-  const searchAction = (
-    <button
-      type="button"
-      className="petros-search-action"
-      aria-label={tr('搜索')}
-      onClick={() => c.openSearch()}
-      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', cursor: 'pointer' }}
-    >
-      <IonIcon icon={search} style={{ color: colors.iconColor, fontSize: Units.r(22) }} />
-    </button>
-  );
+  const searchAction = appBarSearchAction('petros-search-action', () => c.openSearch());
   return (
     <div className="page petros-home" style={{ background: colors.pageBgColor }}>
       {simpleAppbar(tr('经典诗词'), searchAction)}

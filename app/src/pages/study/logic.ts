@@ -1,5 +1,5 @@
-import { App } from '../../core/app_services';
 import { argStringList, Controller } from '../../core/controller';
+import { openCardsAt, startDictation } from '../../dictionary/word_list';
 import { StudyState } from './state';
 
 export class StudyController extends Controller<StudyState> {
@@ -12,15 +12,11 @@ export class StudyController extends Controller<StudyState> {
     this.update();
   }
 
-  /** A word listed twice opens the cards at its first occurrence from either tile. */
   openCard(position: number): void {
-    const word = this.state.words[position];
-    if (word === undefined) return;
-    void App.navigator.push('/card', { words: this.state.words, index: this.state.words.indexOf(word) });
+    openCardsAt(this.state.words, position);
   }
 
   startDictation(): void {
-    if (this.state.words.length === 0) return;
-    void App.navigator.push('/taskPlay', { words: this.state.words });
+    startDictation(this.state.words);
   }
 }
