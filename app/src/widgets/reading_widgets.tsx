@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, search } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BRAND_GREEN, MyColor } from '../config/theme_config';
+import { MyColor } from '../config/theme_config';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
 import { buildDividerWidget, buildTitleWidget } from './common';
+import { SearchBarWidget } from './search_widgets';
 import { Units } from './units';
 import { quoteDisplayText } from '../reading/quotes';
 import type { Row } from '../platform/database';
@@ -22,74 +23,6 @@ export function buildChevronRowWidget(className: string, onTap: () => void, cont
     >
       <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
       <IonIcon icon={chevronForward} style={{ color: colors.subTextColor, fontSize: Units.r(18), flex: '0 0 auto' }} />
-    </div>
-  );
-}
-
-export interface SearchBarProps {
-  hint: string;
-  text: string;
-  onInput: (text: string) => void;
-  onSearch: () => void;
-  /** Shown between the search icon and the field (the poem search's mode selector). */
-  prefix?: ReactNode;
-}
-
-/**
- * The rounded search box and its "搜索" button. The field is uncontrolled: typing updates the
- * controller's text without rebuilding the screen, and the keyboard's submit key does nothing.
- */
-export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: SearchBarProps) {
-  const colors = new MyColor();
-  return (
-    <div
-      className="search-row"
-      style={{ display: 'flex', alignItems: 'center', gap: Units.r(10), padding: `${Units.r(10)}px ${Units.r(16)}px`, background: colors.bgColor }}
-    >
-      <div
-        className="search-box"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          height: Units.r(36),
-          borderRadius: Units.r(18),
-          background: colors.boxBgColor,
-          padding: `0 ${Units.r(12)}px`,
-          gap: Units.r(6),
-        }}
-      >
-        <IonIcon icon={search} style={{ color: '#9e9e9e', fontSize: Units.r(18), flex: '0 0 auto' }} />
-        {prefix}
-        <input
-          className="search-input"
-          type="search"
-          enterKeyHint="search"
-          autoFocus
-          defaultValue={text}
-          placeholder={tr(hint)}
-          onChange={(e) => onInput(e.currentTarget.value)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: colors.textColor, fontSize: Units.r(14) }}
-        />
-      </div>
-      <button
-        type="button"
-        className="search-button"
-        onClick={onSearch}
-        style={{
-          background: BRAND_GREEN,
-          color: '#fff',
-          border: 0,
-          borderRadius: Units.r(18),
-          height: Units.r(36),
-          padding: `0 ${Units.r(16)}px`,
-          fontSize: Units.r(14),
-          flex: '0 0 auto',
-        }}
-      >
-        {tr('搜索')}
-      </button>
     </div>
   );
 }

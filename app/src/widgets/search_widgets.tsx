@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
 import { BRAND_GREEN, MyColor } from '../config/theme_config';
+import type { ReactNode } from 'react';
 import type { Row } from '../platform/database';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
@@ -23,72 +24,57 @@ export interface SearchScreen {
 
 const ROW_HEIGHT = 50;
 
-function buildSearchBarWidget(screen: SearchScreen) {
+export interface SearchBarProps {
+  hint: string;
+  text: string;
+  onInput: (text: string) => void;
+  onSearch: () => void;
+  /** Shown between the search icon and the field (the poem search's mode selector). */
+  prefix?: ReactNode;
+}
+
+/**
+ * The rounded search box and its "搜索" button. The field is uncontrolled: typing updates the
+ * controller's text without rebuilding the screen, and the keyboard's submit key does nothing.
+ */
+export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: SearchBarProps) {
   const colors = new MyColor();
   return (
     <div
-      className="search-bar"
+      className="search-row"
       style={{ display: 'flex', alignItems: 'center', gap: Units.r(10), padding: `${Units.r(10)}px ${Units.r(16)}px`, background: colors.bgColor }}
     >
       <div
         className="search-box"
         style={{
           flex: 1,
+          minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           height: Units.r(36),
           borderRadius: Units.r(18),
           background: colors.boxBgColor,
           padding: `0 ${Units.r(12)}px`,
-          minWidth: 0,
+          gap: Units.r(6),
         }}
       >
-        <IonIcon icon={search} style={{ fontSize: Units.r(16), color: '#999', flex: '0 0 auto' }} />
-        {screen.mode && (
-          <button
-            type="button"
-            className="search-mode"
-            onClick={screen.mode.onTap}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              background: 'none',
-              border: 0,
-              padding: `0 0 0 ${Units.r(6)}px`,
-              color: colors.textColor,
-              fontSize: Units.r(14),
-              flex: '0 0 auto',
-              cursor: 'pointer',
-            }}
-          >
-            {tr(screen.mode.name)}
-            <IonIcon icon={caretDown} style={{ fontSize: Units.r(12), marginLeft: Units.r(2) }} />
-          </button>
-        )}
-        {/* Uncontrolled: typing must not rebuild the result area, only a search or a mode change does. */}
+        <IonIcon icon={search} style={{ color: '#9e9e9e', fontSize: Units.r(18), flex: '0 0 auto' }} />
+        {prefix}
         <input
           className="search-input"
-          type="text"
+          type="search"
+          enterKeyHint="search"
           autoFocus
-          defaultValue={screen.textController.text}
-          placeholder={tr(screen.hint)}
-          onChange={(e) => (screen.textController.text = e.currentTarget.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            marginLeft: Units.r(6),
-            fontSize: Units.r(14),
-            color: colors.textColor,
-          }}
+          defaultValue={text}
+          placeholder={tr(hint)}
+          onChange={(e) => onInput(e.currentTarget.value)}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: colors.textColor, fontSize: Units.r(14) }}
         />
       </div>
       <button
         type="button"
         className="search-button"
-        onClick={screen.onSearch}
+        onClick={onSearch}
         style={{
           background: BRAND_GREEN,
           color: '#fff',
@@ -98,12 +84,46 @@ function buildSearchBarWidget(screen: SearchScreen) {
           padding: `0 ${Units.r(16)}px`,
           fontSize: Units.r(14),
           flex: '0 0 auto',
-          cursor: 'pointer',
         }}
       >
         {tr('搜索')}
       </button>
     </div>
+  );
+}
+
+function buildSearchBarWidget(screen: SearchScreen) {
+  const colors = new MyColor();
+  const modeSelector = screen.mode && (
+    <button
+      type="button"
+      className="search-mode"
+      onClick={screen.mode.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        color: colors.textColor,
+        fontSize: Units.r(14),
+        flex: '0 0 auto',
+        cursor: 'pointer',
+      }}
+    >
+      {tr(screen.mode.name)}
+      <IonIcon icon={caretDown} style={{ fontSize: Units.r(12), marginLeft: Units.r(2) }} />
+    </button>
+  );
+  // Uncontrolled: typing must not rebuild the result area, only a search or a mode change does.
+  return (
+    <SearchBarWidget
+      hint={screen.hint}
+      text={screen.textController.text}
+      onInput={(text) => (screen.textController.text = text)}
+      onSearch={screen.onSearch}
+      prefix={modeSelector}
+    />
   );
 }
 

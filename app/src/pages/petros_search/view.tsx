@@ -5,7 +5,8 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildChevronRowWidget, GrowingList, SearchBarWidget } from '../../widgets/reading_widgets';
+import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
+import { SearchBarWidget } from '../../widgets/search_widgets';
 import { PetrosSearchController } from './logic';
 
 export function PetrosSearchPage() {
