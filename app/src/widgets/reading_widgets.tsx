@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MyColor } from '../config/theme_config';
+import { chevronForward, play } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BRAND_GREEN, MyColor } from '../config/theme_config';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
 import { buildDividerWidget, buildTitleWidget } from './common';
@@ -125,5 +125,31 @@ export function RandomSearchPageWidget(props: {
         {props.children}
       </div>
     </div>
+  );
+}
+
+/** The green-outlined play button of the poem and classics readers. */
+export function buildPlayButtonWidget(onTap: () => void, style?: CSSProperties) {
+  return (
+    <button
+      type="button"
+      className="play-button"
+      aria-label={tr('播放')}
+      onClick={onTap}
+      style={{
+        width: Units.r(50),
+        height: Units.r(30),
+        border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
+        borderRadius: Units.r(8),
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
+    </button>
   );
 }

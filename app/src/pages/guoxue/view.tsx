@@ -1,10 +1,10 @@
-import { IonIcon, IonRange } from '@ionic/react';
-import { play } from 'ionicons/icons';
+import { IonRange } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { BRAND_GREEN, MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
+import { buildPlayButtonWidget } from '../../widgets/reading_widgets';
 import { Units } from '../../widgets/units';
 import { GuoxueController } from './logic';
 import { pageTexts } from './pages';
@@ -31,27 +31,7 @@ function buildGuoxueItemWidget(c: GuoxueController, index: number) {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          className="play-button"
-          aria-label={tr('播放')}
-          onClick={() => c.play()}
-          style={{
-            width: Units.r(50),
-            height: Units.r(30),
-            border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
-            borderRadius: Units.r(8),
-            background: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
-        </button>
-      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{buildPlayButtonWidget(() => c.play())}</div>
       {rows.map((row, i) => (
         <div key={i} className="guoxue-line" style={{ textAlign: 'center', lineHeight: 1.5, marginTop: Units.r(8) }}>
           {row.PingYIng !== null && row.PingYIng !== undefined ? (

@@ -1,39 +1,14 @@
-import { IonIcon, IonToggle } from '@ionic/react';
-import { play } from 'ionicons/icons';
+import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BRAND_GREEN, MyColor } from '../../config/theme_config';
+import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildTitleWidget } from '../../widgets/common';
+import { buildPlayButtonWidget } from '../../widgets/reading_widgets';
 import { Units } from '../../widgets/units';
 import { PetrosController } from './logic';
 import { enjoyText, splitPoemLines, text, translationText } from './poem_text';
-
-function buildPlayButtonWidget(onTap: () => void) {
-  return (
-    <button
-      type="button"
-      className="play-button"
-      aria-label={tr('播放')}
-      onClick={onTap}
-      style={{
-        width: Units.r(50),
-        height: Units.r(30),
-        border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
-        borderRadius: Units.r(8),
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginLeft: Units.r(8),
-        cursor: 'pointer',
-      }}
-    >
-      <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
-    </button>
-  );
-}
 
 function buildBlockWidget(className: string, children: ReactNode) {
   const colors = new MyColor();
@@ -67,7 +42,7 @@ function buildContent(c: PetrosController) {
         <span className="petros-title" style={{ fontSize: Units.r(20), fontWeight: 600 }}>
           {text(poem.title)}
         </span>
-        {buildPlayButtonWidget(() => c.play())}
+        {buildPlayButtonWidget(() => c.play(), { marginLeft: Units.r(8) })}
       </div>
       <div className="petros-author" style={{ fontSize: Units.r(14), color: colors.subTextColor, margin: `${Units.r(6)}px 0` }}>
         {text(poem.author)}
