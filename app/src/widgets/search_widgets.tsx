@@ -92,13 +92,14 @@ export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: Searc
   );
 }
 
-function buildSearchBarWidget(screen: SearchScreen) {
+/** The match-mode selector a search box may carry before its field: the mode's name and a caret. */
+export function buildSearchModeWidget(name: string, onTap: () => void, fontSize: number) {
   const colors = new MyColor();
-  const modeSelector = screen.mode && (
+  return (
     <button
       type="button"
       className="search-mode"
-      onClick={screen.mode.onTap}
+      onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -106,15 +107,19 @@ function buildSearchBarWidget(screen: SearchScreen) {
         border: 0,
         padding: 0,
         color: colors.textColor,
-        fontSize: Units.r(14),
+        fontSize: Units.r(fontSize),
         flex: '0 0 auto',
         cursor: 'pointer',
       }}
     >
-      {tr(screen.mode.name)}
+      {tr(name)}
       <IonIcon icon={caretDown} style={{ fontSize: Units.r(12), marginLeft: Units.r(2) }} />
     </button>
   );
+}
+
+function buildSearchBarWidget(screen: SearchScreen) {
+  const modeSelector = screen.mode && buildSearchModeWidget(screen.mode.name, screen.mode.onTap, 14);
   // Uncontrolled: typing must not rebuild the result area, only a search or a mode change does.
   return (
     <SearchBarWidget

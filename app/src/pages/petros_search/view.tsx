@@ -1,39 +1,17 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
 import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
-import { SearchBarWidget } from '../../widgets/search_widgets';
+import { buildSearchModeWidget, SearchBarWidget } from '../../widgets/search_widgets';
 import { PetrosSearchController } from './logic';
 
 export function PetrosSearchPage() {
   const c = useController(PetrosSearchController);
   const colors = new MyColor();
   const { state } = c;
-  const modeSelector = (
-    <button
-      type="button"
-      className="search-mode"
-      onClick={() => void c.chooseMode()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: 'none',
-        border: 0,
-        padding: 0,
-        color: colors.textColor,
-        fontSize: Units.r(12),
-        flex: '0 0 auto',
-        cursor: 'pointer',
-      }}
-    >
-      {tr(state.modes[state.modeIndex] ?? '')}
-      <IonIcon icon={caretDown} style={{ fontSize: Units.r(12) }} />
-    </button>
-  );
+  const modeSelector = buildSearchModeWidget(state.modes[state.modeIndex] ?? '', () => void c.chooseMode(), 12);
   return (
     <div className="page petros-search" style={{ background: colors.pageBgColor }}>
       {simpleAppbar(tr('诗词搜索'))}
