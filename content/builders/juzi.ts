@@ -1,7 +1,19 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { ContentBuilder } from '../lib/builder';
-import { cleanSayings, QUOTE_TOPICS, validateQuoteFile, type QuoteFile } from '../lib/sayings';
+import {
+  blockedFragment,
+  cleanSayings,
+  filterSayings,
+  QUOTE_TOPICS,
+  sayingKey,
+  validateQuoteFile,
+  validateSayingRules,
+  type QuoteFile,
+  type Saying,
+  type SayingFilterResult,
+} from '../lib/sayings';
 import { DATA_DIR, packageDir, readJson } from '../lib/sources';
 import { writeDatabase, type Cell } from '../lib/sqlite';
 import { extractJsonParseLiterals } from '../lib/text';
@@ -12,6 +24,27 @@ function loadSayingPairs(): [string, string][] {
   if (!literal) throw new Error('cnchar-xhy: no saying table found in the bundle');
   const groups = JSON.parse(literal) as Record<string, [string, string][]>;
   return Object.keys(groups).flatMap((key) => groups[key] ?? []);
+}
+
+const XIEHOUYU_DIR = join(DATA_DIR, 'xiehouyu');
+
+function loadSayingRules() {
+  return validateSayingRules({
+    fragments: readJson(join(XIEHOUYU_DIR, 'blocked-fragments.json')),
+    blocked: readJson(join(XIEHOUYU_DIR, 'blocked.json')),
+    corrections: readJson(join(XIEHOUYU_DIR, 'corrections.json')),
+  });
+}
+
+/** The sayings fit for the app, with what the filter took out. */
+function childSafeSayings(): { cleaned: Saying[]; filtered: SayingFilterResult } {
+  const cleaned = cleanSayings(loadSayingPairs());
+  const rules = loadSayingRules();
+  const filtered = filterSayings(cleaned, rules);
+  // The guard over what is written: the filter's output is checked again, row by row.
+  const leaks = filtered.kept.filter((s) => blockedFragment(sayingKey(s), rules) !== null);
+  if (leaks.length > 0) throw new Error(`xiehouyu rows with a blocked word: ${leaks.map(sayingKey).join(' ')}`);
+  return { cleaned, filtered };
 }
 
 /** Quote rows in topic order, then file order; topics without a file are reported. */
@@ -44,7 +77,7 @@ export function loadQuotes(dir: string, warn: (line: string) => void): Cell[][] 
 
 export async function buildJuzi(outPath: string) {
   const warn = (line: string) => console.warn(`warning: ${line}`);
-  const sayings = cleanSayings(loadSayingPairs());
+  const sayings = childSafeSayings().filtered.kept;
   const tables = writeDatabase(outPath, [
     {
       name: 'xiehouyu',
@@ -63,6 +96,26 @@ export async function buildJuzi(outPath: string) {
 
 export const juziBuilder: ContentBuilder = {
   file: 'juzi.db',
-  sources: ['content/builders/juzi.ts', 'content/lib', 'content/data/mrmy'],
+  sources: ['content/builders/juzi.ts', 'content/lib', 'content/data/mrmy', 'content/data/xiehouyu'],
   build: buildJuzi,
+
+  async report(outPath: string): Promise<string[]> {
+    const db = new Database(outPath, { readonly: true });
+    let shipped: number;
+    try {
+      shipped = db.prepare('SELECT COUNT(*) FROM xiehouyu').pluck().get() as number;
+    } finally {
+      db.close();
+    }
+    const { cleaned, filtered } = childSafeSayings();
+    const byCategory = Object.entries(filtered.byFragment);
+    const byWordList = byCategory.reduce((n, [, sayings]) => n + sayings.length, 0);
+    return [
+      `歇后语 before filtering: ${cleaned.length}`,
+      `歇后语 after filtering: ${filtered.kept.length} (in juzi.db: ${shipped})`,
+      `歇后语 dropped by word list: ${byWordList} (${byCategory.map(([c, sayings]) => `${c} ${sayings.length}`).join(', ')})`,
+      `歇后语 dropped by read-through: ${filtered.byReadThrough.length}`,
+      `歇后语 typo fixes: ${filtered.corrected}`,
+    ];
+  },
 };

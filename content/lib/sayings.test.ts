@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cleanSaying, cleanSayings, validateQuoteFile } from './sayings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { blockedFragment, cleanSaying, cleanSayings, filterSayings, validateQuoteFile, validateSayingRules, type SayingRules } from './sayings';
+import { DATA_DIR } from './sources';
 
 describe('cleanSaying', () => {
   it.each([
@@ -29,6 +32,91 @@ describe('cleanSaying', () => {
       ['外甥打灯笼', '照舅'],
     ]);
     expect(sayings.map((s) => s.riddle)).toEqual(['脚踩两只船', '外甥打灯笼']);
+  });
+});
+
+describe('filterSayings', () => {
+  const rules: SayingRules = {
+    fragments: { toilet: ['屎'], slur: ['瞎子'] },
+    allowed: ['黑瞎子'],
+    blocked: ['光棍娶亲——两全其美'],
+    corrections: { 与众不向: '与众不同' },
+  };
+  const fixture = [
+    { riddle: '外甥打灯笼', answer: '照舅' },
+    { riddle: '屎壳郎搬家', answer: '臭气熏天' },
+    { riddle: '瞎子点灯', answer: '白费蜡' },
+    { riddle: '黑瞎子叫门', answer: '熊到家了' },
+    { riddle: '光棍娶亲', answer: '两全其美' },
+    { riddle: '鸡群里的仙鹤', answer: '与众不向' },
+  ];
+
+  it('keeps clean sayings, drops word-list and read-through entries, fixes typos', () => {
+    const result = filterSayings(fixture, rules);
+    expect(result.kept).toEqual([
+      { riddle: '外甥打灯笼', answer: '照舅' },
+      { riddle: '黑瞎子叫门', answer: '熊到家了' },
+      { riddle: '鸡群里的仙鹤', answer: '与众不同' },
+    ]);
+    expect(result.byFragment).toEqual({ toilet: [fixture[1]], slur: [fixture[2]] });
+    expect(result.byReadThrough).toEqual([fixture[4]]);
+    expect(result.corrected).toBe(1);
+  });
+
+  it('drops a saying that a fix turns into a copy of another', () => {
+    const result = filterSayings([...fixture, { riddle: '鸡群里的仙鹤', answer: '与众不同' }], rules);
+    expect(result.kept.filter((s) => s.riddle === '鸡群里的仙鹤')).toHaveLength(1);
+  });
+
+  it('refuses lists that are out of step with the sayings', () => {
+    expect(() => filterSayings(fixture, { ...rules, corrections: { ...rules.corrections, 三心二义: '三心二意' } })).toThrow(
+      /change nothing: 三心二义/,
+    );
+    // An entry the word list already drops is stale too.
+    expect(() => filterSayings(fixture, { ...rules, blocked: [...rules.blocked, '瞎子点灯——白费蜡'] })).toThrow(/match no saying.*瞎子点灯/);
+  });
+
+  it.each([
+    ['黑瞎子叫门——熊到家了', null],
+    ['黑瞎子领着瞎子走——一个比一个笨', { category: 'slur', fragment: '瞎子' }],
+    // Removing an allowed word must not join its neighbours into a fragment.
+    ['瞎黑瞎子子', null],
+  ])('blockedFragment(%s)', (text, expected) => {
+    expect(blockedFragment(text, rules)).toEqual(expected);
+  });
+});
+
+describe('the authored 歇后语 lists', () => {
+  const dir = join(DATA_DIR, 'xiehouyu');
+  const read = (file: string): unknown => JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  const rules = validateSayingRules({
+    fragments: read('blocked-fragments.json'),
+    blocked: read('blocked.json'),
+    corrections: read('corrections.json'),
+  });
+
+  it('list every fragment once and allow only words that contain a fragment', () => {
+    const all = Object.values(rules.fragments).flat();
+    expect(all.length).toBe(new Set(all).size);
+    const noAllowed = { ...rules, allowed: [] };
+    expect(rules.allowed.filter((word) => blockedFragment(word, noAllowed) === null)).toEqual([]);
+  });
+
+  it('fix typos into text that passes the word list', () => {
+    expect(Object.values(rules.corrections).filter((to) => blockedFragment(to, rules) !== null)).toEqual([]);
+  });
+});
+
+describe('validateSayingRules', () => {
+  const good = { fragments: { toilet: ['屎'], allowed: [] }, blocked: ['甲——乙'], corrections: { 与众不向: '与众不同' } };
+  it.each([
+    [{ ...good, fragments: { toilet: ['屎', '屎'] } }, /"屎" is listed twice/],
+    [{ ...good, fragments: { toilet: [' 屎'] } }, /"toilet" is not a list of texts/],
+    [{ ...good, blocked: ['甲乙'] }, /"甲乙" is not "riddle——answer"/],
+    [{ ...good, corrections: { 甲: '甲' } }, /"甲" has no different replacement/],
+    [{ ...good, corrections: [] }, /corrections.json: not an object/],
+  ])('rejects %j', (data, message) => {
+    expect(() => validateSayingRules(data)).toThrow(message);
   });
 });
 

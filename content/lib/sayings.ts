@@ -54,6 +54,126 @@ export function cleanSayings(pairs: readonly (readonly [string, string])[]): Say
   return out;
 }
 
+/**
+ * What keeps a saying out of a children's app. `fragments` are words that make any saying
+ * containing them unfit, by category (toilet, sexual, slur …); `allowed` are innocent words that
+ * happen to contain a fragment (黑瞎子 is a bear); `blocked` are whole sayings
+ * ("riddle——answer") a read-through took out; `corrections` fix typos by replacing text.
+ */
+export interface SayingRules {
+  fragments: Record<string, string[]>;
+  allowed: string[];
+  blocked: string[];
+  corrections: Record<string, string>;
+}
+
+export interface SayingFilterResult {
+  kept: Saying[];
+  /** Sayings dropped by the word list, by the category of the first fragment found. */
+  byFragment: Record<string, Saying[]>;
+  byReadThrough: Saying[];
+  /** Sayings whose text a correction changed (counted once however many fixes apply). */
+  corrected: number;
+}
+
+/** The shown form of a saying, as the read-through list writes it. */
+export function sayingKey({ riddle, answer }: Saying): string {
+  return `${riddle}——${answer}`;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value === value.trim();
+}
+
+/** Checks the three authored files; problems name the file so its author can fix it. */
+export function validateSayingRules(data: { fragments: unknown; blocked: unknown; corrections: unknown }): SayingRules {
+  const where = 'content/data/xiehouyu';
+  const record = (value: unknown, file: string): Record<string, unknown> => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${where}/${file}: not an object`);
+    return value as Record<string, unknown>;
+  };
+  const list = (value: unknown, file: string, name: string): string[] => {
+    if (!Array.isArray(value) || value.some((v) => !isText(v))) throw new Error(`${where}/${file}: "${name}" is not a list of texts`);
+    const seen = new Set<string>();
+    for (const v of value as string[]) {
+      if (seen.has(v)) throw new Error(`${where}/${file}: "${v}" is listed twice`);
+      seen.add(v);
+    }
+    return value as string[];
+  };
+  const { allowed, ...categories } = record(data.fragments, 'blocked-fragments.json');
+  const fragments: Record<string, string[]> = {};
+  for (const [category, words] of Object.entries(categories)) {
+    fragments[category] = list(words, 'blocked-fragments.json', category);
+  }
+  const blocked = list(data.blocked, 'blocked.json', 'blocked');
+  for (const entry of blocked) {
+    if (entry.split('——').length !== 2) throw new Error(`${where}/blocked.json: "${entry}" is not "riddle——answer"`);
+  }
+  const corrections: Record<string, string> = {};
+  for (const [from, to] of Object.entries(record(data.corrections, 'corrections.json'))) {
+    if (!isText(to) || to === from) throw new Error(`${where}/corrections.json: "${from}" has no different replacement`);
+    corrections[from] = to;
+  }
+  return { fragments, allowed: list(allowed ?? [], 'blocked-fragments.json', 'allowed'), blocked, corrections };
+}
+
+/** The first blocked fragment in `text` and its category, or null; allowed words are skipped. */
+export function blockedFragment(text: string, rules: Pick<SayingRules, 'fragments' | 'allowed'>): { category: string; fragment: string } | null {
+  // A gap no fragment contains stands in for each allowed word, so the words around it stay apart.
+  const rest = rules.allowed.reduce((t, word) => t.split(word).join('\u0000'), text);
+  for (const [category, words] of Object.entries(rules.fragments)) {
+    const fragment = words.find((w) => rest.includes(w));
+    if (fragment) return { category, fragment };
+  }
+  return null;
+}
+
+/**
+ * Applies the typo fixes, then drops sayings with a blocked fragment and those the read-through
+ * took out, keeping the order. A correction that changes nothing or a read-through entry that
+ * matches no remaining saying is an error: the lists must stay in step with the source.
+ */
+export function filterSayings(sayings: readonly Saying[], rules: SayingRules): SayingFilterResult {
+  const used = new Set<string>();
+  let corrected = 0;
+  const fix = (text: string) =>
+    Object.entries(rules.corrections).reduce((t, [from, to]) => {
+      if (!t.includes(from)) return t;
+      used.add(from);
+      return t.split(from).join(to);
+    }, text);
+  const seen = new Set<string>();
+  const blocked = new Set(rules.blocked);
+  const matched = new Set<string>();
+  const result: SayingFilterResult = { kept: [], byFragment: {}, byReadThrough: [], corrected: 0 };
+  for (const original of sayings) {
+    const saying = { riddle: fix(original.riddle), answer: fix(original.answer) };
+    if (saying.riddle !== original.riddle || saying.answer !== original.answer) corrected++;
+    const key = sayingKey(saying);
+    // A fix can turn a saying into a copy of another one.
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const hit = blockedFragment(key, rules);
+    if (hit) {
+      (result.byFragment[hit.category] ??= []).push(saying);
+    } else if (blocked.has(key)) {
+      matched.add(key);
+      result.byReadThrough.push(saying);
+    } else {
+      result.kept.push(saying);
+    }
+  }
+  const unusedFixes = Object.keys(rules.corrections).filter((from) => !used.has(from));
+  if (unusedFixes.length > 0) throw new Error(`xiehouyu corrections that change nothing: ${unusedFixes.join(' ')}`);
+  const unmatched = rules.blocked.filter((key) => !matched.has(key));
+  if (unmatched.length > 0) {
+    throw new Error(`xiehouyu read-through entries that match no saying left by the word list: ${unmatched.join(' ')}`);
+  }
+  result.corrected = corrected;
+  return result;
+}
+
 /** The quote topics, in the order the quotes screen lists them. */
 export const QUOTE_TOPICS = [
   '事业',
