@@ -39,7 +39,7 @@ describe('petros.db', () => {
   it('has school poems in textbook wording with their classical readings', () => {
     const row = db.prepare("SELECT * FROM petros WHERE classID = 1 AND title = '山行'").get() as Record<string, unknown>;
     expect(row.contents).toBe('远上寒山石径斜，白云生处有人家。\n停车坐爱枫林晚，霜叶红于二月花。');
-    expect(String(row.pingying).split('\n')[2]).toBe('yuǎn shàng hán shān shí jìng xiá ， bái yún shēng chù yǒu rén jiā 。');
+    expect(String(row.pingying).split('\n')[2]).toBe('yuǎn shàng hán shān shí jìng xié ， bái yún shēng chù yǒu rén jiā 。');
     // The hand-written texts: a translation paragraph per couplet, the appreciation, the notes.
     expect(String(row.translation).split('\n')).toHaveLength(2);
     expect(String(row.enjoy).length).toBeGreaterThanOrEqual(100);

@@ -3,7 +3,7 @@ import { parsePoemList, resolveListed } from './bibei';
 import { toSimplified } from './convert';
 import { splitPoemLines } from './lines';
 import { overridesFor } from './overrides';
-import { linePinyin, poemPinyin } from './pinyin';
+import { fullToneOf, linePinyin, poemPinyin } from './pinyin';
 import type { SourcePoem } from './sources';
 
 describe('poemPinyin', () => {
@@ -22,6 +22,30 @@ describe('poemPinyin', () => {
     expect(linePinyin('弟子规 圣人训')).toBe('dì zǐ guī shèng rén xùn');
   });
 
+  it('reads the author line as a name and every syllable with its full tone', () => {
+    const lines = poemPinyin({ title: '三衢道中', author: '曾几', lines: ['风景旧曾谙，泥融飞燕子。'] }).split('\n');
+    expect(lines.slice(1)).toEqual(['zēng jǐ', 'fēng jǐng jiù céng ān ， ní róng fēi yàn zǐ 。']);
+    expect(poemPinyin({ title: '舟夜书所见', author: '查慎行', lines: [] }).split('\n')[1]).toBe('zhā shèn xíng');
+    // A name reading can be wrong for a collection named in the author column; the overrides settle it.
+    const ov = [{ phrase: '乐府', pinyin: 'yuè fǔ' }];
+    expect(poemPinyin({ title: '江南', author: '汉乐府', lines: [] }, ov).split('\n')[1]).toBe('hàn yuè fǔ');
+  });
+
+  it.each([
+    ['a weakened syllable takes the reading with the same letters', '量', 'liang', 'liáng'],
+    ['one with no same-letter reading takes the first toned one', '裳', 'shang', 'cháng'],
+    ['a full tone is kept', '子', 'zǐ', 'zǐ'],
+    ['a particle keeps its own neutral reading', '了', 'le', 'le'],
+    ['punctuation passes through', '，', '，', '，'],
+  ])('fullToneOf: %s', (_case, char, syllable, expected) => {
+    expect(fullToneOf(char, syllable)).toBe(expected);
+  });
+
+  it('leaves the line converter as it was for other texts', () => {
+    expect(linePinyin('燕子')).toBe('yàn zi');
+    expect(linePinyin('燕子', [], undefined, { fullTones: true })).toBe('yàn zǐ');
+  });
+
   it('accepts a supplied reading and still applies overrides to it', () => {
     expect(linePinyin('化被草木', [{ phrase: '化被', pinyin: 'huà bèi' }], 'huà pi cǎo mù')).toBe('huà bèi cǎo mù');
     expect(() => linePinyin('化被草木', [], 'huà pi')).toThrow(/2 items for 4 characters/);
@@ -32,7 +56,7 @@ describe('pinyin overrides', () => {
   const table = {
     '*': { 只: 'zhǐ', 朝辞: 'zhāo cí' },
     '李白《早发白帝城》': { 一日还: 'yī rì huán' },
-    '杜牧《山行》': { 石径斜: 'shí jìng xiá' },
+    '孟浩然《过故人庄》': { 还来就: 'huán lái jiù' },
   };
 
   it.each([
@@ -43,8 +67,8 @@ describe('pinyin overrides', () => {
       '李白《早发白帝城》',
       'zhāo cí bái dì cǎi yún jiān ， qiān lǐ jiāng líng yī rì huán 。',
     ],
-    ['a reading kept to its own poem', '千里江陵一日还', '杜牧《山行》', 'qiān lǐ jiāng líng yī rì hái'],
-    ['every occurrence in the line', '远上寒山石径斜，石径斜', '杜牧《山行》', 'yuǎn shàng hán shān shí jìng xiá ， shí jìng xiá'],
+    ['a reading kept to its own poem', '千里江陵一日还', '孟浩然《过故人庄》', 'qiān lǐ jiāng líng yī rì hái'],
+    ['every occurrence in the line', '还来就菊花，还来就', '孟浩然《过故人庄》', 'huán lái jiù jú huā ， huán lái jiù'],
   ])('applies %s', (_case, line, key, expected) => {
     expect(linePinyin(line, overridesFor(table, key))).toBe(expected);
   });
