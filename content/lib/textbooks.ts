@@ -26,13 +26,31 @@ export interface Lesson {
   lesson: number;
   name: string;
   words: string[];
+  /** The reading the lesson teaches for each of its single-character words. */
+  readings: Record<string, string>;
 }
 
 export interface Textbook {
   book: string;
   edition: string;
+  /** Which edition of the volume the lists follow, as the units screen shows it: "2024 年修订版", "参考版". */
+  revision: string;
   bestEffort: boolean;
   lessons: Lesson[];
+}
+
+const TONE_MARKS = /[\u0300\u0301\u0304\u030c]/gu;
+const SYLLABLE =
+  /^(?:(?:[bpmfdtnlgkhjqxrzcsyw]|zh|ch|sh)?(?:a|o|e|ê|ai|ei|ao|ou|an|en|ang|eng|ong|er|i|ia|ie|iao|iu|ian|in|iang|ing|iong|u|ua|uo|uai|ui|uan|un|uang|ueng|ue|ü|üe|üan|ün)|m|n|ng|hm|hng)$/u;
+
+/**
+ * One pinyin syllable with at most one tone mark (neutral tone unmarked, as in "de", "zhe");
+ * no tone numbers, capitals or blanks.
+ */
+export function isToneMarkedSyllable(reading: string): boolean {
+  const decomposed = reading.normalize('NFD');
+  const marks = decomposed.match(TONE_MARKS)?.length ?? 0;
+  return marks <= 1 && SYLLABLE.test(decomposed.replace(TONE_MARKS, '').normalize('NFC'));
 }
 
 /**
@@ -46,6 +64,7 @@ export function validateTextbook(file: string, data: unknown, expectedBook: stri
   if (typeof data !== 'object' || data === null || Array.isArray(data)) fail('', 'not a JSON object');
   const record = data as Record<string, unknown>;
   if (record.book !== expectedBook) fail('', `"book" is ${JSON.stringify(record.book)}, expected "${expectedBook}"`);
+  if (typeof record.revision !== 'string' || record.revision.trim() === '') fail('', '"revision" is missing (the edition the lists follow)');
   if (!Array.isArray(record.lessons)) fail('', '"lessons" is not a list');
   const lessons: Lesson[] = [];
   let previous = -Infinity;
@@ -73,11 +92,23 @@ export function validateTextbook(file: string, data: unknown, expectedBook: stri
       }
       return word;
     });
-    lessons.push({ lesson: number as number, name: (raw.name as string).trim(), words });
+    const rawReadings = raw.readings ?? {};
+    if (typeof rawReadings !== 'object' || rawReadings === null || Array.isArray(rawReadings)) fail(lessonAt, '"readings" is not an object');
+    const readings = rawReadings as Record<string, unknown>;
+    const singles = new Set(words.filter((word) => [...word].length === 1));
+    for (const [c, reading] of Object.entries(readings)) {
+      if (!singles.has(c)) fail(lessonAt, `reading for "${c}", which is not a single-character word of the lesson`);
+      if (typeof reading !== 'string' || !isToneMarkedSyllable(reading)) {
+        fail(lessonAt, `reading of "${c}" is ${JSON.stringify(reading)}, not one tone-marked pinyin syllable`);
+      }
+    }
+    for (const c of singles) if (!Object.hasOwn(readings, c)) fail(lessonAt, `no reading for "${c}"`);
+    lessons.push({ lesson: number as number, name: (raw.name as string).trim(), words, readings: readings as Record<string, string> });
   });
   return {
     book: expectedBook,
     edition: typeof record.edition === 'string' ? record.edition : '',
+    revision: (record.revision as string).trim(),
     bestEffort: record.bestEffort === true,
     lessons,
   };
