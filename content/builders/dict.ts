@@ -21,7 +21,8 @@ import { writeDatabase, type Cell } from '../lib/sqlite';
 import { parseDecompositions, structureOf } from '../lib/structure';
 import { cleanExplanation, firstSense } from '../lib/text';
 import { loadTextbooks, textbookWordOrder } from '../lib/textbooks';
-import { makeBlocklist, rankWords, type WordCandidate } from '../lib/zuci';
+import { wordRanking } from '../lib/word-ranking';
+import { makeBlocklist } from '../lib/zuci';
 
 /** How many words a character's 组词 lists. */
 const WORDS_PER_CHAR = 10;
@@ -29,21 +30,6 @@ const WORDS_PER_CHAR = 10;
 function loadDecompositions() {
   const source = readFileSync(join(packageDir('hanzi'), 'lib', 'data', 'cjk-decomp.txt.js'), 'utf8');
   return parseDecompositions(source.replace(/^[^`]*`/, '').replace(/`[^`]*$/, ''));
-}
-
-/** Characters this common in everyday text count as known to a pupil. */
-const FAMILIAR_CHAR_RANK = 1200;
-const UNFAMILIAR_CHAR_WEIGHT = 0.1;
-
-/** Known: a character of the textbook words, or one of the commonest characters in use. */
-function charFamiliarity(frequencies: ReadonlyMap<string, number>, textbookOrder: ReadonlyMap<string, number>) {
-  const common = [...frequencies]
-    .filter(([word]) => [...word].length === 1)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, FAMILIAR_CHAR_RANK)
-    .map(([c]) => c);
-  const known = new Set([...common, ...[...textbookOrder.keys()].flatMap((word) => [...word])]);
-  return (c: string) => (known.has(c) ? 1 : UNFAMILIAR_CHAR_WEIGHT);
 }
 
 export async function buildDict(outPath: string) {
@@ -68,17 +54,13 @@ export async function buildDict(outPath: string) {
   const idiomWords = loadIdioms();
   const terms = loadTerms(textbookOrder, authoredTermWords(authored), new Set(idiomWords));
 
-  // Per character: the words containing it, and how often each reading is used in them.
-  const wordsOf = new Map<string, WordCandidate[]>();
+  // Per character: how often each reading is used in the words containing it.
   const usage = readingUsage(terms, charset);
   const readingWords = new Map<string, Term[]>(); // "char reading" → terms, most common first
   for (const term of terms) {
     const counted = new Set<string>();
     [...term.word].forEach((c, i) => {
       if (!charset.has(c)) return;
-      const list = wordsOf.get(c) ?? [];
-      list.push({ word: term.word, frequency: term.frequency });
-      wordsOf.set(c, list);
       const reading = term.syllables[i];
       if (!reading) return;
       const key = `${c} ${reading}`;
@@ -95,18 +77,12 @@ export async function buildDict(outPath: string) {
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const decompositions = loadDecompositions();
   const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
-  const familiarity = charFamiliarity(loadWordFrequencies('modern'), textbookOrder);
+  const ranking = wordRanking(terms, textbookOrder, overrides, loadWordFrequencies('modern'), charset, standardReadings);
 
   const charRows: Cell[][] = chars.map((c) => {
     const readings = charReadings(c, { standardReadings, usage, overrides });
     const authoredChar = authored.chars.get(c);
-    const ranked = rankWords(c, wordsOf.get(c) ?? [], {
-      textbookOrder,
-      isBlocked,
-      preferred: overrides.preferredWords.get(c),
-      familiarity,
-      limit: WORDS_PER_CHAR,
-    });
+    const ranked = ranking.rank(c, readings[0], WORDS_PER_CHAR);
     const glosses = new Map<string, Gloss[]>();
     // Explain the character through its best 组词 words first, then other common words.
     const rank = new Map(ranked.map((word, i) => [word, i]));

@@ -1,5 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { DATA_DIR, readJsonIfPresent } from './sources';
+import { DATA_DIR, readJson, readJsonIfPresent } from './sources';
 import { parseStructOverrides, type StructType } from './structure';
 
 /** Hand-kept corrections under content/data/overrides/, where the data packages teach wrongly. */
@@ -28,10 +29,40 @@ function splitList(value: string): string[] {
     .filter(Boolean);
 }
 
+/**
+ * words.json, then the reviewed 组词 batches in zuci/ (name order): a reviewed batch's first words
+ * replace words.json's for its characters; a character reviewed in two batches is an error.
+ */
+function loadWordFiles(dir: string): WordsFile {
+  const merged = readJsonIfPresent<WordsFile>(join(dir, 'words.json'), {});
+  const preferred = { ...merged.preferred };
+  const blocked = [...(merged.blocked ?? [])];
+  const blockedFragments = [...(merged.blockedFragments ?? [])];
+  const reviewedIn = new Map<string, string>();
+  const zuci = join(dir, 'zuci');
+  const files = existsSync(zuci)
+    ? readdirSync(zuci)
+        .filter((f) => f.endsWith('.json'))
+        .sort()
+    : [];
+  for (const file of files) {
+    const batch = readJson<WordsFile>(join(zuci, file));
+    for (const [c, list] of Object.entries(batch.preferred ?? {})) {
+      const earlier = reviewedIn.get(c);
+      if (earlier) throw new Error(`content/data/overrides/zuci/${file}: "${c}" is already reviewed in ${earlier}`);
+      reviewedIn.set(c, file);
+      preferred[c] = list;
+    }
+    blocked.push(...(batch.blocked ?? []));
+    blockedFragments.push(...(batch.blockedFragments ?? []));
+  }
+  return { preferred, blocked, blockedFragments };
+}
+
 export function loadOverrides(dir = OVERRIDES_DIR): Overrides {
   const readings = readJsonIfPresent<Record<string, string>>(join(dir, 'pinyin.json'), {});
   const structures = readJsonIfPresent<Record<string, string>>(join(dir, 'struct_type.json'), {});
-  const words = readJsonIfPresent<WordsFile>(join(dir, 'words.json'), {});
+  const words = loadWordFiles(dir);
   return {
     readings: new Map(Object.entries(readings).map(([c, list]) => [c, splitList(list)])),
     structures: parseStructOverrides(structures),

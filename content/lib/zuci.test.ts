@@ -79,4 +79,19 @@ describe('rankWords', () => {
     );
     expect(ranked).toEqual(['谢谢', '感谢']);
   });
+
+  it('speaks only words that read the character in its common reading, the others behind', () => {
+    const common = new Set(['长短', '很长', '长江']);
+    const ranked = rankWords(
+      '长',
+      [
+        { word: '长大', frequency: 90 },
+        { word: '长江', frequency: 80 },
+        { word: '增长', frequency: 70 },
+        { word: '长短', frequency: 10 },
+      ],
+      { textbookOrder: none, isBlocked: allowAll, spoken: (w) => common.has(w), limit: 10 },
+    );
+    expect(ranked).toEqual(['长江', '长短', '长大', '增长']);
+  });
 });

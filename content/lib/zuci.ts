@@ -23,6 +23,11 @@ export interface RankOptions {
   familiarity?: (char: string) => number;
   /** Words placed first, in this order, whatever the data says. */
   preferred?: readonly string[];
+  /**
+   * Whether a word may be one of the two spoken examples: it must read the character in its
+   * common reading (长 in 长短, not in 长大), or the pupil hears two different characters.
+   */
+  spoken?: (word: string) => boolean;
   limit: number;
 }
 
@@ -64,8 +69,12 @@ export function rankWords(char: string, candidates: WordCandidate[], options: Ra
 
   // The two spoken examples must be short; pull the best short words forward when the
   // frequency order put an idiom or a long name in front.
-  const spoken = ranked.filter((word) => length(word) <= SPOKEN_EXAMPLE_MAX_LENGTH).slice(0, 2);
-  ranked = [...spoken, ...ranked.filter((word) => !spoken.includes(word))];
+  // Words in another reading go behind every word in the common one.
+  const speakable = options.spoken ?? (() => true);
+  const inReading = ranked.filter(speakable);
+  const short = inReading.filter((word) => length(word) <= SPOKEN_EXAMPLE_MAX_LENGTH);
+  const spoken = [...short, ...inReading.filter((word) => !short.includes(word))].slice(0, 2);
+  ranked = [...spoken, ...inReading.filter((word) => !spoken.includes(word)), ...ranked.filter((word) => !speakable(word))];
 
   const preferred = (options.preferred ?? []).filter((word) => word.includes(char));
   ranked = [...preferred, ...ranked.filter((word) => !preferred.includes(word))];

@@ -1,6 +1,6 @@
 import { GRID_GREEN, MyColor } from '../config/theme_config';
 import { KAITI } from './fonts';
-import { splitChars, syllableFontSize } from './geometry';
+import { pinyinSpans, splitChars, syllableFontSize } from './geometry';
 import { TianZiGePainterWidget } from './tianzige';
 import { Units } from './units';
 
@@ -43,21 +43,23 @@ export function buildCharWidget(text: string, fontSize = 36, size = 49) {
   );
 }
 
-/** The grid at fixed size (49 × 50) with each syllable of `pinyin` over an equal share of the width. */
+/**
+ * The grid at fixed size (49 × 50) with each syllable of `pinyin` over its character; a 儿化
+ * syllable (哪儿 nǎr) stands over both its character and the 儿.
+ */
 export function buildCharWithPyWidget(text: string, pinyin: string, color?: string) {
   const colors = new MyColor();
   const chars = splitChars(text);
   const width = Units.r(chars.length * 49 + 1);
-  const syllables = pinyin.split(' ');
   return (
     <div className="char-py" style={{ width }}>
       <div style={{ display: 'flex', width, whiteSpace: 'nowrap' }}>
-        {syllables.map((s, i) => (
+        {pinyinSpans(text, pinyin).map(({ syllable: s, cells }, i) => (
           <span
             key={i}
             className="py"
             style={{
-              flex: '1 1 0',
+              flex: `${cells} 1 0`,
               minWidth: 0,
               textAlign: 'center',
               overflow: 'visible',

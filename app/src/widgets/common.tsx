@@ -1,15 +1,16 @@
 import { BRAND_GREEN, BUTTON_GREEN, MyColor, argb } from '../config/theme_config';
+import { tr } from '../translation';
 import { dividerDashes } from './geometry';
 import { Units } from './units';
 
-/** "暂无数据", centred in a 375w × 500h box. */
-export function buildEmptyDefaultWidget() {
+/** "暂无数据" (or what there is none of), centred in a 375w × 500h box. */
+export function buildEmptyDefaultWidget(text = '暂无数据') {
   return (
     <div
       className="empty-default"
       style={{ width: Units.w(375), height: Units.h(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <span style={{ fontSize: Units.r(13), color: argb(0xffb8bdc9) }}>暂无数据</span>
+      <span style={{ fontSize: Units.r(13), color: argb(0xffb8bdc9) }}>{tr(text)}</span>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charRowSize, dividerDashes, drawDashedLine, homeGridColumns, syllableFontSize, tianZiGeLines } from './geometry';
+import { charRowSize, dividerDashes, drawDashedLine, homeGridColumns, pinyinSpans, syllableFontSize, tianZiGeLines } from './geometry';
 
 describe('drawDashedLine', () => {
   it.each([
@@ -52,4 +52,55 @@ describe('sizes', () => {
     [375, 1, 3],
     [480, 1, 4],
   ])('home grid at width %d has %d columns', (width, r, cols) => expect(homeGridColumns(width, r)).toBe(cols));
+});
+
+describe('pinyinSpans', () => {
+  it.each([
+    [
+      '大家',
+      'dà jiā',
+      [
+        ['dà', 1],
+        ['jiā', 1],
+      ],
+    ],
+    ['哪儿', 'nǎr', [['nǎr', 2]]],
+    [
+      '一会儿',
+      'yī huìr',
+      [
+        ['yī', 1],
+        ['huìr', 2],
+      ],
+    ],
+    [
+      '女儿',
+      'nǚ ér',
+      [
+        ['nǚ', 1],
+        ['ér', 1],
+      ],
+    ],
+    [
+      'apple',
+      'a p p l e',
+      [
+        ['a', 1],
+        ['p', 1],
+        ['p', 1],
+        ['l', 1],
+        ['e', 1],
+      ],
+    ],
+    [
+      '天安门',
+      'tiān ānmén',
+      [
+        ['tiān', 1.5],
+        ['ānmén', 1.5],
+      ],
+    ], // no 儿 to explain the gap: shared out evenly
+  ])('%s %s', (text, pinyin, expected) => {
+    expect(pinyinSpans(text, pinyin).map((s) => [s.syllable, s.cells])).toEqual(expected);
+  });
 });

@@ -54,3 +54,38 @@ export function syllableFontSize(syllable: string): number {
 export function homeGridColumns(screenWidth: number, r: number): number {
   return Math.max(1, Math.floor((screenWidth - 32 * r) / (110 * r)));
 }
+
+/** One pinyin item over the grid: the syllable and how many cells it stands over. */
+export interface PinyinSpan {
+  syllable: string;
+  cells: number;
+}
+
+/**
+ * Lines the syllables of `pinyin` up with the cells of `text`. Where there are as many as cells,
+ * one over each. A 儿化 word has one syllable fewer per merged 儿 (哪儿 nǎr, 一会儿 yī huìr): the
+ * r-syllable then stands over its own cell and the 儿 after it, as textbooks print it. Any other
+ * mismatch shares the width out evenly, as before.
+ */
+export function pinyinSpans(text: string, pinyin: string): PinyinSpan[] {
+  const chars = splitChars(text);
+  const items = pinyin.split(' ');
+  if (items.length === chars.length) return items.map((syllable) => ({ syllable, cells: 1 }));
+  const spans: PinyinSpan[] = [];
+  let k = 0;
+  for (let i = 0; i < chars.length; i++) {
+    const last = spans[spans.length - 1];
+    const merged = chars[i] === '儿' && last !== undefined && /r$/u.test(last.syllable) && items.length - k < chars.length - i;
+    if (merged) {
+      last.cells++;
+      continue;
+    }
+    const syllable = items[k++];
+    if (syllable === undefined) break;
+    spans.push({ syllable, cells: 1 });
+  }
+  if (k !== items.length || spans.reduce((n, s) => n + s.cells, 0) !== chars.length) {
+    return items.map((syllable) => ({ syllable, cells: chars.length / Math.max(1, items.length) }));
+  }
+  return spans;
+}

@@ -40,10 +40,10 @@ describe('CourseController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/card', args: { words: ['天', '地', '天', '天地'], index } }]);
   });
 
-  it('开始听写 hands the whole list in lesson order to the player', async () => {
+  it('开始听写 hands the whole list in lesson order to the player, with the lesson it comes from', async () => {
     const c = await openCourse('bu1', 1);
     c.startDictation();
-    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['天', '地', '天', '天地'] } }]);
+    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['天', '地', '天', '天地'], book: 'bu1', lesson: 1 } }]);
   });
 
   it('a lesson without words, or a failing query, leaves the body empty and offers no dictation', async () => {

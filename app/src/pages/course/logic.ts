@@ -19,6 +19,7 @@ export class CourseController extends Controller<CourseState> {
     try {
       const rows = await Global.appDb.query('words', 'book = ? and lesson = ?', [this.state.book, this.state.lesson]);
       this.state.words = rows.map((row) => String(row.word ?? ''));
+      this.state.loaded = true;
     } catch (error) {
       console.debug('[course] words not loaded', error);
       return;
@@ -31,6 +32,6 @@ export class CourseController extends Controller<CourseState> {
   }
 
   startDictation(): void {
-    startDictation(this.state.words);
+    startDictation(this.state.words, { book: this.state.book, lesson: this.state.lesson });
   }
 }

@@ -3,4 +3,6 @@ export class CourseState {
   lesson = 0;
   title = '';
   words: string[] = [];
+  /** The lesson's words have been read (a lesson may have none). */
+  loaded = false;
 }

@@ -2,6 +2,7 @@ import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
+import { buildEmptyDefaultWidget } from '../../widgets/common';
 import { WordTilesBody } from '../../widgets/word_tiles';
 import { CourseController } from './logic';
 
@@ -13,6 +14,7 @@ export function CoursePage() {
       {simpleAppbar(tr(c.state.title))}
       <div className="page-body">
         <WordTilesBody words={c.state.words} onTile={(i) => c.openCard(i)} onStart={() => c.startDictation()} />
+        {c.state.loaded && c.state.words.length === 0 && buildEmptyDefaultWidget('这一课没有要求会写的字词')}
       </div>
     </div>
   );

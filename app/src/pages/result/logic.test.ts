@@ -61,7 +61,7 @@ describe('ResultController', () => {
     const where = 'word in (?, ?, ?, ?, ?) ';
     expect(calls).toEqual(['chars', 'terms', 'idioms'].map((table) => [table, where, ['好', '一心', 'apple', '大家', '好']]));
     expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['hǎo', 'yī xīn (idiom)', 'a p p l e', 'dà jiā', 'hǎo']);
-    expect(c.state.pinyins.get('好')).toBe('hǎo,hào');
+    expect(c.state.pinyins.get('好')).toBe('hǎo');
   });
 
   it('uses the converter for a word in no table, blanking characters it cannot read', async () => {
@@ -93,5 +93,24 @@ describe('ResultController', () => {
     Global.dictDb = failing;
     const offline = await openResult(['好', 'apple']);
     expect([offline.isLookedUp, ...offline.state.words.map((w) => offline.shownPinyin(w))]).toEqual([true, undefined, undefined]);
+  });
+
+  it('shows the reading a lesson teaches over its single characters, and 儿化 words as the dictionary writes them', async () => {
+    Global.dictDb = fixtureDatabase(
+      ...DICT,
+      "INSERT INTO chars VALUES ('干', 'gān,gàn', 'gan', '', '独体', NULL, NULL)",
+      "INSERT INTO terms VALUES ('哪儿', 'nǎr', '', '-', '-')",
+    );
+    Global.appDb = fixtureDatabase(
+      'CREATE TABLE taught (book TEXT, lesson INTEGER, word TEXT, pinyin TEXT, examples TEXT)',
+      "INSERT INTO taught VALUES ('bu3', 12, '干', 'gàn', '干活,能干')",
+    );
+    const c = new ResultController();
+    c.args = { words: ['干', '好', '哪儿'], tip: [], book: 'bu3', lesson: 12 };
+    const rebuilt = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.onInit();
+    await Promise.race([rebuilt, flush(20)]);
+    expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['gàn', 'hǎo', 'nǎr']);
+    expect((await openResult(['干'])).shownPinyin('干')).toBe('gān');
   });
 });

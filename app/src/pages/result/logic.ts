@@ -1,10 +1,7 @@
-import { Global } from '../../config/global';
 import { argIntList, argStringList, Controller } from '../../core/controller';
-import { firstReading, isHinted, readablePinyin, wordInClause } from './pinyin_text';
+import { lessonArg, loadTaught, wordPinyins } from '../../dictionary/taught';
+import { firstReading, isHinted } from './pinyin_text';
 import { ResultState } from './state';
-
-/** Later tables win for a word listed in several: idioms over terms over characters. */
-const TABLES = ['chars', 'terms', 'idioms'] as const;
 
 export class ResultController extends Controller<ResultState> {
   private lookedUp = false;
@@ -21,24 +18,16 @@ export class ResultController extends Controller<ResultState> {
 
   async getData(): Promise<void> {
     const { words } = this.state;
-    const where = wordInClause(words.length);
-    const found = new Map<string, string>();
+    let found: Map<string, string>;
     try {
-      for (const table of TABLES) {
-        const rows = await Global.dictDb.query(table, where, words);
-        for (const row of rows) {
-          if (typeof row.word === 'string' && row.pinyin !== null && row.pinyin !== undefined) found.set(row.word, String(row.pinyin));
-        }
-      }
+      const lesson = lessonArg(this.args);
+      found = await wordPinyins(words, lesson ? await loadTaught(lesson) : new Map());
     } catch (error) {
       // The words can still be checked without their pinyin.
       console.debug('[result] look-up failed', error);
       this.lookedUp = true;
       this.update();
       return;
-    }
-    for (const word of new Set(words)) {
-      if (!found.has(word)) found.set(word, await readablePinyin(Global.platform.pinyin, word));
     }
     this.state.pinyins = found;
     this.lookedUp = true;

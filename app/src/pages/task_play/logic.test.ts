@@ -13,6 +13,18 @@ const DICT = [
   "INSERT INTO chars VALUES ('一', 'yī', 'yi', '', '独体', '一个,一天,一样', NULL)",
   "INSERT INTO chars VALUES ('小', 'xiǎo', 'xiao', '', '独体', '', NULL)",
   "INSERT INTO chars VALUES ('人', 'rén', 'ren', '', '独体', NULL, NULL)",
+  "INSERT INTO chars VALUES ('长', 'cháng,zhǎng', 'chang,zhang', '', '独体', '长江,长短,长大', NULL)",
+  'CREATE TABLE terms (word TEXT, pinyin TEXT, definition TEXT, synonym TEXT, antonym TEXT)',
+  "INSERT INTO terms VALUES ('哪儿', 'nǎr', '', '-', '-')",
+  'CREATE TABLE idioms (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, synonym TEXT, antonym TEXT, source TEXT, grammar TEXT)',
+];
+
+/** A lesson that teaches 长 as zhǎng and 人 with no fitting example word. */
+const APP = [
+  'CREATE TABLE taught (book TEXT, lesson INTEGER, word TEXT, pinyin TEXT, examples TEXT)',
+  "INSERT INTO taught VALUES ('bu1', 7, '长', 'zhǎng', '长大,成长')",
+  "INSERT INTO taught VALUES ('bu1', 7, '人', 'rén', '')",
+  "INSERT INTO taught VALUES ('bu1', 8, '长', 'cháng', '长短,很长')",
 ];
 
 const failing: Database = { query: () => Promise.reject(new Error('gone')), rawQuery: () => Promise.reject(new Error('gone')) };
@@ -199,15 +211,51 @@ describe('TaskPlayController', () => {
 
   it('does not show pinyin that arrives after the pupil moved on', async () => {
     let release: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const converting = new Promise<void>((resolve) => (asked = resolve));
     app.platform.pinyin = {
-      toPinyin: (text) => new Promise((resolve) => (release = () => resolve(text === '大' ? 'dà' : 'xiǎo'))),
+      toPinyin: (text) =>
+        new Promise((resolve) => {
+          release = () => resolve(text === '大' ? 'dà' : 'xiǎo');
+          asked();
+        }),
     };
-    const c = await openPlayer(['大', '小']);
+    const c = await openPlayer(['㐀', '小']);
     c.start();
     const slow = c.hint();
     c.next();
+    await converting;
     release();
     await slow;
     expect([c.state.showTip, c.state.tipPinyin]).toEqual([false, '']);
+  });
+
+  it('in a lesson, says and shows a character in the reading the lesson teaches, and hands the lesson on', async () => {
+    Global.appDb = fixtureDatabase(...APP);
+    const c = new TaskPlayController();
+    c.args = { words: ['长', '人', '哪儿'], book: 'bu1', lesson: 7 };
+    c.onInit();
+    await flush(10);
+    c.start();
+    await c.hint();
+    expect(c.state.tipPinyin).toBe('zhǎng');
+    c.next();
+    await c.hint();
+    expect(c.state.tipPinyin).toBe('rén');
+    c.next();
+    await c.hint();
+    expect(c.state.tipPinyin).toBe('nǎr');
+    c.next();
+    await flush();
+    expect(said().slice(0, 3)).toEqual(['长,长大的长,成长的长', '长,长大的长,成长的长', '人']);
+    expect(app.navigator.pushes).toEqual([{ name: '/result', args: { tip: [0, 1, 2], words: ['长', '人', '哪儿'], book: 'bu1', lesson: 7 } }]);
+
+    const other = new TaskPlayController();
+    other.args = { words: ['长'] };
+    other.onInit();
+    await flush(10);
+    other.start();
+    await flush();
+    expect(said().at(-1)).toBe('长,长江的长,长短的长');
   });
 });

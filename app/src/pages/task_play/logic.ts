@@ -1,6 +1,7 @@
 import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { argStringList, Controller } from '../../core/controller';
+import { lessonArg, lessonArgs, loadTaught, wordPinyins, type LessonRef, type TaughtChar } from '../../dictionary/taught';
 import { speakWith } from '../../platform/speech';
 import { isEnglish, readablePinyin, shuffled, spokenText, wordInClause } from './play_text';
 import { TaskPlayState } from './state';
@@ -13,6 +14,10 @@ export interface TaskPlayDeps {
 export class TaskPlayController extends Controller<TaskPlayState> {
   /** The position `tipPinyin` was converted for. */
   private tipPosition = -1;
+  /** The lesson the words come from, when they do. */
+  private lesson: LessonRef | undefined;
+  /** The lesson's taught readings of its single characters. */
+  private taught = new Map<string, TaughtChar>();
 
   constructor(private readonly deps: TaskPlayDeps = { random: Math.random }) {
     super(new TaskPlayState());
@@ -20,17 +25,27 @@ export class TaskPlayController extends Controller<TaskPlayState> {
 
   override onInit(): void {
     const words = [...argStringList(this.args, 'words')];
+    this.lesson = lessonArg(this.args);
     this.state.words = Global.isLuanxu ? shuffled(words, this.deps.random) : words;
     void this.getData();
   }
 
-  /** Example words of the list's single characters. */
+  /**
+   * Example words of the list's single characters: for a lesson's characters the words that read
+   * them as the lesson teaches, else the first of the character's 组词.
+   */
   async getData(): Promise<void> {
-    const { words } = this.state;
+    const { words, exampleWords } = this.state;
     try {
       const rows = await Global.dictDb.query('chars', wordInClause(words.length), words);
       for (const row of rows) {
-        if (typeof row.word === 'string' && typeof row.words === 'string') this.state.exampleWords.set(row.word, row.words);
+        if (typeof row.word === 'string' && typeof row.words === 'string') exampleWords.set(row.word, row.words);
+      }
+      this.taught = await loadTaught(this.lesson);
+      for (const [c, { examples }] of this.taught) {
+        // No word known to read it as taught: the character alone beats a word in the other reading.
+        if (examples.length > 0) exampleWords.set(c, examples.join(','));
+        else exampleWords.delete(c);
       }
     } catch (error) {
       console.debug('[taskPlay] example words not loaded', error);
@@ -72,7 +87,7 @@ export class TaskPlayController extends Controller<TaskPlayState> {
       return;
     }
     void this.speak('听写完了');
-    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words] });
+    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words], ...lessonArgs(this.lesson) });
   }
 
   previous(): void {
@@ -102,12 +117,22 @@ export class TaskPlayController extends Controller<TaskPlayState> {
     if (!s.tips.includes(position)) s.tips.push(position);
     void this.speak(word);
     if (this.tipPosition !== position) s.tipPinyin = '';
-    const pinyin = await readablePinyin(Global.platform.pinyin, word);
+    const pinyin = await this.pinyinOf(word);
     // The pupil may have moved on while the converter was working.
     if (s.index !== position) return;
     s.tipPinyin = pinyin;
     this.tipPosition = position;
     this.update();
+  }
+
+  /** The hint's pinyin: what the check sheet will show over the word. */
+  private async pinyinOf(word: string): Promise<string> {
+    try {
+      return (await wordPinyins([word], this.taught)).get(word) ?? '';
+    } catch (error) {
+      console.debug('[taskPlay] hint look-up failed', error);
+      return readablePinyin(Global.platform.pinyin, word);
+    }
   }
 
   progressText(): string {

@@ -77,4 +77,20 @@ describe('UnitController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/course', args: { book: 'bu1', lesson: 1, title: '识字 1 天地人' } }]);
     expect(app.navigator.sheets).toEqual([{ name: '/selectBook', args: {} }]);
   });
+
+  it('names the edition a volume follows and cautions about a reference volume', async () => {
+    Global.appDb = fixtureDatabase(
+      ...APP_DB,
+      'CREATE TABLE volumes (book TEXT, revision TEXT, notice TEXT)',
+      "INSERT INTO volumes VALUES ('bu1', '2024 年修订版', NULL), ('su4', '参考版', '仅供参考。')",
+    );
+    const c = await openUnit();
+    await flush();
+    expect([c.state.revision, c.state.notice]).toEqual(['2024 年修订版', '']);
+    Global.selectGradeIndex = 1;
+    Global.selectSemesterIndex = 1;
+    Global.selectTextbookIndex = 1;
+    await c.getData();
+    expect([c.state.title, c.state.revision, c.state.notice]).toEqual(['苏教版二年级下学期', '参考版', '仅供参考。']);
+  });
 });

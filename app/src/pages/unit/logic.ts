@@ -56,7 +56,19 @@ export class UnitController extends Controller<UnitState> {
     s.book = book;
     s.title = bookTitle(gradeIndex, semesterIndex, textbookIndex);
     s.lessons = lessons;
+    [s.revision, s.notice] = await this.volumeNotes(book);
     this.update();
+  }
+
+  /** The edition a volume's lists follow, and its caution; nothing when the look-up fails. */
+  private async volumeNotes(book: string): Promise<[string, string]> {
+    try {
+      const [row] = await Global.appDb.query('volumes', 'book = ?', [book]);
+      return [typeof row?.revision === 'string' ? row.revision : '', typeof row?.notice === 'string' ? row.notice : ''];
+    } catch (error) {
+      console.debug('[unit] edition not loaded', error);
+      return ['', ''];
+    }
   }
 
   /** The title opens the textbook sheet; its controller lives as long as this screen. */

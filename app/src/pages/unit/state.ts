@@ -8,6 +8,10 @@ export class UnitState {
   textbookIndex = 0;
   title = '';
   book = '';
+  /** Which edition of the book the lists follow, e.g. "2024 年修订版"; empty when unknown. */
+  revision = '';
+  /** A caution shown under it (the 苏教版 lists are a partial reference). */
+  notice = '';
   /** Set in `onInit`, before anything reads it. */
   event: Subscription | undefined;
 }

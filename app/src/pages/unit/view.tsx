@@ -40,6 +40,16 @@ export function UnitPage() {
     <div className="page" style={{ background: colors.bgColor }}>
       {simpleAppbar(title, spacer)}
       <div className="page-body unit-list" data-book={s.book}>
+        {s.revision !== '' && (
+          <div className="unit-edition" style={{ padding: `${Units.r(8)}px ${Units.r(16)}px`, color: colors.subTextColor, fontSize: Units.r(13) }}>
+            {tr(`教材版本：${s.revision}`)}
+            {s.notice !== '' && (
+              <div className="unit-notice" style={{ marginTop: Units.r(4), color: colors.textColor, lineHeight: 1.5 }}>
+                {tr(s.notice)}
+              </div>
+            )}
+          </div>
+        )}
         {s.lessons.map((row, i) => (
           <div key={`${s.book}:${String(row.lesson)}:${i}`}>
             <button
