@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { authoredLines } from './authored-report';
+import { listedSyllables, readsAs } from './examples';
+import { loadStandardCharacters, loadStandardReadings } from './sources';
 import type { ContentBuilder } from './builder';
 import { OUTPUT_DIR } from './sources';
 import { countRows } from './sqlite';
@@ -108,6 +110,69 @@ function textbookLines(app: Db, dict: Db | null, strokes: Db | null): string[] {
   return lines;
 }
 
+/** Whether `word` says `char` as `reading`, by the word lists' readings. */
+function readsAsTaught(word: string, char: string, reading: string, own: readonly string[]): boolean {
+  const syllables = listedSyllables(word);
+  return syllables !== undefined && [...word].some((c, i) => c === char && readsAs(reading, syllables[i] ?? '', own));
+}
+
+/** Taught readings and the example words the player says them with; 组词 of level-1 characters; 语文园地. */
+function readingLines(app: Db, dict: Db | null): string[] {
+  const lines: string[] = [];
+  if (columnsOf(app, 'taught').length === 0) return ['taught readings: no taught table'];
+  const single = app.prepare('SELECT DISTINCT book, lesson, word FROM words WHERE length(word) = 1').all() as {
+    book: string;
+    lesson: number;
+    word: string;
+  }[];
+  const taught = app.prepare('SELECT book, lesson, word, pinyin, examples FROM taught').all() as {
+    book: string;
+    lesson: number;
+    word: string;
+    pinyin: string;
+    examples: string;
+  }[];
+  const key = (r: { book: string; lesson: number; word: string }) => `${r.book}:${r.lesson}:${r.word}`;
+  const taughtKeys = new Set(taught.map(key));
+  const standard = loadStandardReadings();
+  lines.push(`textbook single characters (per lesson): ${single.length}`);
+  lines.push(`  with a taught reading          ${percent(single.filter((r) => taughtKeys.has(key(r))).length, single.length)}`);
+  const examples = taught.flatMap((t) => (t.examples === '' ? [] : t.examples.split(',').map((w) => ({ ...t, example: w }))));
+  const consistent = examples.filter((e) => readsAsTaught(e.example, e.word, e.pinyin, standard.get(e.word) ?? []));
+  lines.push(`  example words reading as taught ${percent(consistent.length, examples.length)} (${examples.length} words)`);
+  const withTwo = taught.filter((t) => t.examples.split(',').filter(Boolean).length >= 2).length;
+  lines.push(`  with two example words         ${percent(withTwo, taught.length)}`);
+  const none = taught.filter((t) => t.examples === '');
+  if (none.length > 0) lines.push(`  said alone (no fitting word): ${none.map((t) => `${t.word}(${t.book})`).join(' ')}`);
+
+  if (dict) {
+    const level1 = loadStandardCharacters().slice(0, 3500);
+    const rows = lookUp(dict, 'chars', 'word', level1, 'word, pinyin, words');
+    let agree = 0;
+    let withPair = 0;
+    for (const c of level1) {
+      const row = rows.get(c);
+      const pair = String(row?.words ?? '')
+        .split(',')
+        .filter(Boolean)
+        .slice(0, 2);
+      if (pair.length < 2) continue;
+      withPair++;
+      const common = String(row?.pinyin ?? '').split(',')[0] ?? '';
+      if (pair.every((w) => readsAsTaught(w, c, common, standard.get(c) ?? []))) agree++;
+    }
+    lines.push(`level-1 characters with two 组词: ${withPair} of ${level1.length}`);
+    lines.push(`  first two reading the common reading ${percent(agree, withPair)}`);
+  }
+
+  const gardens = app.prepare("SELECT book, count(*) AS n FROM vocabs WHERE name LIKE '语文园地%' GROUP BY book").all() as {
+    book: string;
+    n: number;
+  }[];
+  lines.push(`语文园地 entries: ${gardens.length === 0 ? 'none' : gardens.map((g) => `${g.book}:${g.n}`).join(' ')}`);
+  return lines;
+}
+
 function poemLines(petros: Db): string[] {
   const columns = columnsOf(petros, 'petros');
   if (columns.length === 0) return ['petros.db: no petros table'];
@@ -157,7 +222,7 @@ export async function coverageReport(builders: readonly ContentBuilder[]): Promi
   const petros = open('petros.db');
   const history = open('chinahistory.db');
   try {
-    if (app) lines.push(...textbookLines(app, dict, strokes));
+    if (app) lines.push(...textbookLines(app, dict, strokes), ...readingLines(app, dict));
     if (petros) lines.push(...poemLines(petros));
     if (history) lines.push('classics:', ...classicsLines(history));
     lines.push(...authoredLines(app, dict, petros, history));
