@@ -29,12 +29,17 @@ async function swipeLeft(page: Page): Promise<void> {
 
 test('lesson words → card pager → swipe → related tile → single card', async ({ page }) => {
   await openApp(page);
-  const words = await lessonWords(page, 'bu1', 1);
-  expect(words.slice(0, 3)).toEqual(['天', '地', '人']);
+  const lesson = await lessonWords(page, 'bu1', 26);
+  expect(lesson).toEqual(['四', '小', '鸟', '是', '天']);
   await page.locator('.home-cell', { hasText: '小学语文' }).tap();
-  await page.locator('.unit-row').first().tap();
+  await page.locator('.unit-row', { hasText: '课文 4 四季' }).tap();
   await page.locator('.route-layer[data-route="/course"] .word-tile[data-word="天"]').tap();
+  await expect(page.locator('.route-layer[data-route="/card"] .card-title')).toHaveText('5/5');
+  await page.locator('.route-layer[data-route="/card"] .app-bar-back').first().tap();
+  await expect(page.locator('.route-layer[data-route="/card"]')).toHaveCount(0);
 
+  const words = ['天', '地', '人'];
+  await openCards(page, words, 0);
   const cards = page.locator('.route-layer[data-route="/card"]');
   await expect(cards.locator('.card-title')).toHaveText(`1/${words.length}`);
   const first = cards.locator('.card-panel[data-word="天"]');

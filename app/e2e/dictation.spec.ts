@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lessonWords, spokenFor } from './content';
+import { lessonNumber, lessonWords, spokenFor, taught } from './content';
 import { openApp, pref, spoken } from './helpers';
 
 /** 二年级下册 课文 2 找春天 (lesson 2 of bu4). */
@@ -80,7 +80,7 @@ test('textbook → sheet → lesson → dictation with hints → result sheet', 
     .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell.querySelector('.char-py > div:last-child span')!).color));
   expect(colours.map((c) => c === RED)).toEqual(LESSON.map((_, i) => i === 1 || i === 2));
 
-  const said = LESSON.map(spokenFor);
+  const said = LESSON.map((w) => spokenFor(w, { book: 'bu4', lesson: 2 }));
   expect(await texts(page)).toEqual([said[0], said[1], said[2], said[2], said[1], said[1], said[1], ...said.slice(2), '听写完了']);
   expect(new Set((await spoken(page)).map((u) => `${u.lang} ${u.rate} ${u.pitch}`))).toEqual(new Set(['zh-CN 1 1']));
 
@@ -90,6 +90,42 @@ test('textbook → sheet → lesson → dictation with hints → result sheet', 
   await player.locator('.play-next').tap();
   await expect(result.locator('.result-cell')).toHaveCount(LESSON.length);
   expect((await texts(page)).slice(-1)).toEqual(['听写完了']);
+});
+
+test('a 一上 lesson says, hints and checks 少 in the reading it teaches; a lesson with nothing to write says so', async ({ page }) => {
+  const lesson = { book: 'bu1', lesson: lessonNumber('bu1', '识字 7 小书包') };
+  const words = lessonWords(lesson.book, lesson.lesson);
+  const examples = taught(lesson.book, lesson.lesson, '少')?.examples ?? [];
+  // Two words a first-grader knows that say 少 as in 多少, never as in 少年.
+  expect(examples).toHaveLength(2);
+  expect(examples.join()).not.toMatch(/少年|少先队|少女|少爷/);
+
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  const unit = layer(page, '/unit');
+  await expect(unit.locator('.unit-edition')).toHaveText('教材版本：2024 年修订版');
+  await unit.locator('.unit-row', { hasText: '识字 1 天地人' }).tap();
+  const course = layer(page, '/course');
+  await expect(course.locator('.empty-default')).toHaveText('这一课没有要求会写的字词');
+  await expect(course.locator('.start-dictation')).toHaveCount(0);
+  await course.locator('.app-bar-back').tap();
+
+  await unit.locator('.unit-row', { hasText: '识字 7 小书包' }).tap();
+  await expect(course.locator('.word-tile')).toHaveCount(words.length);
+  await course.locator('.start-dictation').tap();
+  const player = layer(page, '/taskPlay');
+  await player.locator('.play-start').tap();
+  const at = words.indexOf('少');
+  for (let i = 0; i < at; i++) await player.locator('.play-next').tap();
+  await expect(player.locator('.play-progress')).toHaveText(`进度：${at + 1}/${words.length}`);
+  await player.locator('.play-hint').tap();
+  await expect(player.locator('.play-tip .py')).toHaveText('shǎo');
+  await expect.poll(async () => (await texts(page)).at(-1)).toBe(`少,${examples[0]}的少,${examples[1]}的少`);
+  for (let i = at; i < words.length; i++) await player.locator('.play-next').tap();
+  await expect(layer(page, '/result').locator('.result-cell[data-word="少"] .py')).toHaveText('shǎo');
+  expect((await texts(page)).slice(0, words.length + 1)).toEqual(
+    [...words.slice(0, at + 1), '少', ...words.slice(at + 1)].map((w) => spokenFor(w, lesson)),
+  );
 });
 
 test('shuffled dictation: counter, speech and result sheet share one order', async ({ page }) => {
@@ -109,7 +145,7 @@ test('shuffled dictation: counter, speech and result sheet share one order', asy
   const order = await layer(page, '/result')
     .locator('.result-cell')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-word')));
-  expect(await texts(page)).toEqual([...order.map((w) => spokenFor(w!)), '听写完了']);
+  expect(await texts(page)).toEqual([...order.map((w) => spokenFor(w!, { book: 'bu4', lesson: 2 })), '听写完了']);
   expect([...order].sort()).toEqual([...LESSON].sort());
 });
 

@@ -67,7 +67,9 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
   await player.locator('.play-next').tap();
   const lesson = lessonWords('bu4', 2);
   await expect(player.locator('.play-progress')).toHaveText(`进度：2/${lesson.length}`);
-  await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual(lesson.slice(0, 2).map(spokenFor));
+  await expect
+    .poll(async () => (await spoken(page)).map((u) => u.text))
+    .toEqual(lesson.slice(0, 2).map((w) => spokenFor(w, { book: 'bu4', lesson: 2 })));
 
   // A dictionary search from the home grid.
   await player.locator('.app-bar-back').tap();
