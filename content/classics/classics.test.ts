@@ -98,6 +98,14 @@ describe('toClassicRows', () => {
     ]);
   });
 
+  it('reads a corrected character afresh where the text comes with its reading', () => {
+    const lines = [{ title: '两疏见机，解徂谁逼。', section: 1, pinyin: 'liǎng shū jiàn jī ， jiě cú shuí bī 。' }];
+    const rows = toClassicRows('qianziwen', lines, { qianziwen: { 解徂: '解组' } }, { '*': {} });
+    expect(rows[0]?.PingYIng).toBe('liǎng shū jiàn jī ， jiě zǔ shuí bī 。');
+    // A correction that changed the length would slide every later syllable onto the wrong character.
+    expect(() => toClassicRows('qianziwen', lines, { qianziwen: { 解徂: '解印绶' } }, { '*': {} })).toThrow(/changes the length/);
+  });
+
   it('refuses a correction that no longer matches the text', () => {
     expect(() => toClassicRows('sanzijin', [{ title: '人之初', section: 1 }], { sanzijin: { 茍: '苟' } }, overrides)).toThrow(/matches no line/);
   });
