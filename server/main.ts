@@ -2,6 +2,7 @@ import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './app.js';
 import { readConfig } from './config.js';
+import { closeWithDeadline } from './web/connections.js';
 
 export { createServer, openStore, type ServerOptions } from './app.js';
 export { readConfig } from './config.js';
@@ -19,8 +20,9 @@ async function main(): Promise<void> {
   const shutdown = () => {
     if (closing) return;
     closing = true;
-    // Fastify's close stops accepting, lets in-flight requests finish and then closes the store.
-    app.close().then(
+    // Stops accepting, lets in-flight requests finish until the deadline, cuts the rest, then
+    // closes the store (acknowledged submissions are written by then).
+    closeWithDeadline(app, server.shutdownTimeoutMs ?? 10_000).then(
       () => process.exit(0),
       () => process.exit(1),
     );

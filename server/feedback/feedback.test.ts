@@ -187,6 +187,7 @@ describe('store failures', () => {
       listAll: () => Promise.reject(new Error('disk full')),
       setReply: () => Promise.reject(new Error('disk full')),
       remove: () => Promise.reject(new Error('disk full')),
+      check: () => Promise.reject(new Error('disk full')),
       close: () => Promise.resolve(),
     };
     const srv = await startTestServer({ store: broken });

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { GroupCommit, type DeviceFeedback, type FeedbackRecord, type FeedbackStore, type NewFeedback } from './store.js';
+import { GroupCommit, StoreUnavailableError, type DeviceFeedback, type FeedbackRecord, type FeedbackStore, type NewFeedback } from './store.js';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS feedback (
@@ -11,7 +11,21 @@ CREATE TABLE IF NOT EXISTS feedback (
   replied_at TIMESTAMPTZ
 );
 CREATE INDEX IF NOT EXISTS feedback_device ON feedback (device_id, id DESC);
+ALTER TABLE feedback ADD COLUMN IF NOT EXISTS idem_key TEXT;
 `;
+/** A start or a health check must not wait for good on a database that does not answer. */
+const CONNECT_TIMEOUT_MS = 5000;
+const WRITABLE_SQL = "SELECT NOT pg_is_in_recovery() AND current_setting('transaction_read_only') = 'off' AS writable";
+
+/** Where the store is, without the password, for messages an operator reads. */
+function describe(url: string): string {
+  try {
+    const u = new URL(url);
+    return `PostgreSQL at ${u.hostname}${u.port ? ':' + u.port : ''}${u.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
 // Instances starting together would race on CREATE TABLE IF NOT EXISTS (it is not atomic in the catalog).
 const SCHEMA_LOCK_KEY = 0x4c756d65;
 
@@ -31,17 +45,28 @@ export class PgFeedbackStore implements FeedbackStore {
   private constructor(
     private readonly pool: pg.Pool,
     poolSize: number,
+    private readonly where: string,
   ) {
     // Keep connections free for reads while several batches commit at once.
     this.writer = new GroupCommit((items) => this.insertMany(items), 1000, Math.max(1, Math.floor(poolSize / 2)));
   }
 
+  /** Connects, creates the schema and checks that writes are possible; throws StoreUnavailableError otherwise. */
   static async open(url: string, poolSize = 10): Promise<PgFeedbackStore> {
-    const pool = new pg.Pool({ connectionString: url, max: poolSize });
+    const where = describe(url);
+    const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
     // An idle client losing its connection must not crash the process; the pool replaces it.
     pool.on('error', () => {});
-    const client = await pool.connect();
+    let client: pg.PoolClient;
     try {
+      client = await pool.connect();
+    } catch (err) {
+      await pool.end().catch(() => {});
+      throw new StoreUnavailableError(`${where} is not reachable (${(err as Error).message})`);
+    }
+    try {
+      const { rows } = await client.query<{ writable: boolean }>(WRITABLE_SQL);
+      if (rows[0]?.writable !== true) throw new StoreUnavailableError(`${where} is read-only (a standby, or transactions are read-only)`);
       await client.query('BEGIN');
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK_KEY]);
       await client.query(SCHEMA);
@@ -50,17 +75,38 @@ export class PgFeedbackStore implements FeedbackStore {
       await client.query('ROLLBACK').catch(() => {});
       client.release();
       await pool.end();
-      throw err;
+      if (err instanceof StoreUnavailableError) throw err;
+      throw new StoreUnavailableError(`${where} cannot be prepared for feedback (${(err as Error).message})`);
     }
     client.release();
-    return new PgFeedbackStore(pool, poolSize);
+    return new PgFeedbackStore(pool, poolSize, where);
+  }
+
+  async check(): Promise<void> {
+    let writable: boolean | undefined;
+    try {
+      writable = (await this.pool.query<{ writable: boolean }>(WRITABLE_SQL)).rows[0]?.writable;
+    } catch (err) {
+      throw new StoreUnavailableError(`${this.where} is not reachable (${(err as Error).message})`);
+    }
+    if (writable !== true) throw new StoreUnavailableError(`${this.where} is read-only`);
   }
 
   private async insertMany(items: NewFeedback[]): Promise<void> {
+    // A repeat of a recent key is left out; the route makes sure one batch never holds two rows
+    // with the same device and key, which this check could not see.
     await this.pool.query(
-      `INSERT INTO feedback (device_id, content, created_at)
-       SELECT d, c, to_timestamp(t / 1000.0) FROM unnest($1::uuid[], $2::text[], $3::float8[]) AS x(d, c, t)`,
-      [items.map((i) => i.deviceId), items.map((i) => i.content), items.map((i) => i.createdAt)],
+      `INSERT INTO feedback (device_id, content, created_at, idem_key)
+       SELECT d, c, to_timestamp(t / 1000.0), k FROM unnest($1::uuid[], $2::text[], $3::float8[], $4::text[], $5::float8[]) AS x(d, c, t, k, s)
+       WHERE k IS NULL OR NOT EXISTS (
+         SELECT 1 FROM feedback f WHERE f.device_id = x.d AND f.idem_key = x.k AND f.created_at >= to_timestamp(x.s / 1000.0))`,
+      [
+        items.map((i) => i.deviceId),
+        items.map((i) => i.content),
+        items.map((i) => i.createdAt),
+        items.map((i) => i.idempotency?.key ?? null),
+        items.map((i) => i.idempotency?.since ?? 0),
+      ],
     );
   }
 

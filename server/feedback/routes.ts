@@ -12,7 +12,19 @@ export interface FeedbackRouteOptions {
   /** Request bodies above this many bytes are refused before they are read. */
   bodyLimit: number;
   deviceTag: (deviceId: string) => string;
+  /** How long a repeat of a submission's Idempotency-Key is answered without storing it again. */
+  idempotencyWindowMs: number;
   now?: () => number;
+}
+
+/** The client's key for one submission: a UUID in practice; anything short and plain is taken. */
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** The Idempotency-Key header: undefined when absent, null when unusable (sent twice, or malformed). */
+export function idempotencyKeyOf(header: string | string[] | undefined): string | undefined | null {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) return null;
+  return header;
 }
 
 interface RawBody {
@@ -53,6 +65,9 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackRouteOp
   const now = opts.now ?? Date.now;
   const byDevice = new RateLimiter(opts.perDevice, now);
   const byAddress = new RateLimiter(opts.perAddress, now);
+  // Submissions with a key that are still being written: a repeat arriving meanwhile (a double tap
+  // lands in the same group commit) waits for the first instead of racing it into the store.
+  const writing = new Map<string, Promise<void>>();
 
   // Take every body as raw bytes so that the content type, the encoding and the JSON syntax are all
   // judged by the handler, which answers in the protocol's own form instead of 400/415.
@@ -73,6 +88,8 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackRouteOp
 
   app.post('/api/feedback/submit', { bodyLimit: opts.bodyLimit }, async (req, reply) => {
     const raw = req.body as RawBody | undefined;
+    const key = idempotencyKeyOf(req.headers['idempotency-key']);
+    if (key === null) return answer(0, Messages.badRequest);
     const checked = validateSubmission(raw ? decodeJson(raw) : undefined);
     if (!checked.ok) return answer(0, checked.msg);
     const { deviceId, content } = checked.value;
@@ -80,7 +97,24 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackRouteOp
       req.log.info({ device: opts.deviceTag(deviceId) }, 'feedback rate-limited');
       return answer(0, Messages.tooFrequent);
     }
-    await opts.store.add({ deviceId, content, createdAt: now() });
+    const createdAt = now();
+    const item = { deviceId, content, createdAt, idempotency: key ? { key, since: createdAt - opts.idempotencyWindowMs } : undefined };
+    const slot = key ? `${deviceId} ${key}` : undefined;
+    const earlier = slot ? writing.get(slot) : undefined;
+    if (earlier) {
+      await earlier;
+      req.log.info({ device: opts.deviceTag(deviceId) }, 'feedback repeat answered');
+      return reply.send(answer(1, Messages.accepted));
+    }
+    const stored = opts.store.add(item);
+    if (slot) {
+      writing.set(slot, stored);
+      void stored.then(
+        () => writing.delete(slot),
+        () => writing.delete(slot),
+      );
+    }
+    await stored;
     req.log.info({ device: opts.deviceTag(deviceId) }, 'feedback stored');
     return reply.send(answer(1, Messages.accepted));
   });

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { INSERT_SQL, insertParams, PROBE_SQL, type InsertParams } from './sqlite_sql.js';
 import { SqliteWriterThread } from './sqlite_writer.js';
-import { GroupCommit, type DeviceFeedback, type FeedbackRecord, type FeedbackStore, type NewFeedback } from './store.js';
+import { GroupCommit, StoreUnavailableError, type DeviceFeedback, type FeedbackRecord, type FeedbackStore, type NewFeedback } from './store.js';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS feedback (
@@ -15,6 +16,20 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 CREATE INDEX IF NOT EXISTS feedback_device ON feedback (device_id, id);
 `;
+
+function addMissingColumns(db: Database.Database): void {
+  const columns = new Set((db.pragma('table_info(feedback)') as Array<{ name: string }>).map((c) => c.name));
+  if (!columns.has('idem_key')) db.exec('ALTER TABLE feedback ADD COLUMN idem_key TEXT');
+}
+
+function probe(db: Database.Database): void {
+  try {
+    for (const sql of PROBE_SQL) db.exec(sql);
+  } catch (err) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw err;
+  }
+}
 
 interface Row {
   id: number;
@@ -35,23 +50,37 @@ export class SqliteFeedbackStore implements FeedbackStore {
   private readonly replyStmt: Database.Statement<[string, number, number]>;
   private readonly removeStmt: Database.Statement<[number]>;
 
-  constructor(file: string) {
-    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    // FULL syncs the WAL on every commit: an acknowledged row survives power loss, not just kill -9.
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.exec(SCHEMA);
+  /** Opens (creating when needed) and checks that the file takes writes; throws StoreUnavailableError otherwise. */
+  constructor(private readonly file: string) {
+    try {
+      if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+      this.db = new Database(file);
+    } catch (err) {
+      throw new StoreUnavailableError(`feedback store ${file} cannot be opened: ${(err as Error).message}`);
+    }
+    try {
+      this.db.pragma('journal_mode = WAL');
+      // FULL syncs the WAL on every commit: an acknowledged row survives power loss, not just kill -9.
+      this.db.pragma('synchronous = FULL');
+      this.db.pragma('busy_timeout = 5000');
+      this.db.exec(SCHEMA);
+      addMissingColumns(this.db);
+      probe(this.db);
+    } catch (err) {
+      this.db.close();
+      throw new StoreUnavailableError(
+        `feedback store ${file} is not writable (${(err as Error).message}); check the permissions of the file and its directory`,
+      );
+    }
     this.byDeviceStmt = this.db.prepare('SELECT content, reply FROM feedback WHERE device_id = ? ORDER BY id DESC LIMIT ?');
     this.allStmt = this.db.prepare('SELECT * FROM feedback WHERE id < ? ORDER BY id DESC LIMIT ?');
     this.replyStmt = this.db.prepare('UPDATE feedback SET reply = ?, replied_at = ? WHERE id = ?');
     this.removeStmt = this.db.prepare('DELETE FROM feedback WHERE id = ?');
     if (file === ':memory:') {
       // A second connection would see another, empty database: write on this one.
-      const insert = this.db.prepare<[string, string, number]>('INSERT INTO feedback (device_id, content, created_at) VALUES (?, ?, ?)');
+      const insert = this.db.prepare<[InsertParams]>(INSERT_SQL);
       const insertMany = this.db.transaction((items: NewFeedback[]) => {
-        for (const it of items) insert.run(it.deviceId, it.content, it.createdAt);
+        for (const it of items) insert.run(insertParams(it));
       });
       this.writer = new GroupCommit((items) => insertMany(items));
     } else {
@@ -86,6 +115,16 @@ export class SqliteFeedbackStore implements FeedbackStore {
 
   async remove(id: number): Promise<boolean> {
     return this.removeStmt.run(id).changes > 0;
+  }
+
+  /** The probe runs where the writes run, so it waits for the lock there instead of on the request thread. */
+  async check(): Promise<void> {
+    try {
+      if (this.writerThread) await this.writerThread.probe();
+      else probe(this.db);
+    } catch (err) {
+      throw new StoreUnavailableError(`feedback store ${this.file} is not writable (${(err as Error).message})`);
+    }
   }
 
   async close(): Promise<void> {

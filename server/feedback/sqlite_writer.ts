@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
+import { INSERT_SQL, insertParams, PROBE_SQL } from './sqlite_sql.js';
 import type { NewFeedback } from './store.js';
 
 // Plain JavaScript so the thread needs no TypeScript loader. It owns the write connection: the
@@ -11,9 +12,9 @@ const db = new Database(workerData.file);
 db.pragma('journal_mode = WAL');
 db.pragma('synchronous = FULL');
 db.pragma('busy_timeout = 5000');
-const insert = db.prepare('INSERT INTO feedback (device_id, content, created_at) VALUES (?, ?, ?)');
+const insert = db.prepare(workerData.insertSql);
 const insertMany = db.transaction((items) => {
-  for (const it of items) insert.run(it.deviceId, it.content, it.createdAt);
+  for (const it of items) insert.run(it);
 });
 parentPort.on('message', (m) => {
   if (m.type === 'close') {
@@ -22,7 +23,15 @@ parentPort.on('message', (m) => {
     return;
   }
   try {
-    insertMany(m.items);
+    if (m.type === 'probe') {
+      try {
+        for (const sql of workerData.probeSql) db.exec(sql);
+      } finally {
+        if (db.inTransaction) db.exec('ROLLBACK');
+      }
+    } else {
+      insertMany(m.items);
+    }
     parentPort.postMessage({ type: 'done', id: m.id });
   } catch (err) {
     parentPort.postMessage({ type: 'done', id: m.id, error: String((err && err.message) || err) });
@@ -41,7 +50,7 @@ export class SqliteWriterThread {
 
   constructor(file: string) {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-    this.worker = new Worker(WRITER_SOURCE, { eval: true, workerData: { file, driver } });
+    this.worker = new Worker(WRITER_SOURCE, { eval: true, workerData: { file, driver, insertSql: INSERT_SQL, probeSql: PROBE_SQL } });
     this.worker.on('message', (m: Reply) => {
       if (m.type !== 'done') return;
       const p = this.pending.get(m.id);
@@ -60,11 +69,20 @@ export class SqliteWriterThread {
   }
 
   write(items: NewFeedback[]): Promise<void> {
+    return this.send({ type: 'write', items: items.map(insertParams) });
+  }
+
+  /** Resolves when the writer could take its write lock now. */
+  probe(): Promise<void> {
+    return this.send({ type: 'probe' });
+  }
+
+  private send(message: { type: 'write'; items: unknown[] } | { type: 'probe' }): Promise<void> {
     if (this.failed) return Promise.reject(this.failed);
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ type: 'write', id, items });
+      this.worker.postMessage({ ...message, id });
     });
   }
 

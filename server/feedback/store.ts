@@ -18,6 +18,16 @@ export interface NewFeedback {
   deviceId: string;
   content: string;
   createdAt: number;
+  /**
+   * The client's key for this submission: when the same device already sent a row with this key at
+   * or after `since`, the repeat is not stored again (a double tap, a retry after a lost answer).
+   */
+  idempotency?: { key: string; since: number } | undefined;
+}
+
+/** The store cannot take writes (read-only file or directory, unreachable or read-only database). */
+export class StoreUnavailableError extends Error {
+  override readonly name = 'StoreUnavailableError';
 }
 
 /**
@@ -35,6 +45,8 @@ export interface FeedbackStore {
   setReply(id: number, reply: string, repliedAt: number): Promise<boolean>;
   /** Deletes a submission at its author's request; false when there is no such submission. */
   remove(id: number): Promise<boolean>;
+  /** Resolves when a write could be committed now; rejects with the reason otherwise. */
+  check(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -118,13 +118,33 @@ function etagOf(st: Stats, variant: string, weak = false): string {
   return `${weak ? 'W/' : ''}"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${variant}"`;
 }
 
-function notModified(req: FastifyRequest, etag: string, st: Stats): boolean {
-  const inm = req.headers['if-none-match'];
-  if (inm !== undefined) return inm.split(',').some((t) => t.trim() === etag || t.trim() === '*');
-  const ims = req.headers['if-modified-since'];
+const opaqueTag = (tag: string) => tag.trim().replace(/^W\//, '');
+
+/**
+ * If-None-Match uses the weak comparison (a client may send back W/"…" for a strong tag, and must
+ * match our weak ones); If-Modified-Since counts only without it, and a date in the future is
+ * ignored rather than taken to mean "nothing changed since".
+ */
+export function isNotModified(
+  headers: { 'if-none-match'?: string; 'if-modified-since'?: string },
+  etag: string,
+  mtimeMs: number,
+  now = Date.now(),
+): boolean {
+  const inm = headers['if-none-match'];
+  if (inm !== undefined) {
+    const ours = opaqueTag(etag);
+    return inm.split(',').some((t) => t.trim() === '*' || opaqueTag(t) === ours);
+  }
+  const ims = headers['if-modified-since'];
   if (ims === undefined) return false;
   const since = Date.parse(ims);
-  return !Number.isNaN(since) && Math.floor(st.mtimeMs / 1000) * 1000 <= since;
+  if (Number.isNaN(since) || since > now) return false;
+  return Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+function notModified(req: FastifyRequest, etag: string, st: Stats): boolean {
+  return isNotModified(req.headers, etag, st.mtimeMs);
 }
 
 /** A precompressed sibling in an encoding the client accepts, unless it is older than the file itself. */

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -16,8 +17,10 @@ function put(rel: string, data: string | Buffer) {
   writeFileSync(file, data);
 }
 
+const PUBLIC_ORIGIN = 'https://lumeo.example';
+
 beforeAll(async () => {
-  srv = await startTestServer();
+  srv = await startTestServer({ publicOrigin: PUBLIC_ORIGIN });
   put('index.html', '<!doctype html><title>Lumeo</title>');
   put('static/app.3f9a1c.js', script);
   put('assets/app.js', script);
@@ -164,7 +167,43 @@ describe('version endpoint', () => {
       url: 'https://example.org/lumeo.apk',
     });
     release({ version: '1.3.0', url: '/home.html' });
-    expect(await version()).toEqual({ code: 1, version: '1.3.0', release_notes: null, url: `${srv.base}/home.html` });
+    expect(await version()).toEqual({ code: 1, version: '1.3.0', release_notes: null, url: `${PUBLIC_ORIGIN}/home.html` });
+  });
+
+  it('builds a relative url from the configured origin, whatever Host or X-Forwarded-Host the request names', async () => {
+    release({ version: '1.3.0', url: '/home.html' });
+    const forged: Record<string, string>[] = [{ host: 'evil.example' }, { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' }];
+    for (const headers of forged) {
+      const res = await get('/version.php', headers);
+      expect(res.json()).toMatchObject({ code: 1, url: `${PUBLIC_ORIGIN}/home.html` });
+    }
+  });
+
+  it('without a configured origin a relative url means "no update"; an absolute one still works', async () => {
+    const bare = await startTestServer();
+    try {
+      writeFileSync(join(bare.dir, 'release.json'), JSON.stringify({ version: '1.3.0', url: '/home.html' }));
+      expect((await send(bare.base, { path: '/version.php' })).json()).toMatchObject({ code: 0 });
+      writeFileSync(join(bare.dir, 'release.json'), JSON.stringify({ version: '1.3.0', url: 'https://example.org/a.apk' }));
+      expect((await send(bare.base, { path: '/version.php' })).json()).toMatchObject({ code: 1, url: 'https://example.org/a.apk' });
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('answers "no update" at once when the release file is a FIFO, a directory or too large', async () => {
+    const file = join(srv.dir, 'release.json');
+    rmSync(file, { force: true });
+    execFileSync('mkfifo', [file]);
+    const started = Date.now();
+    expect(await version()).toMatchObject({ code: 0 });
+    expect(Date.now() - started).toBeLessThan(2000);
+    rmSync(file);
+    mkdirSync(file);
+    expect(await version()).toMatchObject({ code: 0 });
+    rmSync(file, { recursive: true });
+    release(JSON.stringify({ version: '1.3.0', url: 'https://example.org/a.apk', release_notes: 'x'.repeat(70_000) }));
+    expect(await version()).toMatchObject({ code: 0 });
   });
 
   it.each([
