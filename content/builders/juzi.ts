@@ -37,7 +37,7 @@ function loadSayingRules() {
 }
 
 /** The sayings fit for the app, with what the filter took out. */
-function childSafeSayings(): { cleaned: Saying[]; filtered: SayingFilterResult } {
+export function childSafeSayings(): { cleaned: Saying[]; filtered: SayingFilterResult } {
   const cleaned = cleanSayings(loadSayingPairs());
   const rules = loadSayingRules();
   const filtered = filterSayings(cleaned, rules);
@@ -108,14 +108,17 @@ export const juziBuilder: ContentBuilder = {
       db.close();
     }
     const { cleaned, filtered } = childSafeSayings();
-    const byCategory = Object.entries(filtered.byFragment);
-    const byWordList = byCategory.reduce((n, [, sayings]) => n + sayings.length, 0);
+    const counted = (groups: Record<string, Saying[]>) => {
+      const entries = Object.entries(groups);
+      const total = entries.reduce((n, [, sayings]) => n + sayings.length, 0);
+      return `${total} (${entries.map(([reason, sayings]) => `${reason} ${sayings.length}`).join(', ')})`;
+    };
     return [
       `歇后语 before filtering: ${cleaned.length}`,
       `歇后语 after filtering: ${filtered.kept.length} (in juzi.db: ${shipped})`,
-      `歇后语 dropped by word list: ${byWordList} (${byCategory.map(([c, sayings]) => `${c} ${sayings.length}`).join(', ')})`,
-      `歇后语 dropped by read-through: ${filtered.byReadThrough.length}`,
-      `歇后语 typo fixes: ${filtered.corrected}`,
+      `歇后语 dropped by word list: ${counted(filtered.byFragment)}`,
+      `歇后语 dropped by read-through: ${counted(filtered.byReadThrough)}`,
+      `歇后语 sayings with a typo fixed: ${filtered.corrected} (${filtered.merged} of them merged into the saying they now repeat)`,
     ];
   },
 };

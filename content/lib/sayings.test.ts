@@ -9,6 +9,8 @@ describe('cleanSaying', () => {
     ['外甥打灯笼', '照舅', { riddle: '外甥打灯笼', answer: '照舅' }],
     ['上轿才扎耳朵眼', '临时忙;临时突击', { riddle: '上轿才扎耳朵眼', answer: '临时忙；临时突击' }],
     ['脚踩两只船', '三心二意。', { riddle: '脚踩两只船', answer: '三心二意' }],
+    ['箩头粪杈子', '都是一家子，', { riddle: '箩头粪杈子', answer: '都是一家子' }],
+    ['暑天借扇子', '不识时务；', { riddle: '暑天借扇子', answer: '不识时务' }],
     ['见了猫就怕', '胆小如．鼠', { riddle: '见了猫就怕', answer: '胆小如鼠' }],
     ['梅兰芳唱（霸王别姬》', '拿手好戏', { riddle: '梅兰芳唱《霸王别姬》', answer: '拿手好戏' }],
   ])('%s——%s', (riddle, answer, expected) => {
@@ -39,7 +41,7 @@ describe('filterSayings', () => {
   const rules: SayingRules = {
     fragments: { toilet: ['屎'], slur: ['瞎子'] },
     allowed: ['黑瞎子'],
-    blocked: ['光棍娶亲——两全其美'],
+    blocked: { damaged: ['光棍娶亲——两全其美'] },
     corrections: { 与众不向: '与众不同' },
   };
   const fixture = [
@@ -59,13 +61,14 @@ describe('filterSayings', () => {
       { riddle: '鸡群里的仙鹤', answer: '与众不同' },
     ]);
     expect(result.byFragment).toEqual({ toilet: [fixture[1]], slur: [fixture[2]] });
-    expect(result.byReadThrough).toEqual([fixture[4]]);
+    expect(result.byReadThrough).toEqual({ damaged: [fixture[4]] });
     expect(result.corrected).toBe(1);
   });
 
   it('drops a saying that a fix turns into a copy of another', () => {
     const result = filterSayings([...fixture, { riddle: '鸡群里的仙鹤', answer: '与众不同' }], rules);
     expect(result.kept.filter((s) => s.riddle === '鸡群里的仙鹤')).toHaveLength(1);
+    expect(result.merged).toBe(1);
   });
 
   it('refuses lists that are out of step with the sayings', () => {
@@ -73,7 +76,9 @@ describe('filterSayings', () => {
       /change nothing: 三心二义/,
     );
     // An entry the word list already drops is stale too.
-    expect(() => filterSayings(fixture, { ...rules, blocked: [...rules.blocked, '瞎子点灯——白费蜡'] })).toThrow(/match no saying.*瞎子点灯/);
+    expect(() => filterSayings(fixture, { ...rules, blocked: { ...rules.blocked, slur: ['瞎子点灯——白费蜡'] } })).toThrow(
+      /match no saying.*瞎子点灯/,
+    );
   });
 
   it.each([
@@ -108,11 +113,12 @@ describe('the authored 歇后语 lists', () => {
 });
 
 describe('validateSayingRules', () => {
-  const good = { fragments: { toilet: ['屎'], allowed: [] }, blocked: ['甲——乙'], corrections: { 与众不向: '与众不同' } };
+  const good = { fragments: { toilet: ['屎'], allowed: [] }, blocked: { crude: ['甲——乙'] }, corrections: { 与众不向: '与众不同' } };
   it.each([
     [{ ...good, fragments: { toilet: ['屎', '屎'] } }, /"屎" is listed twice/],
     [{ ...good, fragments: { toilet: [' 屎'] } }, /"toilet" is not a list of texts/],
-    [{ ...good, blocked: ['甲乙'] }, /"甲乙" is not "riddle——answer"/],
+    [{ ...good, blocked: { crude: ['甲乙'] } }, /"甲乙" is not "riddle——answer"/],
+    [{ ...good, blocked: { crude: ['甲——乙'], slur: ['甲——乙'] } }, /"甲——乙" is listed twice/],
     [{ ...good, corrections: { 甲: '甲' } }, /"甲" has no different replacement/],
     [{ ...good, corrections: [] }, /corrections.json: not an object/],
   ])('rejects %j', (data, message) => {

@@ -5,14 +5,17 @@ export interface Saying {
   answer: string;
 }
 
-/** Marks that the source uses for pauses; half-width ones between Chinese text become full-width. */
+/**
+ * Marks that the source uses for pauses; half-width ones between Chinese text become full-width.
+ * A pause mark left at the end ("都是一家子，") is dropped.
+ */
 function tidy(text: string): string {
   return text
     .replace(/\s+/g, '')
     .replace(/;/g, '；')
     .replace(/,/g, '，')
     .replace(/(?<=\p{Script=Han})[．.](?=\p{Script=Han})/gu, '')
-    .replace(/[。．.／/¨]+$/u, '');
+    .replace(/[。．.／/¨，、；：]+$/u, '');
 }
 
 function isBalanced(text: string): boolean {
@@ -58,12 +61,12 @@ export function cleanSayings(pairs: readonly (readonly [string, string])[]): Say
  * What keeps a saying out of a children's app. `fragments` are words that make any saying
  * containing them unfit, by category (toilet, sexual, slur …); `allowed` are innocent words that
  * happen to contain a fragment (黑瞎子 is a bear); `blocked` are whole sayings
- * ("riddle——answer") a read-through took out; `corrections` fix typos by replacing text.
+ * ("riddle——answer") a read-through took out, by reason; `corrections` fix typos by replacing text.
  */
 export interface SayingRules {
   fragments: Record<string, string[]>;
   allowed: string[];
-  blocked: string[];
+  blocked: Record<string, string[]>;
   corrections: Record<string, string>;
 }
 
@@ -71,9 +74,12 @@ export interface SayingFilterResult {
   kept: Saying[];
   /** Sayings dropped by the word list, by the category of the first fragment found. */
   byFragment: Record<string, Saying[]>;
-  byReadThrough: Saying[];
+  /** Sayings dropped by the read-through list, by its reason. */
+  byReadThrough: Record<string, Saying[]>;
   /** Sayings whose text a correction changed (counted once however many fixes apply). */
   corrected: number;
+  /** Sayings dropped because a fix made them a copy of an earlier one. */
+  merged: number;
 }
 
 /** The shown form of a saying, as the read-through list writes it. */
@@ -106,9 +112,15 @@ export function validateSayingRules(data: { fragments: unknown; blocked: unknown
   for (const [category, words] of Object.entries(categories)) {
     fragments[category] = list(words, 'blocked-fragments.json', category);
   }
-  const blocked = list(data.blocked, 'blocked.json', 'blocked');
-  for (const entry of blocked) {
-    if (entry.split('——').length !== 2) throw new Error(`${where}/blocked.json: "${entry}" is not "riddle——answer"`);
+  const blocked: Record<string, string[]> = {};
+  const listed = new Set<string>();
+  for (const [reason, entries] of Object.entries(record(data.blocked, 'blocked.json'))) {
+    blocked[reason] = list(entries, 'blocked.json', reason);
+    for (const entry of blocked[reason]) {
+      if (entry.split('——').length !== 2) throw new Error(`${where}/blocked.json: "${entry}" is not "riddle——answer"`);
+      if (listed.has(entry)) throw new Error(`${where}/blocked.json: "${entry}" is listed twice`);
+      listed.add(entry);
+    }
   }
   const corrections: Record<string, string> = {};
   for (const [from, to] of Object.entries(record(data.corrections, 'corrections.json'))) {
@@ -144,29 +156,32 @@ export function filterSayings(sayings: readonly Saying[], rules: SayingRules): S
       return t.split(from).join(to);
     }, text);
   const seen = new Set<string>();
-  const blocked = new Set(rules.blocked);
+  const reasonOf = new Map(Object.entries(rules.blocked).flatMap(([reason, keys]) => keys.map((key) => [key, reason] as const)));
   const matched = new Set<string>();
-  const result: SayingFilterResult = { kept: [], byFragment: {}, byReadThrough: [], corrected: 0 };
+  const result: SayingFilterResult = { kept: [], byFragment: {}, byReadThrough: {}, corrected: 0, merged: 0 };
   for (const original of sayings) {
     const saying = { riddle: fix(original.riddle), answer: fix(original.answer) };
     if (saying.riddle !== original.riddle || saying.answer !== original.answer) corrected++;
     const key = sayingKey(saying);
     // A fix can turn a saying into a copy of another one.
-    if (seen.has(key)) continue;
+    if (seen.has(key)) {
+      result.merged++;
+      continue;
+    }
     seen.add(key);
     const hit = blockedFragment(key, rules);
     if (hit) {
       (result.byFragment[hit.category] ??= []).push(saying);
-    } else if (blocked.has(key)) {
+    } else if (reasonOf.has(key)) {
       matched.add(key);
-      result.byReadThrough.push(saying);
+      (result.byReadThrough[reasonOf.get(key) ?? ''] ??= []).push(saying);
     } else {
       result.kept.push(saying);
     }
   }
   const unusedFixes = Object.keys(rules.corrections).filter((from) => !used.has(from));
   if (unusedFixes.length > 0) throw new Error(`xiehouyu corrections that change nothing: ${unusedFixes.join(' ')}`);
-  const unmatched = rules.blocked.filter((key) => !matched.has(key));
+  const unmatched = [...reasonOf.keys()].filter((key) => !matched.has(key));
   if (unmatched.length > 0) {
     throw new Error(`xiehouyu read-through entries that match no saying left by the word list: ${unmatched.join(' ')}`);
   }

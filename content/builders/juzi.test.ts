@@ -1,0 +1,34 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { blockedFragment, sayingKey, validateSayingRules } from '../lib/sayings';
+import { DATA_DIR, OUTPUT_DIR } from '../lib/sources';
+import { childSafeSayings } from './juzi';
+
+const dir = join(DATA_DIR, 'xiehouyu');
+const read = (file: string): unknown => JSON.parse(readFileSync(join(dir, file), 'utf8'));
+const rules = validateSayingRules({
+  fragments: read('blocked-fragments.json'),
+  blocked: read('blocked.json'),
+  corrections: read('corrections.json'),
+});
+
+describe('歇后语 in juzi.db', () => {
+  it('hold no block-listed word, and the filter leaves most of the source', () => {
+    const { cleaned, filtered } = childSafeSayings();
+    expect(filtered.kept.filter((s) => blockedFragment(sayingKey(s), rules) !== null)).toEqual([]);
+    expect(filtered.kept.length).toBeGreaterThan(cleaned.length * 0.8);
+    expect(filtered.kept).toContainEqual({ riddle: '羊群里的骆驼，鸡群里的仙鹤', answer: '与众不同' });
+  });
+
+  it.skipIf(!existsSync(join(OUTPUT_DIR, 'juzi.db')))('as built hold no block-listed word either', () => {
+    const db = new Database(join(OUTPUT_DIR, 'juzi.db'), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT riddle, answer FROM xiehouyu').all() as { riddle: string; answer: string }[];
+      expect(rows.map(sayingKey).filter((key) => blockedFragment(key, rules) !== null)).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+});
