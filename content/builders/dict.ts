@@ -6,7 +6,7 @@ import { AUTHORED_SOURCES, authoredTermWords, readAuthored } from '../authored/l
 import type { ContentBuilder } from '../lib/builder';
 import { charDefinition, traditionalForms, type Gloss } from '../lib/chars';
 import { loadOverrides } from '../lib/overrides';
-import { charReadings, loadIdioms, loadTerms, readingUsage, syllables, type Term } from '../lib/lexicon';
+import { charReadings, idiomSyllables, loadIdioms, loadTerms, readingUsage, type Term } from '../lib/lexicon';
 import { toToneless, tonelessReadings } from '../lib/pinyin';
 import {
   DATA_DIR,
@@ -113,7 +113,7 @@ export async function buildDict(outPath: string) {
   });
 
   const idiomRows = idiomWords.map((word): Cell[] => {
-    const spelled = syllables(word);
+    const spelled = idiomSyllables(word);
     const own = authored.idioms.get(word)?.value;
     const keys = [word, spelled.join(' '), toToneless(spelled.join(''))];
     if (!own) return [...keys, cleaned(word), '-', '-', '', '-'];
@@ -162,6 +162,13 @@ export async function buildDict(outPath: string) {
 
 export const dictBuilder: ContentBuilder = {
   file: 'dict.db',
-  sources: ['content/builders/dict.ts', 'content/lib', 'content/data/overrides', 'content/data/textbooks', ...AUTHORED_SOURCES],
+  sources: [
+    'content/builders/dict.ts',
+    'content/lib',
+    'content/data/overrides',
+    'content/data/readings',
+    'content/data/textbooks',
+    ...AUTHORED_SOURCES,
+  ],
   build: buildDict,
 };

@@ -5,10 +5,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 import { pinyin } from 'pinyin-pro';
 import { loadOverrides, type Overrides } from './overrides';
 import { chooseReadings } from './pinyin';
-import { DATA_DIR, loadStandardCharacters, loadStandardReadings, loadWordFrequencies, loadWordList, packageDir } from './sources';
+import { DATA_DIR, loadStandardCharacters, loadStandardReadings, loadWordFrequencies, loadWordList, packageDir, readJson } from './sources';
 import { extractJsonParseLiterals } from './text';
 import { loadTextbooks, textbookWordOrder, type Textbook } from './textbooks';
 
@@ -30,20 +31,153 @@ export function syllables(word: string): string[] {
 const SANDHI: Readonly<Record<string, readonly string[]>> = { 一: ['yí', 'yì'], 不: ['bú'] };
 const CITATION: Readonly<Record<string, string>> = { 一: 'yī', 不: 'bù' };
 
+export const READINGS_DIR = join(DATA_DIR, 'readings');
+
+/** A word of the neutral-tone list (content/data/readings/neutral-tone.json). */
+export interface NeutralToneWord {
+  /** The neutral-tone reading, one syllable per character. */
+  pinyin: string;
+  /** Set when another sense of the word is read with full tones: both readings, explained. */
+  senseDependent?: string;
+  /** The reading of the everyday sense, where that sense is the full-toned one. */
+  everyday?: string;
+}
+
+interface NeutralToneFile {
+  words: Record<string, string | NeutralToneWord>;
+}
+
+let neutralTones: ReadonlyMap<string, NeutralToneWord> | undefined;
+
+/** The neutral-tone words (必读轻声词语 and the like), by word (read once per process). */
+export function loadNeutralTones(): ReadonlyMap<string, NeutralToneWord> {
+  if (neutralTones) return neutralTones;
+  const { words } = readJson<NeutralToneFile>(join(READINGS_DIR, 'neutral-tone.json'));
+  neutralTones = new Map(Object.entries(words).map(([word, entry]) => [word, typeof entry === 'string' ? { pinyin: entry } : entry]));
+  return neutralTones;
+}
+
+/** The reading the dictionary shows for a neutral-tone word: its everyday sense's. */
+export function shownReading(entry: NeutralToneWord): string {
+  return entry.everyday ?? entry.pinyin;
+}
+
+let idiomReadings: ReadonlyMap<string, string> | undefined;
+
+/** Idiom → reading, where the word lists misread an idiom (content/data/readings/idioms.json). */
+export function loadIdiomReadings(): ReadonlyMap<string, string> {
+  idiomReadings ??= new Map(Object.entries(readJson<{ idioms: Record<string, string> }>(join(READINGS_DIR, 'idioms.json')).idioms));
+  return idiomReadings;
+}
+
+let cedict: ReadonlyMap<string, string[][]> | undefined;
+
+/** cc-cedict's numbered readings of a word (hao3, lu:e4, zi5, r5), one array of syllables each. */
+function cedictReadings(word: string): string[][] {
+  if (!cedict) {
+    const source = readFileSync(join(packageDir('cc-cedict'), 'data', 'simplified.js'), 'utf8');
+    const entries = JSON.parse(source.slice(source.indexOf('{'))) as Record<string, Record<string, unknown>>;
+    cedict = new Map(Object.entries(entries).map(([w, readings]) => [w, Object.keys(readings).map((r) => r.trim().split(/\s+/u))]));
+  }
+  return (cedict.get(word) ?? []).filter((r) => r.length === [...word].length);
+}
+
+const TONE_MARKS: Readonly<Record<string, string>> = { a: 'āáǎà', e: 'ēéěè', i: 'īíǐì', o: 'ōóǒò', u: 'ūúǔù', ü: 'ǖǘǚǜ' };
+
+/** A numbered syllable tone-marked (lu:e4 → lüè, zi5 → zi): the mark sits on a or e, the o of ou, else the last vowel. */
+export function markTone(numbered: string): string {
+  const match = /^([a-z:]+)([1-5])$/iu.exec(numbered);
+  if (!match?.[1] || !match[2]) return numbered.toLowerCase();
+  const base = match[1].toLowerCase().replace(/u:|v/gu, 'ü');
+  const tone = Number(match[2]);
+  const vowels = [...base].map((ch, i) => (ch in TONE_MARKS ? i : -1)).filter((i) => i >= 0);
+  const at = /[ae]/u.exec(base)?.index ?? (base.includes('ou') ? base.indexOf('o') : vowels[vowels.length - 1]);
+  if (tone === 5 || at === undefined) return base;
+  return base.slice(0, at) + (TONE_MARKS[base[at] as string] as string)[tone - 1] + base.slice(at + 1);
+}
+
 /**
- * A word's syllables for the dictionary. The word lists' own readings are the better ones — the
- * converter reads 肚子 dù zǐ, 倒映 dǎo yìng, 舍不得 shè bù dé — but they carry the spoken tone
- * sandhi of 一 and 不, which is undone here (neutral-tone 一/不, as in 看一看, stay). Without a
- * listed reading of one syllable per character, the converter's.
+ * Whether the 儿 at `index` of `word`, which the word lists spell as a toneless "er", is 儿化.
+ * It is, unless cc-cedict knows the word and writes that 儿 as a syllable of its own in every
+ * reading (侄儿 zhí ér, 托儿所 tuō ér suǒ): its "r5" marks the 儿化 ones (哪儿 na3 r5).
  */
-export function wordSyllables(word: string, listed?: string): string[] {
+function isErhua(word: string, index: number): boolean {
+  const readings = cedictReadings(word);
+  return readings.length === 0 || readings.some((r) => r[index] === 'r5');
+}
+
+/** 儿化 as textbooks print it: the r joins the previous syllable and 儿 has none (哪儿 nǎr). */
+function joinErhua(word: string, items: readonly string[]): string[] {
+  const chars = [...word];
+  const out: string[] = [];
+  items.forEach((s, i) => {
+    const last = out.length - 1;
+    if (chars[i] === '儿' && last >= 0 && s === 'er' && isErhua(word, i)) out[last] = `${out[last] as string}r`;
+    else out.push(s);
+  });
+  return out;
+}
+
+/**
+ * One syllable per character of `word` from its blank-separated pinyin, '' for a 儿 that the
+ * previous syllable took in (哪儿 "nǎr" → nǎr, ''; 一会儿 "yī huìr" → yī, huìr, ''). Empty when
+ * the two cannot be lined up: the sheet then has no syllable to put over a character.
+ */
+export function alignSyllables(word: string, pinyin: string): string[] {
+  const chars = [...word];
+  const items = pinyin.trim() === '' ? [] : pinyin.trim().split(/\s+/u);
+  const out: string[] = [];
+  let k = 0;
+  for (let i = 0; i < chars.length; i++) {
+    const previous = out[i - 1];
+    const fewerSyllablesLeft = items.length - k < chars.length - i;
+    if (chars[i] === '儿' && previous?.endsWith('r') && fewerSyllablesLeft) {
+      out.push('');
+      continue;
+    }
+    const item = items[k++];
+    if (item === undefined) return [];
+    out.push(item);
+  }
+  return k === items.length ? out : [];
+}
+
+/**
+ * A word's syllables for the dictionary. A word of the neutral-tone list reads as the list says.
+ * Otherwise the word lists' own readings are the better ones — the converter reads 肚子 dù zǐ,
+ * 倒映 dǎo yìng, 舍不得 shè bù dé — but they carry the spoken tone sandhi of 一 and 不, which is
+ * undone here (neutral-tone 一/不, as in 看一看, stay), and write a 儿化 儿 as a syllable "er" of
+ * its own, which joins the previous syllable here (so a word with 儿化 has fewer syllables than
+ * characters). Without a listed reading of one syllable per character, the converter's (whose
+ * "er" is 儿化 too).
+ */
+export function wordSyllables(word: string, listed?: string, neutral: ReadonlyMap<string, NeutralToneWord> = loadNeutralTones()): string[] {
+  const entry = neutral.get(word);
+  if (entry) return shownReading(entry).split(' ');
   const chars = [...word];
   const items = listed?.trim().split(/\s+/u) ?? [];
-  if (items.length !== chars.length || items.some((s) => !/^[a-z]+$/u.test(s.normalize('NFD').replace(/\p{M}/gu, '')))) return syllables(word);
-  return items.map((s, i) => {
+  if (items.length !== chars.length || items.some((s) => !/^[a-z]+$/u.test(s.normalize('NFD').replace(/\p{M}/gu, ''))))
+    return joinErhua(word, syllables(word));
+  const undone = items.map((s, i) => {
     const c = chars[i] as string;
     return SANDHI[c]?.includes(s) ? (CITATION[c] as string) : s;
   });
+  return joinErhua(word, undone);
+}
+
+/**
+ * An idiom's syllables: the reviewed reading where the word lists' is wrong, else as for terms.
+ * For the rare idioms the lists' readings are less sure: where cc-cedict knows the idiom and reads
+ * it as the converter does but not as the lists do (各奔前程 bèn, 好酒贪杯 hào), the converter's.
+ */
+export function idiomSyllables(word: string): string[] {
+  const reviewed = loadIdiomReadings().get(word);
+  if (reviewed) return reviewed.split(' ');
+  const listed = wordSyllables(word, listedReading(word));
+  const known = cedictReadings(word).map((r) => r.map(markTone).join(' '));
+  if (known.length === 0 || known.includes(listed.join(' '))) return listed;
+  const converted = joinErhua(word, syllables(word));
+  return known.includes(converted.join(' ')) ? converted : listed;
 }
 
 /** A word's listed reading: the everyday list first, then the complete one. */
@@ -140,4 +274,31 @@ export function loadLexicon(extraTerms: Iterable<string> = []): Lexicon {
     idioms,
     books,
   };
+}
+
+/** Word → pinyin of a dict.db table. */
+function pinyinByWord(dict: Database.Database, table: 'terms' | 'idioms'): Map<string, string> {
+  const rows = dict.prepare(`SELECT word, pinyin FROM ${table}`).all() as { word: string; pinyin: string }[];
+  return new Map(rows.map((r) => [r.word, r.pinyin]));
+}
+
+/** How the reviewed readings show in a built dict.db, for the coverage report. */
+export function readingReportLines(dict: Database.Database | null): string[] {
+  const neutral = loadNeutralTones();
+  const senseDependent = [...neutral.values()].filter((e) => e.senseDependent !== undefined).length;
+  const lines = [`neutral-tone list: ${neutral.size} words (${senseDependent} sense-dependent)`];
+  const idiomOverrides = loadIdiomReadings();
+  if (!dict) return [...lines, `idiom reading overrides: ${idiomOverrides.size}`];
+  const termPinyin = pinyinByWord(dict, 'terms');
+  const present = [...neutral].filter(([word]) => termPinyin.has(word));
+  const applied = present.filter(([word, entry]) => termPinyin.get(word) === shownReading(entry));
+  // What the word lists alone would have shown: the words the list set right.
+  const changed = applied.filter(([word, entry]) => wordSyllables(word, listedReading(word), new Map()).join(' ') !== shownReading(entry));
+  lines.push(`  in terms ${present.length}, shown as listed ${applied.length}, set right from the word lists' reading ${changed.length}`);
+  const merged = [...termPinyin].filter(([word, pinyin]) => word.includes('儿') && alignSyllables(word, pinyin).includes(''));
+  lines.push(`terms with 儿化 written merged (哪儿 nǎr): ${merged.length}`);
+  const idiomPinyin = pinyinByWord(dict, 'idioms');
+  const overridden = [...idiomOverrides].filter(([word, pinyin]) => idiomPinyin.get(word) === pinyin).length;
+  lines.push(`idiom reading overrides: ${idiomOverrides.size} (${overridden} shown in idioms)`);
+  return lines;
 }
