@@ -92,6 +92,39 @@ describe('Global.init', () => {
   });
 });
 
+describe('the stored installation id', () => {
+  beforeEach(() => DatabaseHelper.resetForTests());
+  const valid = '3f1e2d4c-5b6a-4789-a123-456789abcdef';
+
+  it.each([
+    ['not a UUID', 'not-a-uuid'],
+    ['padded', ` ${valid} `],
+    ['a version-1 UUID', 'c232ab00-9414-11ec-b3c8-9f6bdeced846'],
+    ['without dashes', valid.replace(/-/g, '')],
+    ['a megabyte of text', 'x'.repeat(1 << 20)],
+    ['empty', ''],
+  ])('%s is replaced by a new version-4 id, stored, without a message', async (_name, stored) => {
+    const p = fakePlatform({ prefs: { device_id: stored } });
+    await start(p);
+    expect(Global.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(Global.deviceId).not.toBe(stored);
+    expect(p.prefsBackend.values.get('device_id')).toBe(Global.deviceId);
+    await start(p);
+    expect(p.prefsBackend.writes.filter(([k]) => k === 'device_id')).toHaveLength(1); // kept from then on
+  });
+
+  it('keeps a valid id as it is, and one in capitals in lowercase (the service takes both as one device)', async () => {
+    const p = fakePlatform({ prefs: { device_id: valid } });
+    await start(p);
+    expect(Global.deviceId).toBe(valid);
+    expect(p.prefsBackend.writes.filter(([k]) => k === 'device_id')).toEqual([]);
+    const upper = fakePlatform({ prefs: { device_id: valid.toUpperCase() } });
+    await start(upper);
+    expect(Global.deviceId).toBe(valid);
+    expect(upper.prefsBackend.values.get('device_id')).toBe(valid);
+  });
+});
+
 describe('DatabaseHelper', () => {
   it('returns one instance per name and one handle per instance', async () => {
     DatabaseHelper.resetForTests();

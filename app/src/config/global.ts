@@ -1,5 +1,7 @@
+import { App } from '../core/app_services';
 import type { Database } from '../platform/database';
 import type { PlatformServices } from '../platform/platform';
+import type { WriteFailure, WriteResult } from '../platform/preferences';
 import { AppConfig } from './app_config';
 import { DatabaseHelper } from './database_helper';
 
@@ -40,6 +42,25 @@ export function parseWordLists(text: string | undefined): string[][] {
   }
 }
 
+/** An installation id as it is stored and sent: a version-4 UUID, lowercase, 36 characters. */
+const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/**
+ * The stored id when it is one the feedback service accepts; its lowercase form when only the case
+ * is off (the service takes both as the same installation); null for anything else (empty, padded,
+ * truncated, another UUID version, garbage), which the app then replaces.
+ */
+export function usableDeviceId(stored: string | undefined): string | null {
+  if (stored === undefined) return null;
+  const lower = stored.toLowerCase();
+  return DEVICE_ID.test(lower) ? lower : null;
+}
+
+/** What the pupil is told when a setting could not be stored (lists say it themselves). */
+export function writeFailedMessage(reason: WriteFailure): string {
+  return reason === 'full' ? '存储空间已满，设置没有保存' : '设置没有保存';
+}
+
 /** App-wide state for the whole run. Static fields only; filled by `init`. */
 export class Global {
   static platform: PlatformServices;
@@ -72,6 +93,8 @@ export class Global {
     DatabaseHelper.deps = { databases: platform.databases, assets: platform.assets };
     const prefs = platform.preferences;
     await prefs.init();
+    // Before the message host exists (start-up) a failure is only logged by the preferences.
+    prefs.onWriteFailed = (_key, reason) => (App.messages as typeof App.messages | undefined)?.error(writeFailedMessage(reason));
 
     Global.words = parseWordLists(prefs.getString('words'));
 
@@ -101,23 +124,26 @@ export class Global {
     Global.historyDb = await Global.open('chinahistory.db');
 
     Global.openTimes = (prefs.getInt('openTimes') ?? 0) + 1;
-    prefs.setInt('openTimes', Global.openTimes);
+    void prefs.setInt('openTimes', Global.openTimes);
 
-    const stored = prefs.getString('device_id') ?? '';
-    if (stored !== '') {
-      Global.deviceId = stored;
-    } else {
-      Global.deviceId = platform.newUuid();
-      prefs.setString('device_id', Global.deviceId);
-    }
+    // A stored id the service would refuse would refuse every submission for good: replace it,
+    // without a word to the pupil (the old id never got anything through).
+    const stored = prefs.getString('device_id');
+    const usable = usableDeviceId(stored);
+    Global.deviceId = usable ?? platform.newUuid();
+    if (Global.deviceId !== stored) void prefs.setString('device_id', Global.deviceId);
   }
 
   private static async open(name: string): Promise<Database> {
     return (await DatabaseHelper.getInstance(name)).database;
   }
 
-  static saveWords(): void {
-    Global.platform.preferences.setString('words', JSON.stringify(Global.words));
+  /**
+   * Stores `words`. Resolves with the outcome instead of throwing: a caller that changed the lists
+   * undoes its change on failure and says why (the screens of the lists do).
+   */
+  static saveWords(): Promise<WriteResult> {
+    return Global.platform.preferences.setString('words', JSON.stringify(Global.words), { reportsFailure: true });
   }
 
   static initAnalytics(): void {

@@ -59,6 +59,19 @@ describe('AppNavigator', () => {
     expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a']);
   });
 
+  it('opens one sheet for two requests in a row (two taps in one frame), and the sheet again once it closed', async () => {
+    const nav = new AppNavigator(specs);
+    nav.start('/root');
+    void nav.push('/a');
+    const first = nav.showSheet('/b', { word: '大家' });
+    await expect(nav.showSheet('/b', { word: '大家' })).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a', '/b']);
+    nav.pop();
+    await first;
+    void nav.showSheet('/b', { word: '大家' });
+    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a', '/b']);
+  });
+
   it('keeps a sheet controller while its owner lives when asked, else drops it with the sheet', () => {
     const nav = new AppNavigator(specs);
     nav.start('/root');

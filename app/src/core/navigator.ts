@@ -83,8 +83,12 @@ export class AppNavigator<V = unknown> {
     return this.open(spec, args, undefined);
   }
 
-  /** Opens `name` as a bottom sheet over the current route. */
+  /**
+   * Opens `name` as a bottom sheet over the current route. Like `push`, opening the sheet that is
+   * already on top does nothing: two taps in one frame open one sheet.
+   */
   showSheet(name: string, args: RouteArgs = {}, options: SheetOptions = {}): Promise<unknown> {
+    if (this.top?.sheet && this.top.spec.name === name) return Promise.resolve(undefined);
     const owner = this.topRoute;
     const spec = this.routes.get(name);
     if (!spec) {

@@ -1,7 +1,8 @@
 /** HTTP with JSON bodies and JSON answers. A non-2xx status or a body that is not JSON throws. */
 export interface HttpClient {
   getJson(url: string): Promise<unknown>;
-  postJson(url: string, body: unknown): Promise<unknown>;
+  /** `headers` are added to the request (the content type stays JSON). */
+  postJson(url: string, body: unknown, headers?: Record<string, string>): Promise<unknown>;
 }
 
 export class FetchHttpClient implements HttpClient {
@@ -16,10 +17,10 @@ export class FetchHttpClient implements HttpClient {
   getJson(url: string): Promise<unknown> {
     return this.send(url, { method: 'GET', headers: { accept: 'application/json' } });
   }
-  postJson(url: string, body: unknown): Promise<unknown> {
+  postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<unknown> {
     return this.send(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      headers: { ...headers, 'content-type': 'application/json', accept: 'application/json' },
       body: JSON.stringify(body),
     });
   }

@@ -11,17 +11,30 @@ import type { PlatformServices } from '../platform/platform';
 import { Preferences, type PrefValue, type PreferencesBackend } from '../platform/preferences';
 import type { SpeechEngine, SpeechPlatform } from '../platform/speech';
 
-/** Preferences kept in a map; `writes` records every write in order. */
+/** Preferences kept in a map; `writes` records every write that was stored, in order. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly values: Map<string, PrefValue>;
   readonly writes: [string, PrefValue][] = [];
+  /**
+   * A stubbed quota in characters of key + JSON: a write that would go past it throws at once,
+   * as a full localStorage's setItem does.
+   */
+  quota: number | undefined;
   constructor(initial: Record<string, PrefValue> = {}) {
     this.values = new Map(Object.entries(initial));
   }
   loadAll(): Promise<Map<string, PrefValue>> {
     return Promise.resolve(new Map(this.values));
   }
+  private sizeWith(key: string, value: PrefValue): number {
+    let size = key.length + JSON.stringify(value).length;
+    for (const [k, v] of this.values) if (k !== key) size += k.length + JSON.stringify(v).length;
+    return size;
+  }
   write(key: string, value: PrefValue): Promise<void> {
+    if (this.quota !== undefined && this.sizeWith(key, value) > this.quota) {
+      throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+    }
     this.values.set(key, value);
     this.writes.push([key, value]);
     return Promise.resolve();
@@ -173,7 +186,7 @@ export class FakeAnalytics implements Analytics {
 
 /** Answers requests from a handler; `requests` records (method, url, body). */
 export class FakeHttp implements HttpClient {
-  readonly requests: { method: string; url: string; body?: unknown }[] = [];
+  readonly requests: { method: string; url: string; body?: unknown; headers?: Record<string, string> }[] = [];
   constructor(public handler: (method: string, url: string, body?: unknown) => unknown = () => ({})) {}
   getJson(url: string): Promise<unknown> {
     this.requests.push({ method: 'GET', url });
@@ -183,8 +196,8 @@ export class FakeHttp implements HttpClient {
       return Promise.reject(e as Error);
     }
   }
-  postJson(url: string, body: unknown): Promise<unknown> {
-    this.requests.push({ method: 'POST', url, body });
+  postJson(url: string, body: unknown, headers?: Record<string, string>): Promise<unknown> {
+    this.requests.push({ method: 'POST', url, body, ...(headers ? { headers } : {}) });
     try {
       return Promise.resolve(this.handler('POST', url, body));
     } catch (e) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { Global } from '../../config/global';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { FeedbackController, MAX_FEEDBACK_LENGTH, NETWORK_ERROR } from './logic';
+import { codePointLength, FeedbackController, limitCodePoints, MAX_FEEDBACK_LENGTH, NETWORK_ERROR } from './logic';
 
 let app: TestApp;
 let c: FeedbackController;
@@ -78,6 +78,40 @@ describe('FeedbackController.post', () => {
   it('keeps at most 200 characters', () => {
     c.setText('字'.repeat(MAX_FEEDBACK_LENGTH + 1));
     expect(c.state.textController.text).toHaveLength(200);
+  });
+
+  it.each([
+    ['200 emoji (400 UTF-16 units) fit', '👍'.repeat(200), '👍'.repeat(200)],
+    ['the 201st emoji is cut, never half of one', '👍'.repeat(201), '👍'.repeat(200)],
+    ['rare characters count one each', '𠀀'.repeat(150) + '字'.repeat(60), '𠀀'.repeat(150) + '字'.repeat(50)],
+  ])('counts code points like the service: %s', (_name, typed, kept) => {
+    c.setText(typed);
+    expect(c.state.textController.text).toBe(kept);
+    expect(codePointLength(c.state.textController.text)).toBeLessThanOrEqual(MAX_FEEDBACK_LENGTH);
+    expect(limitCodePoints(kept, MAX_FEEDBACK_LENGTH)).toBe(kept);
+  });
+
+  it('a second tap while the submission is out sends nothing; each request carries one key per text', async () => {
+    let answer: (v: unknown) => void = () => {};
+    app.platform.httpFake.handler = () => new Promise((r) => (answer = r));
+    c.setText('字体太小');
+    const first = c.post();
+    const second = c.post();
+    expect(c.isSubmitting).toBe(true);
+    answer({ code: 0, msg: '服务暂时不可用，请稍后再试' });
+    await Promise.all([first, second]);
+    expect(app.platform.httpFake.requests).toHaveLength(1);
+    expect(app.messages.busy).toBe(0);
+
+    // A retry of the same text is the same submission to the service; a changed text is a new one.
+    app.platform.httpFake.handler = () => ({ code: 0, msg: '提交太频繁，请稍后再试' });
+    await c.post();
+    c.setText('字体太小了');
+    await c.post();
+    const keys = app.platform.httpFake.requests.map((r) => r.headers?.['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('我的举报 opens the list', () => {

@@ -15,19 +15,56 @@ export function submitBody(content: string, deviceId: string): { content: string
   return { content, source: FEEDBACK_SOURCE, device_id: deviceId };
 }
 
+/** Characters as the service counts them: code points, so an emoji or a rare character is one. */
+export function codePointLength(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+/** The text cut after `max` code points, never between the two halves of a surrogate pair. */
+export function limitCodePoints(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let n = 0;
+  let end = 0;
+  for (const ch of text) {
+    if (n === max) break;
+    n++;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 export class FeedbackController extends Controller<FeedbackState> {
+  /** Set while a submission is out: a second tap then sends nothing. */
+  private submitting = false;
+  /**
+   * The key the service recognises a repeat of this submission by. It stays while the text stays,
+   * so a retry after a lost answer is not stored twice; a changed text is a new submission.
+   */
+  private idempotencyKey: { text: string; key: string } | undefined;
+
   constructor() {
     super(new FeedbackState());
   }
 
-  /** The field refuses input past the limit; this keeps pasted or scripted text within it too. */
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  /** The limit counts code points, as the service does; pasted or scripted text is held to it too. */
   setText(text: string): void {
-    this.state.textController.text = text.length > MAX_FEEDBACK_LENGTH ? text.slice(0, MAX_FEEDBACK_LENGTH) : text;
+    this.state.textController.text = limitCodePoints(text, MAX_FEEDBACK_LENGTH);
     this.update();
+  }
+
+  private keyFor(text: string): string {
+    if (this.idempotencyKey?.text !== text) this.idempotencyKey = { text, key: Global.platform.newUuid() };
+    return this.idempotencyKey.key;
   }
 
   openLists(): void {
@@ -36,18 +73,24 @@ export class FeedbackController extends Controller<FeedbackState> {
 
   /**
    * "提交": the text goes out exactly as typed — the service judges empty or blank texts and says
-   * why in "msg". Every tap sends its own request.
+   * why in "msg". A tap while a submission is out does nothing, and the request carries a key the
+   * service stores each submission under once.
    */
   async post(): Promise<void> {
-    const body = submitBody(this.state.textController.text, Global.deviceId);
+    if (this.submitting) return;
+    this.submitting = true;
+    const text = this.state.textController.text;
+    const body = submitBody(text, Global.deviceId);
     App.messages.showBusy();
     let answer: Record<string, unknown> | undefined;
     try {
-      answer = asRecord(await Global.platform.http.postJson(`${AppConfig.feedbackBase}/api/feedback/submit`, body));
+      const headers = { 'idempotency-key': this.keyFor(text) };
+      answer = asRecord(await Global.platform.http.postJson(`${AppConfig.feedbackBase}/api/feedback/submit`, body, headers));
     } catch (error) {
       console.debug('[feedback] submit failed', error);
     } finally {
       App.messages.dismissBusy();
+      this.submitting = false;
     }
     const msg = answer?.['msg'];
     if (answer === undefined || typeof msg !== 'string') {

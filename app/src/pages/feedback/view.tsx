@@ -4,7 +4,7 @@ import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildButtonWidget } from '../../widgets/common';
 import { Units } from '../../widgets/units';
-import { FeedbackController, MAX_FEEDBACK_LENGTH } from './logic';
+import { codePointLength, FeedbackController, MAX_FEEDBACK_LENGTH } from './logic';
 
 const LIGHT_GREY = argb(0xfff5f5f5);
 const VISIBLE_LINES = 7;
@@ -41,8 +41,9 @@ export function FeedbackPage() {
         >
           <textarea
             className="feedback-input"
-            defaultValue={text}
-            maxLength={MAX_FEEDBACK_LENGTH}
+            // Controlled, and no maxLength: the browser counts UTF-16 units there, and would stop at
+            // 100 emoji where the service takes 200 characters.
+            value={text}
             rows={VISIBLE_LINES}
             placeholder={tr('请对您遇到的问题进行描述')}
             onChange={(e) => c.setText(e.currentTarget.value)}
@@ -63,7 +64,7 @@ export function FeedbackPage() {
             }}
           />
           <div className="feedback-counter" style={{ textAlign: 'right', fontSize: Units.r(12), color: '#999', marginTop: Units.r(4) }}>
-            {`${text.length}/${MAX_FEEDBACK_LENGTH}`}
+            {`${codePointLength(text)}/${MAX_FEEDBACK_LENGTH}`}
           </div>
         </div>
         <div style={{ height: 1, background: colors.lineColor }} />

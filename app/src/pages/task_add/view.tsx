@@ -40,7 +40,7 @@ export function TaskAddPage() {
         <button
           type="button"
           className="task-add-save"
-          onClick={() => c.save()}
+          onClick={() => void c.save()}
           style={{
             margin: `${Units.r(12)}px ${Units.r(16)}px ${Units.r(24)}px`,
             height: Units.r(46),

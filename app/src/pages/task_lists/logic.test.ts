@@ -30,12 +30,23 @@ describe('TaskListsController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/study', args: { words: ['旧词'] } }]);
   });
 
-  it('asks before deleting; 确定 deletes that row and stores the rest', () => {
+  it('asks before deleting; 确定 deletes that row and stores the rest', async () => {
     c.confirmDelete(0);
     expect(app.messages.dialogs).toMatchObject([{ title: '提示', message: '是否删除这个听写？', buttons: [{ text: '取消' }, { text: '确定' }] }]);
     pressButton('确定');
+    await flush();
     expect(Global.words).toEqual([['旧词']]);
     expect(stored()).toBe('[["旧词"]]');
+  });
+
+  it('a deletion the full storage refuses puts the row back and says why', async () => {
+    app.platform.prefsBackend.values.set('filler', 'x'.repeat(100));
+    app.platform.prefsBackend.quota = 10;
+    await c.delete(0);
+    expect(Global.words).toEqual([['新', '新'], ['旧词']]);
+    expect(c.state.lists).toBe(Global.words);
+    expect(stored()).toBe('[["新","新"],["旧词"]]');
+    expect(app.messages.messages).toEqual([{ kind: 'error', text: '存储空间已满，列表没有保存' }]);
   });
 
   it('取消 changes nothing', () => {

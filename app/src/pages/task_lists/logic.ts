@@ -32,14 +32,19 @@ export class TaskListsController extends Controller<TaskListsState> {
     App.messages.dialog({
       title: '提示',
       message: '是否删除这个听写？',
-      buttons: [{ text: '取消' }, { text: '确定', handler: () => this.delete(index) }],
+      buttons: [{ text: '取消' }, { text: '确定', handler: () => void this.delete(index) }],
     });
   }
 
-  delete(index: number): void {
+  /** Deletes and stores; if the store refuses, the row comes back and the pupil is told. */
+  async delete(index: number): Promise<void> {
     if (index < 0 || index >= this.state.lists.length) return;
-    this.state.lists.splice(index, 1);
-    Global.saveWords();
+    const [removed] = this.state.lists.splice(index, 1);
+    this.update();
+    const result = await Global.saveWords();
+    if (result.ok || removed === undefined) return;
+    this.state.lists.splice(index, 0, removed);
+    App.messages.error(result.reason === 'full' ? '存储空间已满，列表没有保存' : '存储失败，列表没有保存');
     this.update();
   }
 }
