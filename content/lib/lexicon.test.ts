@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import {
   alignSyllables,
+  fullTones,
   idiomSyllables,
   listedReading,
   loadIdiomReadings,
@@ -179,5 +180,16 @@ describe('readingReportLines', () => {
     expect(lines).toContain("in terms 3, shown as listed 2, set right from the word lists' reading 1");
     expect(lines).toContain('儿化 written merged (哪儿 nǎr): 1');
     expect(lines).toContain(`idiom reading overrides: ${loadIdiomReadings().size} (1 shown in idioms)`);
+  });
+});
+
+describe('fullTones', () => {
+  it.each([
+    ['聪明才智', 'cōng ming cái zhì', 'cōng míng cái zhì'],
+    ['含糊其辞', 'hán hu qí cí', 'hán hú qí cí'],
+    ['不了了之', 'bù liǎo liǎo zhī', 'bù liǎo liǎo zhī'],
+    ['走着瞧瞧', 'zǒu zhe qiáo qiáo', 'zǒu zhe qiáo qiáo'], // 着 zhe is a reading of its own
+  ])('%s %s → %s', (word, given, expected) => {
+    expect(fullTones(word, given.split(' ')).join(' ')).toBe(expected);
   });
 });

@@ -175,9 +175,36 @@ export function idiomSyllables(word: string): string[] {
   if (reviewed) return reviewed.split(' ');
   const listed = wordSyllables(word, listedReading(word));
   const known = cedictReadings(word).map((r) => r.map(markTone).join(' '));
-  if (known.length === 0 || known.includes(listed.join(' '))) return listed;
+  if (known.length === 0 || known.includes(listed.join(' '))) return fullTones(word, listed);
   const converted = joinErhua(word, syllables(word));
-  return known.includes(converted.join(' ')) ? converted : listed;
+  return fullTones(word, known.includes(converted.join(' ')) ? converted : listed);
+}
+
+let standardReadings: Map<string, string[]> | undefined;
+
+const toneless = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');
+
+/**
+ * An idiom is read with full tones (聪明才智 cōng míng, not the word 聪明's cōng ming): a toneless
+ * syllable takes the character's toned reading of the same letters — the converter's where it has
+ * one, else the standard table's only one. Particles whose neutral tone is their own reading (之乎
+ * 者也's 也 is toned anyway; 了, 的, 着) keep it.
+ */
+export function fullTones(word: string, items: string[]): string[] {
+  standardReadings ??= loadStandardReadings();
+  const chars = [...word];
+  if (items.length !== chars.length) return items;
+  let converted: string[] | undefined;
+  return items.map((s, i) => {
+    const c = chars[i] as string;
+    const own = standardReadings?.get(c) ?? [];
+    if (s !== toneless(s) || own.includes(s)) return s;
+    converted ??= syllables(word);
+    const fromConverter = converted[i];
+    if (fromConverter !== undefined && fromConverter !== toneless(fromConverter) && toneless(fromConverter) === s) return fromConverter;
+    const same = own.filter((r) => r !== s && toneless(r) === s);
+    return same.length === 1 ? (same[0] as string) : s;
+  });
 }
 
 /** A word's listed reading: the everyday list first, then the complete one. */
