@@ -4,6 +4,7 @@
  * the pupil writes the wrong character for the right sound.
  */
 import { pinyin } from 'pinyin-pro';
+import { alignSyllables } from './lexicon';
 import { loadWordList } from './sources';
 
 /** Longest word still easy to say as "X的Y" in dictation. */
@@ -38,22 +39,8 @@ export function readsAs(reading: string, syllable: string, own: readonly string[
  * syllable took in (哪儿 nǎr) gets ''. Undefined when the two cannot be lined up.
  */
 export function syllablesByChar(word: string, pinyin: string): string[] | undefined {
-  const chars = [...word];
-  const items = pinyin.trim() === '' ? [] : pinyin.trim().split(/\s+/u);
-  if (items.length === chars.length) return items;
-  const out: string[] = [];
-  let k = 0;
-  for (let i = 0; i < chars.length; i++) {
-    const previous = out[i - 1];
-    if (chars[i] === '儿' && previous !== undefined && previous.endsWith('r') && items.length - k < chars.length - i) {
-      out.push('');
-      continue;
-    }
-    const item = items[k++];
-    if (item === undefined) return undefined;
-    out.push(item);
-  }
-  return k === items.length ? out : undefined;
+  const aligned = alignSyllables(word, pinyin);
+  return aligned.length === [...word].length ? aligned : undefined;
 }
 
 /** 一 and 不 as the word lists spell them after tone sandhi, and their citation tone. */

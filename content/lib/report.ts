@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { authoredLines } from './authored-report';
 import { listedSyllables, readsAs } from './examples';
+import { readingReportLines } from './lexicon';
 import { loadStandardCharacters, loadStandardReadings } from './sources';
 import type { ContentBuilder } from './builder';
 import { OUTPUT_DIR } from './sources';
@@ -223,6 +224,7 @@ export async function coverageReport(builders: readonly ContentBuilder[]): Promi
   const history = open('chinahistory.db');
   try {
     if (app) lines.push(...textbookLines(app, dict, strokes), ...readingLines(app, dict));
+    lines.push(...readingReportLines(dict));
     if (petros) lines.push(...poemLines(petros));
     if (history) lines.push('classics:', ...classicsLines(history));
     lines.push(...authoredLines(app, dict, petros, history));
