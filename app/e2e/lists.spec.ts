@@ -91,3 +91,59 @@ test('a long press whose touch the browser cancels still leaves the dialog butto
   expect(await rows(page)).toEqual([['花朵']]);
   expect(await pref(page, 'words')).toBe('[["花朵"]]');
 });
+
+test('a full storage keeps the new list on its screen with the reason, and stores nothing twice', async ({ page }) => {
+  // localStorage past its quota: setItem throws at once, as browsers do.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'lumeo:words' && sessionStorage.getItem('full') === '1') throw new DOMException('exceeded the quota', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+  await openApp(page, { prefs: { words: '[["旧词"]]' } });
+  await page.evaluate("sessionStorage.setItem('full', '1')");
+  await openLists(page);
+  await page.locator('.task-lists-add').tap();
+  const screen = page.locator('.route-layer[data-route="/taskAdd"]');
+  await screen.locator('.task-add-input').fill('春天\n花朵');
+  await screen.locator('.task-add-save').tap();
+  await expect(page.locator('ion-toast.toast-error')).toContainText('存储空间已满，列表没有保存');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.task-add-input')).toHaveValue('春天\n花朵');
+  // Tapping again, even twice in one frame, adds no copy anywhere.
+  await page.evaluate(`(() => { const b = document.querySelector('.task-add-save'); b.click(); b.click(); })()`);
+  await expect(screen).toBeVisible();
+  expect(await pref(page, 'words')).toBe('[["旧词"]]');
+  await screen.locator('.app-bar-back').tap();
+  expect(await rows(page)).toEqual([['旧词']]);
+
+  // With room again the list is stored once and shown once.
+  await page.evaluate("sessionStorage.removeItem('full')");
+  await page.locator('.task-lists-add').tap();
+  await screen.locator('.task-add-input').fill('春天\n花朵');
+  await page.evaluate(`(() => { const b = document.querySelector('.task-add-save'); b.click(); b.click(); })()`);
+  await expect(screen).toHaveCount(0);
+  expect(await rows(page)).toEqual([['春天', '花朵'], ['旧词']]);
+  expect(await pref(page, 'words')).toBe('[["春天","花朵"],["旧词"]]');
+  await page.reload();
+  await openLists(page);
+  expect(await rows(page)).toEqual([['春天', '花朵'], ['旧词']]);
+});
+
+test('many history.back() calls and screens opened and closed in one task never leave the app', async ({ page }) => {
+  await openApp(page);
+  const url = page.url();
+  await page.evaluate(`(() => {
+    const n = window.__lumeo.App.navigator;
+    for (let i = 0; i < 6; i++) { void n.push('/taskLists'); n.pop(); }
+    void n.push('/taskLists');
+  })()`);
+  await expect(page.locator('.route-layer[data-route="/taskLists"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.evaluate('history.back()');
+  await expect(page.locator('.route-layer[data-route="/taskLists"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(url);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+});

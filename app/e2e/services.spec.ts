@@ -95,6 +95,93 @@ test('我的举报 of a new installation says there is nothing yet', async ({ pa
   await expect(layer(page, '/feedbacklists').locator('.feedback-empty')).toHaveText('你还没有提交过举报');
 });
 
+test('two taps on 提交 in one frame send one submission, and a tap during the closing lands on nothing', async ({ page }) => {
+  const content = `按钮太小 ${Date.now().toString(36)}`;
+  await openApp(page);
+  await openFeedback(page);
+  const form = layer(page, '/feedback');
+  await form.locator('.feedback-input').fill(content);
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/feedback/submit')) submits.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const button = (await form.locator('.feedback-submit').boundingBox())!;
+  const x = button.x + button.width / 2;
+  const y = button.y + button.height / 2;
+  // What is under the button's place the moment the form goes: the shield, not the settings row.
+  await page.evaluate(`void (window.__underSubmit = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('.route-layer[data-route="/feedback"]')) return;
+      observer.disconnect();
+      resolve(document.elementFromPoint(${x}, ${y})?.className ?? '');
+    });
+    observer.observe(document.querySelector('.app-frame'), { childList: true, subtree: true });
+  }))`);
+  await page.evaluate(`(() => { const b = document.querySelector('.feedback-submit'); b.click(); b.click(); })()`);
+  await expect(page.locator('ion-toast.toast-success')).toContainText('提交成功');
+  expect(await page.evaluate('window.__underSubmit')).toBe('exit-shield');
+  await expect(page.locator('.exit-shield')).toHaveCount(0);
+  expect(await page.evaluate(`document.elementFromPoint(${x}, ${y})?.closest('.setting-home-row') !== null`)).toBe(true);
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+
+  expect(submits).toHaveLength(1);
+  expect(submits[0]).toMatch(/^[0-9a-f-]{36}$/);
+  const { items } = (await admin('/api/admin/feedback?limit=200')) as { items: { content: string }[] };
+  expect(items.filter((i) => i.content === content)).toHaveLength(1);
+});
+
+test('the field takes 200 emoji, as many characters as the service', async ({ page }) => {
+  await openApp(page);
+  await openFeedback(page);
+  const form = layer(page, '/feedback');
+  await form.locator('.feedback-input').fill('👍'.repeat(201));
+  await expect(form.locator('.feedback-input')).toHaveValue('👍'.repeat(200));
+  await expect(form.locator('.feedback-counter')).toHaveText('200/200');
+  await form.locator('.feedback-submit').tap();
+  await expect(page.locator('ion-toast.toast-success')).toContainText('提交成功');
+});
+
+test('a corrupted stored device id is replaced at start, and feedback goes through with the new one', async ({ page }) => {
+  await openApp(page, { prefs: { device_id: ' not-a-uuid ' } });
+  const id = (await pref(page, 'device_id')) as string;
+  expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  await openFeedback(page);
+  await layer(page, '/feedback').locator('.feedback-input').fill('声音太小');
+  const sent = page.waitForRequest('**/api/feedback/submit');
+  await layer(page, '/feedback').locator('.feedback-submit').tap();
+  expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ device_id: id });
+  await expect(page.locator('ion-toast.toast-success')).toContainText('提交成功');
+  await expect(page.locator('ion-toast.toast-error')).toHaveCount(0);
+});
+
+test('the security policy: app, workers, database, fonts and product pages run without a violation', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) violations.push(m.text());
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`Refused to load ${e.blockedURI} (${e.violatedDirective})`));
+  });
+  const response = await page.goto('/?test=1&sw=1');
+  expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'self'");
+  await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 30_000 });
+  // The offline worker installs, the SQLite worker answers a query (WebAssembly, OPFS), the fonts load.
+  expect(await page.evaluate('navigator.serviceWorker.ready.then((r) => Boolean(r.active))')).toBe(true);
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/card', { words: ['天'], index: 0 })`);
+  await expect(page.locator('.route-layer[data-route="/card"] .card-section[data-heading="拼音"] .card-value')).toHaveText('tiān');
+  await page.evaluate('document.fonts.ready');
+  // The agreement in the app's own frame, then the three pages on their own.
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/webview', { url: location.origin + '/agreement.html', title: '用户协议' })`);
+  await expect(page.frameLocator('.webpage-frame').locator('body')).toContainText('用户协议');
+  for (const path of ['/agreement.html', '/privacy.html', '/home.html']) {
+    const page2 = await page.goto(path);
+    expect(page2?.headers()['x-content-type-options']).toBe('nosniff');
+    await page.waitForLoadState('load');
+  }
+  expect(violations).toEqual([]);
+});
+
 /*
  * The update check reads the release file on every start, so a newer version in the shared server's
  * file would put the dialog over every other journey running meanwhile. These journeys get a server
@@ -121,6 +208,7 @@ test.describe('update check', () => {
         STATIC_DIR: process.env.STATIC_DIR ?? 'dist/app',
         FEEDBACK_DB: `${dir}/feedback.db`,
         RELEASE_FILE: releaseFile,
+        PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -173,3 +173,18 @@ test('dark theme colours; a word without stroke data shows an empty sheet', asyn
   await expect(page.locator('.stroke-sheet-empty')).toHaveCount(1);
   await expect(page.locator('.stroke-sheet')).toHaveCount(0);
 });
+
+test('two taps on the card header in one frame open one stroke sheet', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/card', { words: ['大家'], index: 0 })`);
+  const header = page.locator('.route-layer[data-route="/card"] .card-panel[data-word="大家"] .card-header');
+  await expect(header).toBeVisible();
+  await page.evaluate(`(() => {
+    const h = document.querySelector('.route-layer[data-route="/card"] .card-panel[data-word="大家"] .card-header');
+    h.click();
+    h.click();
+  })()`);
+  await expect(page.locator('.stroke-sheet')).toBeVisible();
+  await expect(page.locator('.sheet-layer[data-sheet="/stroke"]')).toHaveCount(1);
+  expect(await page.evaluate('window.__lumeo.App.navigator.entries.filter((e) => e.sheet).length')).toBe(1);
+});

@@ -16,26 +16,39 @@ const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 /**
  * Lets the system back gesture pop the navigator. The browser history holds at most one extra
  * "guard" entry, present while anything is open over the root: a back gesture consumes it and pops
- * one screen, and the guard is put back while screens remain. Keeping a single entry (rather than
- * one per screen) means a pop and a push in the same step can never walk the history off the page.
+ * one screen, and the guard is put back while screens remain.
+ *
+ * Whether the guard is there is tracked here, not read from `history.state`: pushState and back
+ * are queued and take effect later, so several pops and pushes in one task (each reading a state
+ * that has not changed yet) would each call back() for the one guard and walk the history off the
+ * page. With the tracked state every back() removes a guard this code put there, and the queue
+ * applies them in order.
  */
-function bindHistory(navigator: AppNavigator<ScreenView>): () => void {
+function bindHistory(navigator: AppNavigator<ScreenView>, win: Window = window): () => void {
   let ignoreNext = 0;
   let poppingFromBrowser = false;
-  const hasGuard = () => (history.state as { lumeoGuard?: boolean } | null)?.lumeoGuard === true;
+  // A reload keeps the history: the page may start on the guard an earlier run put there.
+  let guarded = (win.history.state as { lumeoGuard?: boolean } | null)?.lumeoGuard === true;
   const sync = () => {
-    if (navigator.entries.length > 1 && !hasGuard()) history.pushState({ lumeoGuard: true }, '');
+    if (navigator.entries.length > 1 && !guarded) {
+      win.history.pushState({ lumeoGuard: true }, '');
+      guarded = true;
+    }
   };
   navigator.onPush = sync;
   navigator.onPop = () => {
-    if (poppingFromBrowser || navigator.entries.length > 1 || !hasGuard()) return;
+    if (poppingFromBrowser || navigator.entries.length > 1 || !guarded) return;
+    guarded = false;
     ignoreNext++;
-    history.back();
+    win.history.back();
   };
   const onPopState = () => {
     if (ignoreNext > 0) {
+      // One of ours: the model already counts its guard as gone.
       ignoreNext--;
     } else {
+      // A back gesture consumed the guard.
+      guarded = false;
       poppingFromBrowser = true;
       try {
         navigator.pop();
@@ -45,8 +58,40 @@ function bindHistory(navigator: AppNavigator<ScreenView>): () => void {
     }
     sync();
   };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}
+
+/**
+ * How long after a screen or sheet closes a tap is still taken as meant for it. A second tap of a
+ * double tap, or a tap the finger had already started, would otherwise land on whatever the
+ * closing screen uncovered (the row under the 提交 button).
+ */
+const EXIT_SHIELD_MS = 300;
+
+/** True for a moment after the stack shrank; a screen opened meanwhile takes its taps at once. */
+function useExitShield(navigator: AppNavigator<ScreenView>): boolean {
+  const [shielded, setShielded] = useState(false);
+  useEffect(() => {
+    let depth = navigator.entries.length;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = navigator.subscribe(() => {
+      const now = navigator.entries.length;
+      clearTimeout(timer);
+      if (now < depth) {
+        setShielded(true);
+        timer = setTimeout(() => setShielded(false), EXIT_SHIELD_MS);
+      } else if (now > depth) {
+        setShielded(false);
+      }
+      depth = now;
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+  return shielded;
 }
 
 function Layer({ entry, visible }: { entry: StackEntry<ScreenView>; visible: boolean }) {
@@ -93,6 +138,7 @@ function blurOnOutsideTap(event: React.PointerEvent) {
 export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [exited, setExited] = useState(false);
+  const shielded = useExitShield(navigator);
 
   // Locale from the "lang" preference, else the device's.
   const locale = resolveLocale(Global.platform.preferences.getString('lang'), window.navigator.language || 'zh-CN');
@@ -144,6 +190,7 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
             <Layer key={entry.key} entry={entry} visible={i === topRouteIndex} />
           ),
         )}
+        {shielded && <div className="exit-shield" aria-hidden onClick={(e) => e.stopPropagation()} />}
       </div>
       <MessageHostView />
     </IonApp>
