@@ -109,6 +109,35 @@ export class NodeDatabase implements Database {
   }
 }
 
+/** One statement a `RecordingDatabase` was asked to run: a query's parts, or a raw statement. */
+export interface RecordedQuery {
+  table?: string;
+  where?: string;
+  args?: readonly unknown[];
+  orderBy?: string;
+  sql?: string;
+}
+
+/** Records every statement, then answers from `inner` (no rows when there is none). */
+export class RecordingDatabase implements Database {
+  readonly calls: RecordedQuery[] = [];
+  constructor(private readonly inner?: Database) {}
+  query(table: string, where?: string, args?: readonly unknown[], orderBy?: string): Promise<Row[]> {
+    this.calls.push({ table, where, args, orderBy });
+    return this.inner ? this.inner.query(table, where, args, orderBy) : Promise.resolve([]);
+  }
+  rawQuery(sql: string): Promise<Row[]> {
+    this.calls.push({ sql });
+    return this.inner ? this.inner.rawQuery(sql) : Promise.resolve([]);
+  }
+}
+
+/** A database whose every statement fails, as a missing table or a lost file would. */
+export const failingDatabase: Database = {
+  query: () => Promise.reject(new Error('gone')),
+  rawQuery: () => Promise.reject(new Error('gone')),
+};
+
 /** An in-memory database built from SQL statements (a fixture). */
 export function fixtureDatabase(...statements: string[]): NodeDatabase {
   const db = new BetterSqlite3(':memory:');

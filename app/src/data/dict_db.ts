@@ -1,0 +1,135 @@
+// "dict.db": characters, terms and idioms, looked up by word and searched.
+import { Global } from '../config/global';
+import { wordInClause, type Database, type Row } from '../platform/database';
+import { optionalText, optionalTextNotDash, text } from './text';
+
+/** Where a word was found: characters, terms, idioms, or nowhere. */
+export const KIND_NONE = 0;
+export const KIND_CHAR = 1;
+export const KIND_TERM = 2;
+export const KIND_IDIOM = 3;
+
+export interface CharEntry {
+  kind: typeof KIND_CHAR;
+  word: string;
+  /** Several readings are separated by ",". */
+  pinyin: string;
+  definition: string;
+  structType: string;
+  /** Words formed with the character, "," between them; undefined when NULL ("-" is a value here). */
+  words?: string;
+  traditional?: string;
+}
+
+export interface TermEntry {
+  kind: typeof KIND_TERM;
+  word: string;
+  pinyin: string;
+  definition: string;
+  /** Undefined when NULL or "-". */
+  synonym?: string;
+  antonym?: string;
+}
+
+export interface IdiomEntry {
+  kind: typeof KIND_IDIOM;
+  word: string;
+  pinyin: string;
+  definition: string;
+  /** Undefined when NULL or "-", like `grammar`. */
+  synonym?: string;
+  antonym?: string;
+  source: string;
+  grammar?: string;
+}
+
+export type DictEntry = CharEntry | TermEntry | IdiomEntry;
+
+function charEntry(row: Row): CharEntry {
+  return {
+    kind: KIND_CHAR,
+    word: text(row.word),
+    pinyin: text(row.pinyin),
+    definition: text(row.definition),
+    structType: text(row.struct_type),
+    words: optionalText(row.words),
+    traditional: optionalText(row.traditional),
+  };
+}
+
+function termEntry(row: Row): TermEntry {
+  return {
+    kind: KIND_TERM,
+    word: text(row.word),
+    pinyin: text(row.pinyin),
+    definition: text(row.definition),
+    synonym: optionalTextNotDash(row.synonym),
+    antonym: optionalTextNotDash(row.antonym),
+  };
+}
+
+function idiomEntry(row: Row): IdiomEntry {
+  return {
+    kind: KIND_IDIOM,
+    word: text(row.word),
+    pinyin: text(row.pinyin),
+    definition: text(row.definition),
+    synonym: optionalTextNotDash(row.synonym),
+    antonym: optionalTextNotDash(row.antonym),
+    source: text(row.source),
+    grammar: optionalTextNotDash(row.grammar),
+  };
+}
+
+/** The rows of `table` whose word is one of `words`, in stored order; an empty list still asks. */
+async function findByWord<T>(table: string, words: readonly string[], map: (row: Row) => T, db: Database): Promise<T[]> {
+  const rows = await db.query(table, wordInClause(words.length), words);
+  return rows.map(map);
+}
+
+export function findChars(words: readonly string[], db: Database = Global.dictDb): Promise<CharEntry[]> {
+  return findByWord('chars', words, charEntry, db);
+}
+
+export function findTerms(words: readonly string[], db: Database = Global.dictDb): Promise<TermEntry[]> {
+  return findByWord('terms', words, termEntry, db);
+}
+
+export function findIdioms(words: readonly string[], db: Database = Global.dictDb): Promise<IdiomEntry[]> {
+  return findByWord('idioms', words, idiomEntry, db);
+}
+
+/**
+ * The entry of each word, looked up in characters, terms and idioms one after another. A word in
+ * several tables keeps the last one's entry: idioms over terms over characters.
+ */
+export async function findEntries(words: readonly string[], db: Database = Global.dictDb): Promise<Map<string, DictEntry>> {
+  const found = new Map<string, DictEntry>();
+  const lookUps = [findChars, findTerms, findIdioms];
+  for (const lookUp of lookUps) for (const entry of await lookUp(words, db)) found.set(entry.word, entry);
+  return found;
+}
+
+/** Characters by the character itself or by toneless pinyin containing the text; lower-cased for both. */
+export async function searchChars(query: string, db: Database = Global.dictDb): Promise<CharEntry[]> {
+  const t = query.toLowerCase();
+  const rows = await db.query('chars', 'word = ? or pinyin2 like ? or pinyin2 = ?', [t, `%${t}%`, t]);
+  return rows.map(charEntry);
+}
+
+/** Terms containing the text as typed (not lower-cased). */
+export async function searchTerms(query: string, db: Database = Global.dictDb): Promise<TermEntry[]> {
+  const rows = await db.query('terms', 'word like ? ', [`%${query}%`]);
+  return rows.map(termEntry);
+}
+
+/** How an idiom search matches the text. */
+export type IdiomMatch = 'contains' | 'begins' | 'ends';
+
+/** Idioms whose word or toneless pinyin contains, begins or ends with the lower-cased text. */
+export async function searchIdioms(query: string, match: IdiomMatch, db: Database = Global.dictDb): Promise<IdiomEntry[]> {
+  const t = query.toLowerCase();
+  const pattern = match === 'begins' ? `${t}%` : match === 'ends' ? `%${t}` : `%${t}%`;
+  const rows = await db.query('idioms', 'word  like ? or pinyin2 like ?', [pattern, pattern]);
+  return rows.map(idiomEntry);
+}
