@@ -1,16 +1,22 @@
 import { Global } from '../config/global';
-import type { Row } from '../platform/database';
+import { findEntries, type DictEntry } from '../data/dict_db';
 import type { SpeechEngine } from '../platform/speech';
 import { speakWith } from '../platform/speech';
-import { KIND_NONE, cardSections, lookUpEntries, storedPinyin, type CardSection } from './entry';
+import { cardSections, type CardSection } from './entry';
+import { convertedPinyin } from './pinyin';
 
 /** What the pager and the single card share. */
 export interface CardEntriesState {
   words: string[];
-  entries: Map<string, Row>;
+  entries: Map<string, DictEntry>;
   entryKinds: Map<string, number>;
   pinyins: Map<string, string>;
   readonly tts: SpeechEngine;
+}
+
+/** The stored pinyin, or the empty text when there is none (the card then converts the word). */
+function storedPinyin(entry: DictEntry | undefined): string {
+  return entry?.pinyin ?? '';
 }
 
 /**
@@ -20,9 +26,9 @@ export interface CardEntriesState {
  */
 export async function loadCardEntries(state: CardEntriesState, rebuild: () => void): Promise<void> {
   try {
-    const found = await lookUpEntries(Global.dictDb, state.words);
-    state.entries = found.entries;
-    state.entryKinds = found.entryKinds;
+    const entries = await findEntries(state.words);
+    state.entries = entries;
+    state.entryKinds = new Map([...entries].map(([word, entry]) => [word, entry.kind]));
     rebuild();
   } catch (error) {
     console.debug('[card] look-up failed', error);
@@ -30,7 +36,7 @@ export async function loadCardEntries(state: CardEntriesState, rebuild: () => vo
   const missing = [...new Set(state.words)].filter((w) => storedPinyin(state.entries.get(w)) === '');
   if (missing.length === 0) return;
   try {
-    for (const word of missing) state.pinyins.set(word, await Global.platform.pinyin.toPinyin(word));
+    for (const word of missing) state.pinyins.set(word, await convertedPinyin(Global.platform.pinyin, word));
   } catch (error) {
     console.debug('[card] pinyin converter failed', error);
   }
@@ -45,12 +51,12 @@ export interface CardContent {
 }
 
 export function cardContent(state: CardEntriesState, word: string): CardContent {
-  const row = state.entries.get(word);
-  const stored = storedPinyin(row);
+  const entry = state.entries.get(word);
+  const stored = storedPinyin(entry);
   return {
     word,
     pinyin: stored !== '' ? stored : (state.pinyins.get(word) ?? ''),
-    sections: cardSections(row, state.entryKinds.get(word) ?? KIND_NONE),
+    sections: cardSections(entry),
   };
 }
 

@@ -1,5 +1,6 @@
 import { App } from '../core/app_services';
-import { lessonArgs, type LessonRef } from './taught';
+import type { LessonRef } from '../data/app_db';
+import { lessonArgs } from './taught';
 
 /** Opens the cards of a word list; a word listed twice opens at its first occurrence from either tile. */
 export function openCardsAt(words: readonly string[], position: number): void {

@@ -33,21 +33,3 @@ export class PinyinProConverter implements PinyinConverter {
     return pinyin(text, { toneSandhi: false, type: 'string' });
   }
 }
-
-const HAN = /\p{Script=Han}/u;
-
-/**
- * Pinyin to show over a word, one item per character. A character the converter cannot read gets
- * an empty item, so its cell stays without pinyin while its neighbours keep theirs: a converter
- * that rejects the word is asked character by character, and one that echoes a Chinese character
- * back has no reading for it.
- */
-export async function readablePinyin(converter: PinyinConverter, text: string): Promise<string> {
-  let items: string[];
-  try {
-    items = (await converter.toPinyin(text)).split(' ');
-  } catch {
-    items = await Promise.all(text.split('').map((c) => converter.toPinyin(c).catch(() => '')));
-  }
-  return items.map((item) => (HAN.test(item) ? '' : item)).join(' ');
-}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
 import { BRAND_GREEN, MyColor } from '../config/theme_config';
 import type { ReactNode } from 'react';
-import type { Row } from '../platform/database';
+import type { DictEntry } from '../data/dict_db';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
 import { buildEmptyDefaultWidget } from './common';
@@ -10,14 +10,14 @@ import { Units } from './units';
 import { VirtualList } from './virtual_list';
 import type { TextController } from '../dictionary/search';
 
-export interface SearchScreen {
+export interface SearchScreen<T extends DictEntry> {
   title: string;
   hint: string;
   textController: TextController;
-  results: Row[];
+  results: T[];
   showsEmpty: boolean;
   onSearch(): void;
-  onOpen(row: Row): void;
+  onOpen(entry: T): void;
   /** The idiom screen's match mode, shown between the icon and the input. */
   mode?: { name: string; onTap(): void };
 }
@@ -118,7 +118,7 @@ export function buildSearchModeWidget(name: string, onTap: () => void, fontSize:
   );
 }
 
-function buildSearchBarWidget(screen: SearchScreen) {
+function buildSearchBarWidget(screen: SearchScreen<DictEntry>) {
   const modeSelector = screen.mode && buildSearchModeWidget(screen.mode.name, screen.mode.onTap, 14);
   // Uncontrolled: typing must not rebuild the result area, only a search or a mode change does.
   return (
@@ -132,13 +132,13 @@ function buildSearchBarWidget(screen: SearchScreen) {
   );
 }
 
-function buildResultRowWidget(row: Row, onOpen: (row: Row) => void) {
+function buildResultRowWidget<T extends DictEntry>(entry: T, onOpen: (entry: T) => void) {
   const colors = new MyColor();
   return (
     <div
       className="result-row"
       role="button"
-      onClick={() => onOpen(row)}
+      onClick={() => onOpen(entry)}
       style={{
         height: '100%',
         boxSizing: 'border-box',
@@ -154,7 +154,7 @@ function buildResultRowWidget(row: Row, onOpen: (row: Row) => void) {
         className="result-word"
         style={{ flex: 1, fontSize: Units.r(16), color: colors.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
-        {String(row.word ?? '')}
+        {entry.word}
       </span>
       <IonIcon icon={chevronForward} style={{ fontSize: Units.r(16), color: colors.subTextColor }} />
     </div>
@@ -162,7 +162,7 @@ function buildResultRowWidget(row: Row, onOpen: (row: Row) => void) {
 }
 
 /** The layout the three dictionary searches share: app bar, search bar, result area. */
-export function buildSearchPageWidget(screen: SearchScreen) {
+export function buildSearchPageWidget<T extends DictEntry>(screen: SearchScreen<T>) {
   const colors = new MyColor();
   return (
     <div className="page" style={{ background: colors.bgColor }}>
@@ -176,7 +176,7 @@ export function buildSearchPageWidget(screen: SearchScreen) {
             className="result-list"
             items={screen.results}
             rowHeight={Units.r(ROW_HEIGHT)}
-            renderRow={(row) => buildResultRowWidget(row, screen.onOpen)}
+            renderRow={(entry) => buildResultRowWidget(entry, screen.onOpen)}
           />
         )}
       </div>

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import type { Database, Row } from '../../platform/database';
+import { KIND_CHAR, KIND_IDIOM, KIND_TERM, type CharEntry, type DictEntry, type IdiomEntry, type TermEntry } from '../../data/dict_db';
+import { cardSections, headerCellSize } from '../../dictionary/entry';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { fixtureDatabase, flush } from '../../testing/fakes';
-import { cardSections, headerCellSize, KIND_CHAR, KIND_IDIOM, KIND_NONE, KIND_TERM } from '../../dictionary/entry';
+import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { CardController } from './logic';
 
 const SCHEMA = [
@@ -21,21 +21,6 @@ const FIXTURE = [
   "INSERT INTO idioms VALUES ('一心', 'yī xīn yī yì', 'yixinyiyi', '一心一意', '专心致志', '-', '出处', '作谓语')",
 ];
 
-/** Records every query and answers from the fixture. */
-function recording(db: Database): { db: Database; calls: { table: string; where?: string; args?: readonly unknown[] }[] } {
-  const calls: { table: string; where?: string; args?: readonly unknown[] }[] = [];
-  return {
-    calls,
-    db: {
-      query: (table, where, args, orderBy) => {
-        calls.push({ table, where, args });
-        return db.query(table, where, args, orderBy);
-      },
-      rawQuery: (sql) => db.rawQuery(sql),
-    },
-  };
-}
-
 async function openCard(words: string[], index = 0): Promise<CardController> {
   const c = new CardController();
   c.args = { words, index };
@@ -51,18 +36,13 @@ describe('CardController', () => {
     Global.dictDb = fixtureDatabase(...FIXTURE);
   });
 
-  it('queries chars, terms, idioms in that order with one mark per word', async () => {
-    const rec = recording(Global.dictDb);
-    Global.dictDb = rec.db;
-    await openCard(['一', '一心', '无']);
-    expect(rec.calls).toEqual(['chars', 'terms', 'idioms'].map((table) => ({ table, where: 'word in (?, ?, ?) ', args: ['一', '一心', '无'] })));
-  });
-
   it('keeps the row and kind of the last table that has the word', async () => {
     const c = await openCard(['一', '一心', '无']);
     expect(Object.fromEntries(c.state.entryKinds)).toEqual({ 一: KIND_CHAR, 一心: KIND_IDIOM });
     expect(c.state.entries.get('一心')?.pinyin).toBe('yī xīn yī yì');
+    // The idiom's "-" antonym hides 反义词.
     expect(c.content('一心').sections.map((s) => s.heading)).toEqual(['释义', '近义词', '来源', '用法']);
+    expect(c.content('一').sections.map((s) => s.heading)).toEqual(['释义', '文字结构', '组词']);
     // The converter loads its dictionary on first use, so its answer comes later.
     await expect.poll(() => c.content('无')).toEqual({ word: '无', pinyin: 'wú', sections: [] });
   });
@@ -73,7 +53,7 @@ describe('CardController', () => {
   });
 
   it('shows the converter fallback when the look-up fails', async () => {
-    Global.dictDb = { query: () => Promise.reject(new Error('no such table')), rawQuery: () => Promise.resolve([]) };
+    Global.dictDb = failingDatabase;
     const c = await openCard(['一']);
     await expect.poll(() => c.content('一')).toEqual({ word: '一', pinyin: 'yī', sections: [] });
   });
@@ -104,42 +84,44 @@ describe('CardController', () => {
 });
 
 describe('cardSections', () => {
-  const char = (words: string | null, traditional: string | null): Row => ({
+  // Entries as the dictionary module gives them: an absent optional value was NULL (or "-" where that means none).
+  const char = (words?: string, traditional?: string): CharEntry => ({
+    kind: KIND_CHAR,
     word: '好',
     pinyin: 'hǎo',
     definition: '',
-    struct_type: '左右',
+    structType: '左右',
     words,
     traditional,
   });
-  const term = (synonym: string | null, antonym: string | null): Row => ({
+  const term = (synonym?: string, antonym?: string): TermEntry => ({
+    kind: KIND_TERM,
     word: '好人',
     pinyin: 'hǎo rén',
     definition: '善良的人',
     synonym,
     antonym,
   });
-  const idiom = (grammar: string | null): Row => ({ word: '好事多磨', pinyin: '', definition: '', synonym: '-', antonym: null, source: '', grammar });
-  const headings = (row: Row | undefined, kind: number) => cardSections(row, kind).map((s) => s.heading);
+  const idiom = (grammar?: string): IdiomEntry => ({ kind: KIND_IDIOM, word: '好事多磨', pinyin: '', definition: '', source: '', grammar });
+  const headings = (entry: DictEntry | undefined) => cardSections(entry).map((s) => s.heading);
 
   it.each([
-    ['char with all sections', char('好人,好事', '好'), KIND_CHAR, ['文字结构', '组词', '繁体']],
-    ['char: NULL hides 组词 and 繁体', char(null, null), KIND_CHAR, ['文字结构']],
-    ['char: "-" does not hide 组词 or 繁体', char('-', '-'), KIND_CHAR, ['文字结构', '组词', '繁体']],
-    ['term with both', term('善人', '坏人'), KIND_TERM, ['释义', '近义词', '反义词']],
-    ['term: "-" and NULL hide', term('-', null), KIND_TERM, ['释义']],
-    ['idiom: 来源 always, "-" hides 用法', idiom('-'), KIND_IDIOM, ['来源']],
-    ['idiom: NULL hides 用法', idiom(null), KIND_IDIOM, ['来源']],
-    ['idiom with 用法', idiom('作谓语'), KIND_IDIOM, ['来源', '用法']],
-    ['not found', undefined, KIND_NONE, []],
-  ])('%s', (_name, row, kind, expected) => {
-    expect(headings(row, kind)).toEqual(expected);
+    ['char with all sections', char('好人,好事', '好'), ['文字结构', '组词', '繁体']],
+    ['char without 组词 and 繁体', char(), ['文字结构']],
+    ['char: "-" is a value for 组词 and 繁体', char('-', '-'), ['文字结构', '组词', '繁体']],
+    ['term with both', term('善人', '坏人'), ['释义', '近义词', '反义词']],
+    ['term without either', term(), ['释义']],
+    ['idiom: 来源 always', idiom(), ['来源']],
+    ['idiom with 用法', idiom('作谓语'), ['来源', '用法']],
+    ['not found', undefined, []],
+  ])('%s', (_name, entry, expected) => {
+    expect(headings(entry)).toEqual(expected);
   });
 
   it('splits related words on the ASCII comma only, untrimmed; synonyms use the smaller font', () => {
-    const [, words] = cardSections(char('好人,好事， 好 ,', null), KIND_CHAR);
+    const [, words] = cardSections(char('好人,好事， 好 ,'));
     expect(words).toEqual({ heading: '组词', text: '好人,好事， 好 ,', related: { pieces: ['好人', '好事， 好 ', ''], fontSize: 22 } });
-    const [, synonym, antonym] = cardSections(term('善人', '坏人'), KIND_TERM);
+    const [, synonym, antonym] = cardSections(term('善人', '坏人'));
     expect([synonym?.related?.fontSize, antonym?.related?.fontSize]).toEqual([20, 22]);
   });
 });

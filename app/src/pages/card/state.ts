@@ -1,5 +1,5 @@
 import { Global } from '../../config/global';
-import type { Row } from '../../platform/database';
+import type { DictEntry } from '../../data/dict_db';
 import type { SpeechEngine } from '../../platform/speech';
 
 /** The pager's position: the page it opens on and the page it has settled on. */
@@ -14,7 +14,7 @@ export class CardState {
   words: string[] = [];
   index = 0;
   pageController = new PageController(0);
-  entries = new Map<string, Row>();
+  entries = new Map<string, DictEntry>();
   entryKinds = new Map<string, number>();
   /** Converter pinyin of the words that have no stored pinyin. */
   pinyins = new Map<string, string>();

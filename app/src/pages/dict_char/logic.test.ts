@@ -2,29 +2,17 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import type { Database, Row } from '../../platform/database';
+import { KIND_CHAR } from '../../data/dict_db';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { openDatabaseFile } from '../../testing/fakes';
+import { failingDatabase, fixtureDatabase, openDatabaseFile, RecordingDatabase } from '../../testing/fakes';
 import { DictCharController } from './logic';
 
 const DICT_DB = fileURLToPath(new URL('../../../public/assets/data/dict.db', import.meta.url));
 
-/** Answers every query with `rows` (or fails) and records what was asked. */
-function scripted(answer: () => Row[]): { db: Database; calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  const db: Database = {
-    query: (table, where, args) => {
-      calls.push([table, where, args]);
-      try {
-        return Promise.resolve(answer());
-      } catch (e) {
-        return Promise.reject(e as Error);
-      }
-    },
-    rawQuery: () => Promise.resolve([]),
-  };
-  return { db, calls };
-}
+const CHARS = [
+  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
+  "INSERT INTO chars VALUES ('一', 'yī', 'yi', '', '独体', NULL, NULL), ('移', 'yí', 'yi', '', '左右', NULL, NULL), ('二', 'èr', 'er', '', '独体', NULL, NULL)",
+];
 
 function search(c: DictCharController, text: string): Promise<void> {
   c.state.textController.text = text;
@@ -38,56 +26,50 @@ describe('DictCharController', () => {
   });
 
   it.each([
-    ['yi', ['yi', '%yi%', 'yi']],
-    ['YI', ['yi', '%yi%', 'yi']],
-    ['一', ['一', '%一%', '一']],
-    [' ', [' ', '% %', ' ']],
-  ])('searches chars for %j with the lower-cased text', async (text, args) => {
-    const { db, calls } = scripted(() => []);
-    Global.dictDb = db;
-    await search(new DictCharController(), text);
-    expect(calls).toEqual([['chars', 'word = ? or pinyin2 like ? or pinyin2 = ?', args]]);
+    ['yi', ['一', '移']],
+    ['YI', ['一', '移']],
+    ['一', ['一']],
+    ['er', ['二']],
+  ])('finds the characters for %j', async (text, words) => {
+    Global.dictDb = fixtureDatabase(...CHARS);
+    const c = new DictCharController();
+    await search(c, text);
+    expect(c.state.results.map((e) => e.word)).toEqual(words);
   });
 
   it('an empty box only shows the toast and keeps the results', async () => {
-    const { db, calls } = scripted(() => [{ word: '一' }]);
+    const db = new RecordingDatabase(fixtureDatabase(...CHARS));
     Global.dictDb = db;
     const c = new DictCharController();
-    await search(c, 'yi');
+    await search(c, 'er');
     await search(c, '');
     expect(app.messages.messages).toEqual([{ kind: 'info', text: '请输入要搜索的内容' }]);
-    expect(calls).toHaveLength(1);
-    expect(c.state.results).toEqual([{ word: '一' }]);
+    expect(db.calls).toHaveLength(1);
+    expect(c.state.results.map((e) => e.word)).toEqual(['二']);
   });
 
   it('shows the empty state only for a box with text and no rows', async () => {
-    let rows: Row[] = [];
-    Global.dictDb = scripted(() => rows).db;
+    Global.dictDb = fixtureDatabase(...CHARS);
     const c = new DictCharController();
     expect(c.showsEmpty).toBe(false);
     await search(c, 'zzz');
     expect(c.showsEmpty).toBe(true);
-    rows = [{ word: '一' }];
     await search(c, 'yi');
     expect(c.showsEmpty).toBe(false);
   });
 
   it('a failing query leaves the previous results and says nothing', async () => {
-    let fail = false;
-    Global.dictDb = scripted(() => {
-      if (fail) throw new Error('disk I/O error');
-      return [{ word: '一' }];
-    }).db;
+    Global.dictDb = fixtureDatabase(...CHARS);
     const c = new DictCharController();
-    await search(c, 'yi');
-    fail = true;
     await search(c, 'er');
-    expect(c.state.results).toEqual([{ word: '一' }]);
+    Global.dictDb = failingDatabase;
+    await search(c, 'yi');
+    expect(c.state.results.map((e) => e.word)).toEqual(['二']);
     expect(app.messages.messages).toEqual([]);
   });
 
   it('opens the single card with the tapped character', () => {
-    new DictCharController().open({ word: '一', pinyin2: 'yi' });
+    new DictCharController().open({ kind: KIND_CHAR, word: '一', pinyin: 'yī', definition: '', structType: '独体' });
     expect(app.navigator.pushes).toEqual([{ name: '/cardWord', args: { words: ['一'], index: 0 } }]);
   });
 

@@ -1,25 +1,24 @@
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
-import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../../dictionary/search';
+import { searchChars, type CharEntry } from '../../data/dict_db';
+import { openResult, runSearch, showsEmptyState } from '../../dictionary/search';
 import { DictCharState } from './state';
-
-/** Characters by the character itself or its toneless pinyin; the text is lower-cased for both. */
-export function dictCharQuery(text: string): SearchQuery {
-  const t = text.toLowerCase();
-  return { table: 'chars', where: 'word = ? or pinyin2 like ? or pinyin2 = ?', args: [t, `%${t}%`, t] };
-}
 
 export class DictCharController extends Controller<DictCharState> {
   constructor() {
     super(new DictCharState());
   }
 
+  /** Characters by the character itself or its toneless pinyin. */
   getData(): Promise<void> {
-    return runSearch(this.state, dictCharQuery, () => this.update());
+    return runSearch(
+      this.state,
+      (text) => searchChars(text),
+      () => this.update(),
+    );
   }
 
-  open(row: Row): void {
-    openResult(row);
+  open(entry: CharEntry): void {
+    openResult(entry);
   }
 
   get showsEmpty(): boolean {

@@ -1,7 +1,7 @@
-import type { Row } from '../../platform/database';
+import type { CharEntry } from '../../data/dict_db';
 import { TextController } from '../../dictionary/search';
 
 export class DictCharState {
-  results: Row[] = [];
+  results: CharEntry[] = [];
   readonly textController = new TextController();
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { fixtureDatabase } from '../../testing/fakes';
-import { DictIdiomsController, dictIdiomsQuery } from './logic';
+import { DictIdiomsController } from './logic';
 
 describe('DictIdiomsController', () => {
   let app: TestApp;
@@ -15,12 +15,17 @@ describe('DictIdiomsController', () => {
   });
 
   it.each([
-    [0, 'Yi', '%yi%'],
-    [1, 'Yi', 'yi%'],
-    [2, 'Yi', '%yi'],
-    [1, '一', '一%'],
-  ])('mode %i builds both patterns from the lower-cased %j', (modeIndex, text, pattern) => {
-    expect(dictIdiomsQuery(text, modeIndex)).toEqual({ table: 'idioms', where: 'word  like ? or pinyin2 like ?', args: [pattern, pattern] });
+    [0, 'Yi', ['一心一意', '始终如一']],
+    [1, 'Yi', ['一心一意']],
+    [2, 'YI', ['一心一意', '始终如一']],
+    [1, '一', ['一心一意']],
+    [2, '志', ['专心致志']],
+  ])('mode %i finds by word or toneless pinyin, whatever the case of %j', async (modeIndex, text, words) => {
+    const c = new DictIdiomsController();
+    c.state.modeIndex = modeIndex;
+    c.state.textController.text = text;
+    await c.getData();
+    expect(c.state.results.map((r) => r.word)).toEqual(words);
   });
 
   it('the mode sheet changes the mode without searching; the next search uses it', async () => {

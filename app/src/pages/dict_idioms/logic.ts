@@ -1,15 +1,11 @@
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
-import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../../dictionary/search';
+import { searchIdioms, type IdiomEntry, type IdiomMatch } from '../../data/dict_db';
+import { openResult, runSearch, showsEmptyState } from '../../dictionary/search';
 import { DictIdiomsState } from './state';
 
-/** Idioms whose word or toneless pinyin contains, begins or ends with the lower-cased text. */
-export function dictIdiomsQuery(text: string, modeIndex: number): SearchQuery {
-  const t = text.toLowerCase();
-  const pattern = modeIndex === 1 ? `${t}%` : modeIndex === 2 ? `%${t}` : `%${t}%`;
-  return { table: 'idioms', where: 'word  like ? or pinyin2 like ?', args: [pattern, pattern] };
-}
+/** The match of each mode, in the order of `modes`. */
+const MATCH_BY_MODE: readonly IdiomMatch[] = ['contains', 'begins', 'ends'];
 
 export class DictIdiomsController extends Controller<DictIdiomsState> {
   constructor() {
@@ -17,15 +13,16 @@ export class DictIdiomsController extends Controller<DictIdiomsState> {
   }
 
   getData(): Promise<void> {
+    const match = MATCH_BY_MODE[this.state.modeIndex] ?? 'contains';
     return runSearch(
       this.state,
-      (text) => dictIdiomsQuery(text, this.state.modeIndex),
+      (text) => searchIdioms(text, match),
       () => this.update(),
     );
   }
 
-  open(row: Row): void {
-    openResult(row);
+  open(entry: IdiomEntry): void {
+    openResult(entry);
   }
 
   get showsEmpty(): boolean {

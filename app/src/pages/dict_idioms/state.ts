@@ -1,8 +1,8 @@
-import type { Row } from '../../platform/database';
+import type { IdiomEntry } from '../../data/dict_db';
 import { TextController } from '../../dictionary/search';
 
 export class DictIdiomsState {
-  results: Row[] = [];
+  results: IdiomEntry[] = [];
   readonly textController = new TextController();
   /** Match modes: contains, begins with, ends with. */
   readonly modes = ['包含', '开头', '结尾'];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { fixtureDatabase } from '../../testing/fakes';
-import { DictWordController, dictWordQuery } from './logic';
+import { DictWordController } from './logic';
 
 describe('DictWordController', () => {
   let app: TestApp;
@@ -15,11 +15,15 @@ describe('DictWordController', () => {
   });
 
   it.each([
-    ['一', ['%一%']],
-    ['ABC', ['%ABC%']],
-    [' ', ['% %']],
-  ])('searches terms for %j as typed', (text, args) => {
-    expect(dictWordQuery(text)).toEqual({ table: 'terms', where: 'word like ? ', args });
+    ['一', ['一个']],
+    ['ABC', ['ABC码']],
+    ['abc', ['ABC码']],
+    [' ', []],
+  ])('finds the terms containing %j', async (text, words) => {
+    const c = new DictWordController();
+    c.state.textController.text = text;
+    await c.getData();
+    expect(c.state.results.map((r) => r.word)).toEqual(words);
   });
 
   it('lists matching terms in stored order and opens the tapped one', async () => {

@@ -1,24 +1,24 @@
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
-import { openResult, runSearch, showsEmptyState, type SearchQuery } from '../../dictionary/search';
+import { searchTerms, type TermEntry } from '../../data/dict_db';
+import { openResult, runSearch, showsEmptyState } from '../../dictionary/search';
 import { DictWordState } from './state';
-
-/** Terms containing the text as typed (not lower-cased). */
-export function dictWordQuery(text: string): SearchQuery {
-  return { table: 'terms', where: 'word like ? ', args: [`%${text}%`] };
-}
 
 export class DictWordController extends Controller<DictWordState> {
   constructor() {
     super(new DictWordState());
   }
 
+  /** Terms containing the text as typed. */
   getData(): Promise<void> {
-    return runSearch(this.state, dictWordQuery, () => this.update());
+    return runSearch(
+      this.state,
+      (text) => searchTerms(text),
+      () => this.update(),
+    );
   }
 
-  open(row: Row): void {
-    openResult(row);
+  open(entry: TermEntry): void {
+    openResult(entry);
   }
 
   get showsEmpty(): boolean {

@@ -1,7 +1,7 @@
-import type { Row } from '../../platform/database';
+import type { TermEntry } from '../../data/dict_db';
 import { TextController } from '../../dictionary/search';
 
 export class DictWordState {
-  results: Row[] = [];
+  results: TermEntry[] = [];
   readonly textController = new TextController();
 }

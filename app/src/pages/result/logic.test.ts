@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import type { Database } from '../../platform/database';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { fixtureDatabase, flush } from '../../testing/fakes';
+import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { ResultController } from './logic';
-import { firstReading, isHinted } from './pinyin_text';
+import { isHinted } from './pinyin_text';
 
 const DICT = [
   'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
@@ -27,14 +26,6 @@ async function openResult(words: string[], tip: number[] = []): Promise<ResultCo
 }
 
 describe('result sheet rules', () => {
-  it.each([
-    ['hǎo,hào', 'hǎo'],
-    ['dà jiā', 'dà jiā'],
-    ['', ''],
-  ])('first reading of %j is %j', (pinyin, shown) => {
-    expect(firstReading(pinyin)).toBe(shown);
-  });
-
   const words = ['大', '小', '大', '人'];
   it.each([
     ['hint on the second 大 only', [2], [false, false, false, false]],
@@ -53,13 +44,8 @@ describe('ResultController', () => {
     Global.dictDb = fixtureDatabase(...DICT);
   });
 
-  it('queries chars, terms, idioms in turn with one mark per word; later tables win; the converter fills the rest', async () => {
-    const calls: unknown[][] = [];
-    const fixture = Global.dictDb;
-    Global.dictDb = { query: (...args) => (calls.push(args), fixture.query(...args)), rawQuery: (sql) => fixture.rawQuery(sql) };
+  it('shows the first dictionary reading, the later table for a word in two, and the converter for the rest', async () => {
     const c = await openResult(['好', '一心', 'apple', '大家', '好']);
-    const where = 'word in (?, ?, ?, ?, ?) ';
-    expect(calls).toEqual(['chars', 'terms', 'idioms'].map((table) => [table, where, ['好', '一心', 'apple', '大家', '好']]));
     expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['hǎo', 'yī xīn (idiom)', 'a p p l e', 'dà jiā', 'hǎo']);
     expect(c.state.pinyins.get('好')).toBe('hǎo');
   });
@@ -89,8 +75,7 @@ describe('ResultController', () => {
     await flush();
     expect([c.isLookedUp, c.shownPinyin('好')]).toEqual([true, 'hǎo']);
 
-    const failing: Database = { query: () => Promise.reject(new Error('gone')), rawQuery: () => Promise.reject(new Error('gone')) };
-    Global.dictDb = failing;
+    Global.dictDb = failingDatabase;
     const offline = await openResult(['好', 'apple']);
     expect([offline.isLookedUp, ...offline.state.words.map((w) => offline.shownPinyin(w))]).toEqual([true, undefined, undefined]);
   });

@@ -1,6 +1,7 @@
 import { argIntList, argStringList, Controller } from '../../core/controller';
-import { lessonArg, loadTaught, wordPinyins } from '../../dictionary/taught';
-import { firstReading, isHinted } from './pinyin_text';
+import { firstReading, wordPinyins } from '../../dictionary/pinyin';
+import { lessonArg, loadTaught } from '../../dictionary/taught';
+import { isHinted } from './pinyin_text';
 import { ResultState } from './state';
 
 export class ResultController extends Controller<ResultState> {

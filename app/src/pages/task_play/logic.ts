@@ -1,9 +1,12 @@
 import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { argStringList, Controller } from '../../core/controller';
-import { lessonArg, lessonArgs, loadTaught, wordPinyins, type LessonRef, type TaughtChar } from '../../dictionary/taught';
+import type { LessonRef, TaughtChar } from '../../data/app_db';
+import { findChars } from '../../data/dict_db';
+import { readablePinyin, wordPinyins } from '../../dictionary/pinyin';
+import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
 import { speakWith } from '../../platform/speech';
-import { isEnglish, readablePinyin, shuffled, spokenText, wordInClause } from './play_text';
+import { isEnglish, shuffled, spokenText } from './play_text';
 import { TaskPlayState } from './state';
 
 export interface TaskPlayDeps {
@@ -37,10 +40,7 @@ export class TaskPlayController extends Controller<TaskPlayState> {
   async getData(): Promise<void> {
     const { words, exampleWords } = this.state;
     try {
-      const rows = await Global.dictDb.query('chars', wordInClause(words.length), words);
-      for (const row of rows) {
-        if (typeof row.word === 'string' && typeof row.words === 'string') exampleWords.set(row.word, row.words);
-      }
+      for (const char of await findChars(words)) if (char.words !== undefined) exampleWords.set(char.word, char.words);
       this.taught = await loadTaught(this.lesson);
       for (const [c, { examples }] of this.taught) {
         // No word known to read it as taught: the character alone beats a word in the other reading.

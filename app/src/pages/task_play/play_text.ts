@@ -1,6 +1,3 @@
-export { readablePinyin } from '../../platform/pinyin';
-export { wordInClause } from '../../platform/database';
-
 const ENGLISH = /^[a-zA-Z]+$/;
 
 /** Dictation words made only of ASCII letters are read by an English voice. */
