@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { fixtureDatabase, flush } from '../../testing/fakes';
+import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { CourseController } from './logic';
 
 const APP_DB = [
@@ -48,7 +48,7 @@ describe('CourseController', () => {
 
   it('a lesson without words, or a failing query, leaves the body empty and offers no dictation', async () => {
     const empty = await openCourse('bu1', 9);
-    Global.appDb = { query: () => Promise.reject(new Error('gone')), rawQuery: () => Promise.reject(new Error('gone')) };
+    Global.appDb = failingDatabase;
     const failed = await openCourse('bu1', 1);
     for (const c of [empty, failed]) {
       expect(c.state.words).toEqual([]);

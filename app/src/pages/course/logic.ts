@@ -1,5 +1,5 @@
-import { Global } from '../../config/global';
 import { argInt, argString, Controller } from '../../core/controller';
+import { findLessonWords } from '../../data/app_db';
 import { openCardsAt, startDictation } from '../../dictionary/word_list';
 import { CourseState } from './state';
 
@@ -17,8 +17,7 @@ export class CourseController extends Controller<CourseState> {
 
   async getData(): Promise<void> {
     try {
-      const rows = await Global.appDb.query('words', 'book = ? and lesson = ?', [this.state.book, this.state.lesson]);
-      this.state.words = rows.map((row) => String(row.word ?? ''));
+      this.state.words = await findLessonWords({ book: this.state.book, lesson: this.state.lesson });
       this.state.loaded = true;
     } catch (error) {
       console.debug('[course] words not loaded', error);

@@ -5,7 +5,7 @@ import type { Database } from '../../platform/database';
 import type { Point } from '../../stroke/distance_2_d';
 import { ManualFrameClock } from '../../stroke/testing_clock';
 import { startTestApp } from '../../testing/app_harness';
-import { fixtureDatabase, flush } from '../../testing/fakes';
+import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { StrokeController } from './logic';
 import { tabSlideDurationMs } from './tab_selection';
 
@@ -88,13 +88,6 @@ describe('loading', () => {
     expect(c.state.tabController?.index).toBe(0);
   });
 
-  it('asks for every character of the word in order, repeats included', async () => {
-    const db = fixture();
-    const query = vi.spyOn(db, 'query');
-    await open('大家大', db);
-    expect(query).toHaveBeenCalledWith('strokes', 'char in (?, ?, ?) ', ['大', '家', '大']);
-  });
-
   it('gives a repeated character its own controller', async () => {
     const c = await open('大大');
     const [first, second] = c.state.controllers;
@@ -122,8 +115,7 @@ describe('loading', () => {
   });
 
   it('leaves the sheet empty when the query fails', async () => {
-    const failing: Database = { query: () => Promise.reject(new Error('no such table')), rawQuery: () => Promise.reject(new Error('x')) };
-    const c = await open('大', failing);
+    const c = await open('大', failingDatabase);
     let rebuilds = 0;
     c.subscribe(() => rebuilds++);
     await flush();

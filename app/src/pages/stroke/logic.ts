@@ -1,7 +1,6 @@
-import { Global } from '../../config/global';
 import { MyTheme } from '../../config/theme_config';
 import { argString, Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { findStrokes, type StrokeData } from '../../data/strokes_db';
 import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
 import { StrokeOrder } from '../../stroke/stroke_order';
 import { StrokeOrderAnimationController, type StrokeColors } from '../../stroke/stroke_order_animation_controller';
@@ -24,12 +23,12 @@ export function strokeColors(): StrokeColors {
 }
 
 /**
- * "strokes" and "medians" of one row as one stroke-order JSON text, keys in that order. Radical
+ * The stored "strokes" and "medians" as one stroke-order JSON text, keys in that order. Radical
  * strokes are not written: this screen never highlights them.
  */
-export function strokeJsonOfRow(row: Row): string {
-  const strokes: unknown = JSON.parse(String(row['strokes']));
-  const medians: unknown = JSON.parse(String(row['medians']));
+export function strokeJsonOf(data: StrokeData): string {
+  const strokes: unknown = JSON.parse(data.strokes);
+  const medians: unknown = JSON.parse(data.medians);
   return JSON.stringify({ strokes, medians });
 }
 
@@ -81,10 +80,9 @@ export class StrokeController extends Controller<StrokeState> implements FrameCl
     const state = this.state;
     state.chars = this.word.split('');
     if (state.chars.length === 0) return;
-    let rows: Row[];
+    let found: StrokeData[];
     try {
-      const marks = state.chars.map(() => '?').join(', ');
-      rows = await Global.strokesDb.query('strokes', `char in (${marks}) `, state.chars);
+      found = await findStrokes(state.chars);
     } catch (error) {
       console.debug('[stroke] query failed', error);
       return;
@@ -92,10 +90,10 @@ export class StrokeController extends Controller<StrokeState> implements FrameCl
     // The sheet may have been closed while the query ran: nothing would dispose what we build.
     if (this.isClosed) return;
 
-    for (const row of rows) {
-      const char = String(row['char']);
+    for (const data of found) {
+      const char = data.char;
       try {
-        state.strokeJson.set(char, strokeJsonOfRow(row));
+        state.strokeJson.set(char, strokeJsonOf(data));
       } catch (error) {
         console.debug(`[stroke] unreadable stroke data for ${char}`, error);
       }

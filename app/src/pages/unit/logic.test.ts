@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
-import { fixtureDatabase, flush } from '../../testing/fakes';
+import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { bookKey, bookTitle, UnitController } from './logic';
 
 const APP_DB = [
@@ -64,7 +64,7 @@ describe('UnitController', () => {
 
   it('keeps the previous title and list when the query fails', async () => {
     const c = await openUnit();
-    Global.appDb = { query: () => Promise.reject(new Error('gone')), rawQuery: () => Promise.reject(new Error('gone')) };
+    Global.appDb = failingDatabase;
     Global.selectGradeIndex = 1;
     await c.getData();
     expect([c.state.title, c.state.lessons.length]).toEqual(['部编版一年级上学期', 2]);

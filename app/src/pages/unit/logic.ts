@@ -2,7 +2,7 @@ import { Global } from '../../config/global';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { findLessons, findVolumeNotes, type Lesson } from '../../data/app_db';
 import { UnitState } from './state';
 
 const EDITION_CODES = ['bu', 'su'];
@@ -41,9 +41,9 @@ export class UnitController extends Controller<UnitState> {
     const semesterIndex = Global.selectSemesterIndex;
     const textbookIndex = Global.selectTextbookIndex;
     const book = bookKey(gradeIndex, semesterIndex, textbookIndex);
-    let lessons: Row[];
+    let lessons: Lesson[];
     try {
-      lessons = await Global.appDb.query('vocabs', 'book = ?', [book]);
+      lessons = await findLessons(book);
     } catch (error) {
       // Title and list change together, so a failed load keeps both as they were.
       console.debug('[unit] lessons not loaded', error);
@@ -63,8 +63,8 @@ export class UnitController extends Controller<UnitState> {
   /** The edition a volume's lists follow, and its caution; nothing when the look-up fails. */
   private async volumeNotes(book: string): Promise<[string, string]> {
     try {
-      const [row] = await Global.appDb.query('volumes', 'book = ?', [book]);
-      return [typeof row?.revision === 'string' ? row.revision : '', typeof row?.notice === 'string' ? row.notice : ''];
+      const { revision, notice } = await findVolumeNotes(book);
+      return [revision, notice];
     } catch (error) {
       console.debug('[unit] edition not loaded', error);
       return ['', ''];
@@ -76,7 +76,7 @@ export class UnitController extends Controller<UnitState> {
     void App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
   }
 
-  openLesson(row: Row): void {
-    void App.navigator.push('/course', { book: this.state.book, lesson: Number(row.lesson), title: String(row.name ?? '') });
+  openLesson(lesson: Lesson): void {
+    void App.navigator.push('/course', { book: this.state.book, lesson: lesson.lesson, title: lesson.name });
   }
 }

@@ -1,8 +1,8 @@
 import type { Subscription } from '../../config/global_events';
-import type { Row } from '../../platform/database';
+import type { Lesson } from '../../data/app_db';
 
 export class UnitState {
-  lessons: Row[] = [];
+  lessons: Lesson[] = [];
   gradeIndex = 0;
   semesterIndex = 0;
   textbookIndex = 0;

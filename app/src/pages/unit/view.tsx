@@ -69,7 +69,7 @@ export function UnitPage() {
               }}
             >
               <span className="unit-row-name" style={{ flex: 1, color: colors.textColor, fontSize: Units.r(15) }}>
-                {tr(String(row.name ?? ''))}
+                {tr(row.name)}
               </span>
               <IonIcon icon={chevronForward} style={{ color: colors.subTextColor, fontSize: Units.r(16) }} />
             </button>
