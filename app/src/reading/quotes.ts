@@ -1,16 +1,13 @@
 import { Global } from '../config/global';
 import { App } from '../core/app_services';
-import type { Row } from '../platform/database';
-
-export const RANDOM_QUOTES_SQL = 'SELECT * FROM mrmy ORDER BY RANDOM() LIMIT 10';
+import type { Quote } from '../data/juzi_db';
 
 const SPEAKER_MARK = '\u2014\u2014';
 
 /** The speaker (after the last "——") goes on a line of its own. */
-export function quoteDisplayText(content: Row[string] | undefined): string {
-  const quote = content === null || content === undefined ? '' : String(content);
-  const at = quote.lastIndexOf(SPEAKER_MARK);
-  return at < 0 ? quote : `${quote.slice(0, at)}\n${quote.slice(at)}`;
+export function quoteDisplayText(content: string): string {
+  const at = content.lastIndexOf(SPEAKER_MARK);
+  return at < 0 ? content : `${content.slice(0, at)}\n${content.slice(at)}`;
 }
 
 /**
@@ -29,6 +26,6 @@ export async function offerCopy(text: string): Promise<void> {
 }
 
 /** A quote is copied as stored, without the display line break. */
-export function copyQuote(row: Row): Promise<void> {
-  return offerCopy(row.content === null || row.content === undefined ? '' : String(row.content));
+export function copyQuote(quote: Quote): Promise<void> {
+  return offerCopy(quote.content);
 }

@@ -8,7 +8,7 @@ import { buildDividerWidget, buildTitleWidget } from './common';
 import { SearchBarWidget } from './search_widgets';
 import { Units } from './units';
 import { quoteDisplayText } from '../reading/quotes';
-import type { Row } from '../platform/database';
+import type { Quote } from '../data/juzi_db';
 
 /** A tappable list row with a right chevron. */
 export function buildChevronRowWidget(className: string, onTap: () => void, content: ReactNode) {
@@ -74,7 +74,7 @@ export function GrowingList<T>({
 }
 
 /** One quote as the three quote screens show it; a tap opens the copy sheet. */
-export function buildQuoteRowWidget(row: Row, onTap: () => void) {
+export function buildQuoteRowWidget(quote: Quote, onTap: () => void) {
   const colors = new MyColor();
   return (
     <div
@@ -92,7 +92,7 @@ export function buildQuoteRowWidget(row: Row, onTap: () => void) {
         cursor: 'pointer',
       }}
     >
-      {quoteDisplayText(row.content)}
+      {quoteDisplayText(quote.content)}
     </div>
   );
 }

@@ -1,64 +1,67 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import type { Database, Row } from '../../platform/database';
-import { fixtureDatabase, flush } from '../../testing/fakes';
+import type { ClassicRow } from '../../data/history_db';
+import { fixtureDatabase, flush, RecordingDatabase } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { isBookTable } from '../../reading/books';
 import { GuoxueController } from './logic';
 import { countPages, pageSpeechText, pageTexts, rowsOfPage } from './pages';
 
+/** A row as the classics module gives it. */
+const line = (title: string | undefined, page?: string, texts: Partial<ClassicRow> = {}): ClassicRow => ({
+  title,
+  page,
+  explanation: '',
+  notes: '',
+  fy: '',
+  ...texts,
+});
+
 describe('page grouping', () => {
-  const rows: Row[] = [
-    { Title: 'a', Page: 3 },
-    { Title: 'b', Page: '3' },
-    { Title: 'c', Page: '03' },
-    { Title: 'd', Page: 1 },
-    { Title: 'e', Page: null },
-    { Title: 'f', Page: 4 },
-  ];
+  const rows: ClassicRow[] = [line('a', '3'), line('b', '3'), line('c', '03'), line('d', '1'), line('e'), line('f', '4')];
   it.each([
     [0, ['d']],
     [1, []],
     [2, ['a', 'b']],
     [3, ['f']],
   ])('page %i holds the rows whose Page reads as its number', (index, titles) => {
-    expect(rowsOfPage(rows, index, false).map((r) => r.Title)).toEqual(titles);
+    expect(rowsOfPage(rows, index, false).map((r) => r.title)).toEqual(titles);
   });
 
   it('gives one row per page when the book has no page numbers', () => {
-    const book = [{ Title: 'x' }, { Title: 'y' }];
+    const book = [line('x'), line('y')];
     expect(countPages(book)).toEqual({ pageCount: 2, rowPerPage: true });
-    expect(rowsOfPage(book, 1, true)).toEqual([{ Title: 'y' }]);
+    expect(rowsOfPage(book, 1, true)).toEqual([line('y')]);
     expect(rowsOfPage(book, 2, true)).toEqual([]);
   });
 
   it.each([
-    ['a number', [{ Page: 1 }, { Page: 32 }], 32, false],
-    ['decimal text', [{ Page: '32' }], 32, false],
-    ['text that is no integer', [{ Page: '3x' }], 0, false],
-    ['a negative number', [{ Page: -2 }], 0, false],
-    ['NULL on the last row', [{ Page: 1 }, { Page: null }], 2, true],
+    ['a number', ['1', '32'], 32, false],
+    ['text that is no integer', ['3x'], 0, false],
+    ['a negative number', ['-2'], 0, false],
+    ['NULL on the last row', ['1', undefined], 2, true],
     ['an empty book', [], 0, false],
-  ])('counts pages from the last row: %s', (_, book: Row[], pageCount, rowPerPage) => {
-    expect(countPages(book)).toEqual({ pageCount, rowPerPage });
+  ])('counts pages from the last row: %s', (_, pages: (string | undefined)[], pageCount, rowPerPage) => {
+    expect(countPages(pages.map((page) => line('x', page)))).toEqual({ pageCount, rowPerPage });
   });
 });
 
 describe('page texts', () => {
-  it('joins fy, explanations and notes row by row, Zj before ZJ, NULL adding nothing', () => {
-    const rows: Row[] = [
-      { fy: '甲', Content: '释一', Zj: 'z1', ZJ: 'Z1' },
-      { fy: null, Content: null, ZJ: 'Z2' },
-      { fy: '乙' },
-      { fy: '丙', Zj: 'z4' },
+  it('joins fy, explanations and notes row by row', () => {
+    const rows: ClassicRow[] = [
+      line('a', '1', { fy: '甲', explanation: '释一', notes: 'z1' }),
+      line('b', '1', { notes: 'Z2' }),
+      line('c', '1', { fy: '乙' }),
+      line('d', '1', { fy: '丙', notes: 'z4' }),
     ];
-    expect(pageTexts(rows)).toEqual({ fy: '甲乙丙', explanation: '释一', notes: 'z1Z1Z2z4' });
-    expect(pageTexts([{ Title: '人' }])).toEqual({ fy: '', explanation: '', notes: '' });
+    expect(pageTexts(rows)).toEqual({ fy: '甲乙丙', explanation: '释一', notes: 'z1Z2z4' });
+    expect(pageTexts([line('人')])).toEqual({ fy: '', explanation: '', notes: '' });
   });
 
-  const speechCases: [string, Row[], string][] = [
-    ['lines with blanks', [{ Title: '人之初 性本善' }, { Title: '性相近' }], ',人之初,性本善,性相近'],
-    ['line feeds and a NULL title', [{ Title: '甲\n乙' }, { Title: null, PingYIng: 'bǐng' }], ',甲,乙'],
+  const speechCases: [string, ClassicRow[], string][] = [
+    ['lines with blanks', [line('人之初 性本善'), line('性相近')], ',人之初,性本善,性相近'],
+    ['line feeds and a NULL title', [line('甲\n乙'), line(undefined, undefined, { pinyin: 'bǐng' })], ',甲,乙'],
+    ['an empty title', [line('甲'), line('')], ',甲,'],
     ['no rows', [], ''],
   ];
   it.each(speechCases)('reads aloud %s', (_, rows, text) => {
@@ -81,11 +84,10 @@ describe('isBookTable', () => {
 
 describe('GuoxueController', () => {
   let app: TestApp;
-  let queried: string[];
+  let history: RecordingDatabase;
   function useBook(...statements: string[]): void {
-    const db: Database = fixtureDatabase(...statements);
-    queried = [];
-    Global.historyDb = { query: (t, w, a, o) => (queried.push(t), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
+    history = new RecordingDatabase(fixtureDatabase(...statements));
+    Global.historyDb = history;
   }
   beforeEach(async () => {
     app = await startTestApp({ speechRate: '0.3', pitch: '0.8' });
@@ -130,7 +132,7 @@ describe('GuoxueController', () => {
     useBook('CREATE TABLE plan (Title TEXT)', `INSERT INTO plan VALUES ${values}`);
     const c = await open('plan');
     expect([c.state.pageCount, c.state.rowPerPage]).toEqual([120, true]);
-    expect(c.rowsOfPage(119)).toEqual([{ Title: '第120计' }]);
+    expect(c.rowsOfPage(119).map((row) => row.title)).toEqual(['第120计']);
   });
 
   it('keeps a single-page book where it is when the slider moves', async () => {
@@ -150,6 +152,6 @@ describe('GuoxueController', () => {
     useBook('CREATE TABLE marker (Title TEXT, Page INTEGER)', "INSERT INTO marker VALUES ('x', 1)");
     const c = await open(table);
     expect(c.state.pageCount).toBe(0);
-    expect(queried).toEqual(reachesSql ? [table] : []);
+    expect(history.calls.map((call) => call.table)).toEqual(reachesSql ? [table] : []);
   });
 });

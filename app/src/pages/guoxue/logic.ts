@@ -1,6 +1,6 @@
 import { Global } from '../../config/global';
 import { argString, Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { findClassicRows, type ClassicRow } from '../../data/history_db';
 import { speakWith } from '../../platform/speech';
 import { isBookTable } from '../../reading/books';
 import { countPages, pageSpeechText, rowsOfPage } from './pages';
@@ -23,7 +23,7 @@ export class GuoxueController extends Controller<GuoxueState> {
     // Anything but one of the nine books leaves the body empty rather than reaching SQL.
     if (!isBookTable(this.state.table)) return;
     try {
-      const rows = await Global.historyDb.query(this.state.table);
+      const rows = await findClassicRows(this.state.table);
       const { pageCount, rowPerPage } = countPages(rows);
       this.state.rows = rows;
       this.state.pageCount = pageCount;
@@ -34,7 +34,7 @@ export class GuoxueController extends Controller<GuoxueState> {
     }
   }
 
-  rowsOfPage(index: number): Row[] {
+  rowsOfPage(index: number): ClassicRow[] {
     return rowsOfPage(this.state.rows, index, this.state.rowPerPage);
   }
 

@@ -1,5 +1,5 @@
 import { Global } from '../../config/global';
-import type { Row } from '../../platform/database';
+import type { ClassicRow } from '../../data/history_db';
 import type { SpeechEngine } from '../../platform/speech';
 
 /** The pager's position as the controller sets it; the view follows `page` without animation. */
@@ -16,7 +16,7 @@ export class PageController {
 export class GuoxueState {
   table = '';
   title = '';
-  rows: Row[] = [];
+  rows: ClassicRow[] = [];
   currentPage = 0;
   pageCount = 0;
   rowPerPage = false;

@@ -34,13 +34,13 @@ function buildGuoxueItemWidget(c: GuoxueController, index: number) {
       <div style={{ display: 'flex', justifyContent: 'center' }}>{buildPlayButtonWidget(() => c.play())}</div>
       {rows.map((row, i) => (
         <div key={i} className="guoxue-line" style={{ textAlign: 'center', lineHeight: 1.5, marginTop: Units.r(8) }}>
-          {row.PingYIng !== null && row.PingYIng !== undefined ? (
+          {row.pinyin !== undefined ? (
             <div className="guoxue-pinyin" style={{ fontSize: Units.r(11), color: colors.subTextColor }}>
-              {String(row.PingYIng)}
+              {row.pinyin}
             </div>
           ) : null}
           <div className="guoxue-title" style={{ fontSize: Units.r(20), color: colors.textColor, whiteSpace: 'pre-wrap' }}>
-            {row.Title === null || row.Title === undefined ? '' : String(row.Title)}
+            {row.title ?? ''}
           </div>
         </div>
       ))}

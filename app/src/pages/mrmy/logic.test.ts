@@ -11,7 +11,7 @@ describe('quoteDisplayText', () => {
     ['breaks only before the last of two marks', '甲——乙——丙', '甲——乙\n——丙'],
     ['leaves a single em dash alone', '甲—乙', '甲—乙'],
     ['leaves a quote without a speaker alone', '甲乙', '甲乙'],
-    ['reads NULL as empty', null, ''],
+    ['leaves an empty quote empty', '', ''],
   ])('%s', (_, content, shown) => {
     expect(quoteDisplayText(content)).toBe(shown);
   });
@@ -73,7 +73,7 @@ describe('MrmyController', () => {
     const c = new MrmyController();
     app.messages.nextActionSheetChoice = 0;
     Global.platform.clipboard = { writeText: () => Promise.reject(new Error('denied')) };
-    await c.copy({ content: '甲' });
+    await c.copy({ content: '甲', type: '学习' });
     expect(app.messages.messages).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
-import { copyQuote, RANDOM_QUOTES_SQL } from '../../reading/quotes';
+import { randomQuotes, type Quote } from '../../data/juzi_db';
+import { copyQuote } from '../../reading/quotes';
 import { MrmyState } from './state';
 
 export class MrmyController extends Controller<MrmyState> {
@@ -16,7 +15,7 @@ export class MrmyController extends Controller<MrmyState> {
 
   async getData(): Promise<void> {
     try {
-      this.state.quotes = await Global.juziDb.rawQuery(RANDOM_QUOTES_SQL);
+      this.state.quotes = await randomQuotes();
       this.update();
     } catch (error) {
       console.debug('[mrmy] quotes not loaded', error);
@@ -31,7 +30,7 @@ export class MrmyController extends Controller<MrmyState> {
     void App.navigator.push('/mrmySearch');
   }
 
-  copy(row: Row): Promise<void> {
-    return copyQuote(row);
+  copy(quote: Quote): Promise<void> {
+    return copyQuote(quote);
   }
 }

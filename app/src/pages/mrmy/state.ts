@@ -1,7 +1,7 @@
-import type { Row } from '../../platform/database';
+import type { Quote } from '../../data/juzi_db';
 
 export class MrmyState {
-  quotes: Row[] = [];
+  quotes: Quote[] = [];
   readonly topics: readonly string[] = [
     '事业',
     '人生',

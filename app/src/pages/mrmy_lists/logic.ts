@@ -1,6 +1,5 @@
-import { Global } from '../../config/global';
 import { argString, Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { findQuotesOfType, type Quote } from '../../data/juzi_db';
 import { copyQuote } from '../../reading/quotes';
 import { MrmyListsState } from './state';
 
@@ -16,14 +15,14 @@ export class MrmyListsController extends Controller<MrmyListsState> {
 
   async getData(): Promise<void> {
     try {
-      this.state.quotes = await Global.juziDb.query('mrmy', ' type = ? ', [this.state.type]);
+      this.state.quotes = await findQuotesOfType(this.state.type);
       this.update();
     } catch (error) {
       console.debug('[mrmyLists] quotes not loaded', error);
     }
   }
 
-  copy(row: Row): Promise<void> {
-    return copyQuote(row);
+  copy(quote: Quote): Promise<void> {
+    return copyQuote(quote);
   }
 }

@@ -1,6 +1,6 @@
-import type { Row } from '../../platform/database';
+import type { Quote } from '../../data/juzi_db';
 
 export class MrmyListsState {
   type = '';
-  quotes: Row[] = [];
+  quotes: Quote[] = [];
 }

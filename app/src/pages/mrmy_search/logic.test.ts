@@ -42,13 +42,14 @@ describe('MrmySearchController', () => {
     expect(c.state.isRandom).toBe(true);
   });
 
-  it('searches with the lower-cased "%…%" pattern', async () => {
-    const calls: unknown[] = [];
-    const db = Global.juziDb;
-    Global.juziDb = { query: (t, w, a, o) => (calls.push([w, a]), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
+  it.each([
+    ['a keyword in any case', 'abc', ['Know ABC——某人']],
+    ['the speaker', '某人', ['Know ABC——某人']],
+    ['a keyword no quote has', '无此句', []],
+  ])('finds quotes by %s', async (_, keyword, contents) => {
     const c = await opened();
-    c.setText('ABC');
+    c.setText(keyword);
     await c.getData();
-    expect(calls).toEqual([[' content like ? ', ['%abc%']]]);
+    expect(c.state.results.map((r) => r.content)).toEqual(contents);
   });
 });

@@ -1,7 +1,6 @@
-import { Global } from '../../config/global';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
-import { copyQuote, RANDOM_QUOTES_SQL } from '../../reading/quotes';
+import { randomQuotes, searchQuotes, type Quote } from '../../data/juzi_db';
+import { copyQuote } from '../../reading/quotes';
 import { MrmySearchState } from './state';
 
 export class MrmySearchController extends Controller<MrmySearchState> {
@@ -21,10 +20,7 @@ export class MrmySearchController extends Controller<MrmySearchState> {
   async getData(): Promise<void> {
     const keyword = this.state.textController.text;
     try {
-      this.state.results =
-        keyword === ''
-          ? await Global.juziDb.rawQuery(RANDOM_QUOTES_SQL)
-          : await Global.juziDb.query('mrmy', ' content like ? ', [`%${keyword.toLowerCase()}%`]);
+      this.state.results = keyword === '' ? await randomQuotes() : await searchQuotes(keyword);
       this.rebuild();
     } catch (error) {
       console.debug('[mrmySearch] search failed', error);
@@ -37,7 +33,7 @@ export class MrmySearchController extends Controller<MrmySearchState> {
     this.update();
   }
 
-  copy(row: Row): Promise<void> {
-    return copyQuote(row);
+  copy(quote: Quote): Promise<void> {
+    return copyQuote(quote);
   }
 }

@@ -59,7 +59,7 @@ describe('PetrosController', () => {
   it('loads the poem and rebuilds its line pinyin with punctuation kept and no trailing blank', async () => {
     const c = await open(7);
     expect(c.isLoaded).toBe(true);
-    expect(c.state.poem.title).toBe('静夜思');
+    expect(c.state.poem?.title).toBe('静夜思');
     expect(c.state.pinyinLines).toEqual(['jìng yè sī', '', 'chuáng qián míng yuè guāng ，', 'yí shì dì shàng shuāng 。']);
   });
 

@@ -1,7 +1,9 @@
 import { Global } from '../../config/global';
 import { argInt, Controller } from '../../core/controller';
+import { findPoem } from '../../data/petros_db';
+import { linePinyin } from '../../dictionary/pinyin';
 import { speakWith } from '../../platform/speech';
-import { normalisePinyinLines, poemSpeechText, text } from './poem_text';
+import { normalisePinyinLines, poemSpeechText } from './poem_text';
 import { PetrosState } from './state';
 
 export class PetrosController extends Controller<PetrosState> {
@@ -16,11 +18,10 @@ export class PetrosController extends Controller<PetrosState> {
 
   async getData(): Promise<void> {
     try {
-      const rows = await Global.petrosDb.query('petros', ' petroID = ? ', [this.state.id]);
-      const poem = rows[0];
+      const poem = await findPoem(this.state.id);
       if (!poem) return;
-      const pinyin = Global.platform.pinyin;
-      this.state.pinyinLines = await normalisePinyinLines(text(poem.contents), text(poem.pingying), (line) => pinyin.toPinyin(line).catch(() => ''));
+      const converter = Global.platform.pinyin;
+      this.state.pinyinLines = await normalisePinyinLines(poem.contents, poem.pingying, (line) => linePinyin(converter, line));
       this.state.poem = poem;
       this.update();
     } catch (error) {
@@ -29,7 +30,7 @@ export class PetrosController extends Controller<PetrosState> {
   }
 
   get isLoaded(): boolean {
-    return Object.keys(this.state.poem).length > 0;
+    return this.state.poem !== undefined;
   }
 
   setShowPinyin(show: boolean): void {
@@ -38,6 +39,8 @@ export class PetrosController extends Controller<PetrosState> {
   }
 
   play(): void {
-    void speakWith(this.state.tts, 'zh-CN', Global.speechRate, Global.pitch, poemSpeechText(this.state.poem));
+    const { poem } = this.state;
+    if (!poem) return;
+    void speakWith(this.state.tts, 'zh-CN', Global.speechRate, Global.pitch, poemSpeechText(poem));
   }
 }

@@ -1,9 +1,4 @@
-import type { Row } from '../../platform/database';
-
-/** A column as text; NULL and absent read as the empty string. */
-export function text(value: Row[string] | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+import type { Poem } from '../../data/petros_db';
 
 /** The poem's lines: split on LF; older entries use bare CR, so a single piece is split on CR. */
 export function splitPoemLines(contents: string): string[] {
@@ -44,6 +39,6 @@ export function enjoyText(enjoy: string): string {
 }
 
 /** What the poem's play button reads: title, author and the text with its line breaks. */
-export function poemSpeechText(poem: Row): string {
-  return `${text(poem.title)},${text(poem.author)},${text(poem.contents)}`;
+export function poemSpeechText(poem: Poem): string {
+  return `${poem.title},${poem.author},${poem.contents}`;
 }

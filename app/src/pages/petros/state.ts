@@ -1,11 +1,11 @@
 import { Global } from '../../config/global';
-import type { Row } from '../../platform/database';
+import type { Poem } from '../../data/petros_db';
 import type { SpeechEngine } from '../../platform/speech';
 
 export class PetrosState {
   id = 0;
-  /** Empty until the poem's row has loaded; the screen shows nothing until then. */
-  poem: Row = {};
+  /** Undefined until the poem has loaded; the screen shows nothing until then. */
+  poem: Poem | undefined;
   pinyinLines: string[] = [];
   showPinyin = false;
   readonly tts: SpeechEngine = Global.platform.speech.createEngine();

@@ -1,6 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { MyColor } from '../../config/theme_config';
+import type { Poem } from '../../data/petros_db';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -8,7 +9,7 @@ import { buildTitleWidget } from '../../widgets/common';
 import { buildPlayButtonWidget } from '../../widgets/reading_widgets';
 import { Units } from '../../widgets/units';
 import { PetrosController } from './logic';
-import { enjoyText, splitPoemLines, text, translationText } from './poem_text';
+import { enjoyText, splitPoemLines, translationText } from './poem_text';
 
 function buildBlockWidget(className: string, children: ReactNode) {
   const colors = new MyColor();
@@ -19,10 +20,10 @@ function buildBlockWidget(className: string, children: ReactNode) {
   );
 }
 
-function buildContent(c: PetrosController) {
+function buildContent(c: PetrosController, poem: Poem) {
   const colors = new MyColor();
-  const { poem, pinyinLines, showPinyin } = c.state;
-  const lines = splitPoemLines(text(poem.contents));
+  const { pinyinLines, showPinyin } = c.state;
+  const lines = splitPoemLines(poem.contents);
   return (
     <section
       className="petros-text"
@@ -40,12 +41,12 @@ function buildContent(c: PetrosController) {
       ) : null}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span className="petros-title" style={{ fontSize: Units.r(20), fontWeight: 600 }}>
-          {text(poem.title)}
+          {poem.title}
         </span>
         {buildPlayButtonWidget(() => c.play(), { marginLeft: Units.r(8) })}
       </div>
       <div className="petros-author" style={{ fontSize: Units.r(14), color: colors.subTextColor, margin: `${Units.r(6)}px 0` }}>
-        {text(poem.author)}
+        {poem.author}
       </div>
       {lines.map((line, k) => (
         <div key={k} className="petros-line-block">
@@ -78,28 +79,29 @@ function buildSectionWidget(className: string, heading: string, body: string, co
   );
 }
 
-function buildTranslationWidget(c: PetrosController) {
-  const value = c.state.poem.translation;
-  if (value === null || value === undefined) return null;
-  return buildSectionWidget('petros-translation', '译文', translationText(String(value)), new MyColor().textColor);
+function buildTranslationWidget(poem: Poem) {
+  const value = poem.translation;
+  if (value === undefined) return null;
+  return buildSectionWidget('petros-translation', '译文', translationText(value), new MyColor().textColor);
 }
 
-function buildEnjoyWidget(c: PetrosController) {
-  const value = c.state.poem.enjoy;
-  if (value === null || value === undefined) return null;
-  return buildSectionWidget('petros-enjoy', '赏析', enjoyText(String(value)), new MyColor().textColor);
+function buildEnjoyWidget(poem: Poem) {
+  const value = poem.enjoy;
+  if (value === undefined) return null;
+  return buildSectionWidget('petros-enjoy', '赏析', enjoyText(value), new MyColor().textColor);
 }
 
-function buildRefWidget(c: PetrosController) {
-  const value = c.state.poem.reference;
-  if (value === null || value === undefined) return null;
-  return buildSectionWidget('petros-reference', '引用', String(value), new MyColor().subTextColor);
+function buildRefWidget(poem: Poem) {
+  const value = poem.reference;
+  if (value === undefined) return null;
+  return buildSectionWidget('petros-reference', '引用', value, new MyColor().subTextColor);
 }
 
 export function PetrosPage() {
   const c = useController(PetrosController);
   const colors = new MyColor();
-  if (!c.isLoaded) return <div className="page petros-page petros-blank" style={{ background: colors.bgColor }} />;
+  const { poem } = c.state;
+  if (!poem) return <div className="page petros-page petros-blank" style={{ background: colors.bgColor }} />;
   const pinyinSwitch = (
     <label style={{ display: 'flex', alignItems: 'center', gap: Units.r(4), color: colors.textColor, fontSize: Units.r(14) }}>
       {tr('拼音')}
@@ -113,12 +115,12 @@ export function PetrosPage() {
   );
   return (
     <div className="page petros-page" style={{ background: colors.pageBgColor }}>
-      {simpleAppbar(text(c.state.poem.title), pinyinSwitch)}
+      {simpleAppbar(poem.title, pinyinSwitch)}
       <div className="page-body" style={{ paddingBottom: Units.r(24) }}>
-        {buildContent(c)}
-        {buildTranslationWidget(c)}
-        {buildEnjoyWidget(c)}
-        {buildRefWidget(c)}
+        {buildContent(c, poem)}
+        {buildTranslationWidget(poem)}
+        {buildEnjoyWidget(poem)}
+        {buildRefWidget(poem)}
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
-import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { findPoemClasses, type PoemClass } from '../../data/petros_db';
 import { PetrosHomeState } from './state';
 
 export class PetrosHomeController extends Controller<PetrosHomeState> {
@@ -15,14 +14,14 @@ export class PetrosHomeController extends Controller<PetrosHomeState> {
 
   async getData(): Promise<void> {
     try {
-      this.state.classes = await Global.petrosDb.query('petroClass');
+      this.state.classes = await findPoemClasses();
       this.update();
     } catch (error) {
       console.debug('[petrosHome] classes not loaded', error);
     }
   }
 
-  openClass(classData: Row): void {
+  openClass(classData: PoemClass): void {
     void App.navigator.push('/petrosLists', { classData });
   }
 

@@ -1,5 +1,5 @@
-import type { Row } from '../../platform/database';
+import type { PoemClass } from '../../data/petros_db';
 
 export class PetrosHomeState {
-  classes: Row[] = [];
+  classes: PoemClass[] = [];
 }

@@ -20,7 +20,7 @@ export function PetrosHomePage() {
             buildChevronRowWidget(
               'petros-class-row',
               () => c.openClass(row),
-              <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{String(row.className ?? '')}</span>,
+              <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{row.className}</span>,
             )
           }
         />

@@ -9,7 +9,7 @@ describe('buildAuthorHeads', () => {
   it.each([
     ['the first poem of each author', ['乙', '乙', '甲'], ['乙', '', '甲']],
     ['an author seen again later (unsorted rows)', ['甲', '乙', '甲'], ['甲', '乙', '']],
-    ['poems without an author', [null, null, '甲'], ['', '', '甲']],
+    ['poems without an author', ['', '', '甲'], ['', '', '甲']],
   ])('marks %s', (_, authors, heads) => {
     expect(buildAuthorHeads(authors.map((author) => ({ author })))).toEqual(heads);
   });

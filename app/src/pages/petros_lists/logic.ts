@@ -1,12 +1,18 @@
-import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { findPoemsOfClass, type Poem, type PoemClass } from '../../data/petros_db';
+import { text } from '../../data/text';
 import { buildAuthorHeads } from './author_heads';
 import { PetrosListsState } from './state';
 
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The "classData" argument: a class as the class list gives it; anything else is no class. */
+function classArg(value: unknown): PoemClass {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { classID: null, className: '' };
+  const { classID, className } = value as Record<string, unknown>;
+  return {
+    classID: typeof classID === 'string' || typeof classID === 'number' ? classID : null,
+    className: typeof className === 'string' || typeof className === 'number' ? text(className) : '',
+  };
 }
 
 export class PetrosListsController extends Controller<PetrosListsState> {
@@ -15,14 +21,13 @@ export class PetrosListsController extends Controller<PetrosListsState> {
   }
 
   override onInit(): void {
-    const classData = this.args.classData;
-    this.state.classData = isRow(classData) ? classData : {};
+    this.state.classData = classArg(this.args.classData);
     void this.getData();
   }
 
   async getData(): Promise<void> {
     try {
-      const poems = await Global.petrosDb.query('petros', ' classID = ? ', [this.state.classData.classID ?? null], 'author ASC');
+      const poems = await findPoemsOfClass(this.state.classData.classID);
       this.state.poems = poems;
       this.state.authorHeads = buildAuthorHeads(poems);
       this.update();
@@ -31,7 +36,7 @@ export class PetrosListsController extends Controller<PetrosListsState> {
     }
   }
 
-  openPoem(poem: Row): void {
+  openPoem(poem: Poem): void {
     void App.navigator.push('/petros', { id: poem.petroID });
   }
 }

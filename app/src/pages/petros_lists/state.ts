@@ -1,7 +1,7 @@
-import type { Row } from '../../platform/database';
+import type { Poem, PoemClass } from '../../data/petros_db';
 
 export class PetrosListsState {
-  classData: Row = {};
-  poems: Row[] = [];
+  classData: PoemClass = { classID: null, className: '' };
+  poems: Poem[] = [];
   authorHeads: string[] = [];
 }

@@ -25,7 +25,7 @@ export function PetrosListsPage() {
   const { state } = c;
   return (
     <div className="page petros-lists" style={{ background: colors.pageBgColor }}>
-      {simpleAppbar(tr(String(state.classData.className ?? '')))}
+      {simpleAppbar(tr(state.classData.className))}
       <div className="page-body">
         <GrowingList
           items={state.poems}
@@ -38,7 +38,7 @@ export function PetrosListsPage() {
                 {buildChevronRowWidget(
                   'petros-title-row',
                   () => c.openPoem(poem),
-                  <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${String(poem.title ?? '')}》`}</span>,
+                  <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${poem.title}》`}</span>,
                 )}
               </>
             );

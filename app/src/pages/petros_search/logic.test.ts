@@ -1,47 +1,37 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import type { Database } from '../../platform/database';
-import { fixtureDatabase, flush } from '../../testing/fakes';
+import { fixtureDatabase, flush, RecordingDatabase } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { PetrosSearchController } from './logic';
 
-/** Records the where-clause and arguments of every query, answering from a fixture. */
-function recording(db: Database, calls: { where?: string; args?: readonly unknown[] }[]): Database {
-  return {
-    query: (table, where, args, orderBy) => {
-      calls.push({ where, args });
-      return db.query(table, where, args, orderBy);
-    },
-    rawQuery: (sql) => db.rawQuery(sql),
-  };
-}
-
 describe('PetrosSearchController', () => {
   let app: TestApp;
-  let calls: { where?: string; args?: readonly unknown[] }[];
+  let petros: RecordingDatabase;
+  let calls: RecordingDatabase['calls'];
   beforeEach(async () => {
     app = await startTestApp();
-    calls = [];
-    Global.petrosDb = recording(
+    petros = new RecordingDatabase(
       fixtureDatabase(
         'CREATE TABLE petros (petroID INTEGER PRIMARY KEY, title TEXT, author TEXT, contents TEXT)',
-        "INSERT INTO petros VALUES (1, '静夜思', 'Li Bai', '床前明月光'), (2, '春晓', '孟浩然', '春眠不觉晓')",
+        "INSERT INTO petros VALUES (1, '静夜思', 'Li Bai', '床前明月光'), (2, '春晓', '孟浩然', '春眠不觉晓'), (3, '李白传', '某', '静夜')",
       ),
-      calls,
     );
+    calls = petros.calls;
+    Global.petrosDb = petros;
   });
 
   it.each([
-    [0, '静夜', ' title like ? ', ['%静夜%'], [1]],
-    [1, '春眠', ' contents like ? ', ['%春眠%'], [2]],
-    [2, 'Li', ' author like ? ', ['%li%'], [1]],
-  ])('mode %i searches %s with the lower-cased pattern', async (mode, keyword, where, args, ids) => {
+    [0, '静夜', [1]],
+    [1, '静夜', [3]],
+    [1, '春眠', [2]],
+    [2, 'LI', [1]],
+    [2, '李白', []],
+  ])('mode %i searches its own column for %s, whatever the case', async (mode, keyword, ids) => {
     const c = new PetrosSearchController();
     app.messages.nextActionSheetChoice = mode;
     await c.chooseMode();
     c.setText(keyword);
     await c.getData();
-    expect(calls).toEqual([{ where, args }]);
     expect(c.state.results.map((r) => r.petroID)).toEqual(ids);
   });
 
@@ -69,7 +59,9 @@ describe('PetrosSearchController', () => {
 
   it('opens a result by its poem id', async () => {
     const c = new PetrosSearchController();
-    c.openPoem({ petroID: 2 });
+    c.setText('春');
+    await c.getData();
+    c.openPoem(c.state.results[0]!);
     await flush();
     expect(app.navigator.pushes).toEqual([{ name: '/petros', args: { id: 2 } }]);
   });

@@ -1,10 +1,10 @@
-import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { searchPoems, type Poem, type PoemField } from '../../data/petros_db';
 import { PetrosSearchState } from './state';
 
-const WHERE_BY_MODE = [' title like ? ', ' contents like ? ', ' author like ? '] as const;
+/** The column each mode searches, in the order of `modes`. */
+const FIELD_BY_MODE: readonly PoemField[] = ['title', 'contents', 'author'];
 
 export class PetrosSearchController extends Controller<PetrosSearchState> {
   constructor() {
@@ -29,16 +29,16 @@ export class PetrosSearchController extends Controller<PetrosSearchState> {
       App.messages.info('请输入关键词');
       return;
     }
-    const where = WHERE_BY_MODE[this.state.modeIndex] ?? WHERE_BY_MODE[0];
+    const field = FIELD_BY_MODE[this.state.modeIndex] ?? 'title';
     try {
-      this.state.results = await Global.petrosDb.query('petros', where, [`%${keyword.toLowerCase()}%`]);
+      this.state.results = await searchPoems(keyword, field);
       this.update();
     } catch (error) {
       console.debug('[petrosSearch] search failed', error);
     }
   }
 
-  openPoem(poem: Row): void {
+  openPoem(poem: Poem): void {
     void App.navigator.push('/petros', { id: poem.petroID });
   }
 }

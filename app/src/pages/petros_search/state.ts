@@ -1,7 +1,7 @@
-import type { Row } from '../../platform/database';
+import type { Poem } from '../../data/petros_db';
 
 export class PetrosSearchState {
-  results: Row[] = [];
+  results: Poem[] = [];
   /** The search field's text; typing changes it without rebuilding the screen. */
   readonly textController = { text: '' };
   readonly modes: readonly string[] = ['标题', '正文', '作者'];

@@ -30,12 +30,9 @@ export function PetrosSearchPage() {
               'petros-result-row',
               () => c.openPoem(poem),
               <>
-                <div
-                  className="petros-result-title"
-                  style={{ color: colors.textColor, fontSize: Units.r(16) }}
-                >{`《${String(poem.title ?? '')}》`}</div>
+                <div className="petros-result-title" style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${poem.title}》`}</div>
                 <div className="petros-result-author" style={{ color: colors.subTextColor, fontSize: Units.r(12), marginTop: Units.r(4) }}>
-                  {String(poem.author ?? '')}
+                  {poem.author}
                 </div>
               </>,
             )

@@ -1,22 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import type { Database } from '../../platform/database';
 import { fixtureDatabase, flush } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { XiehouyuController } from './logic';
 
 describe('XiehouyuController', () => {
   let app: TestApp;
-  let calls: unknown[];
   beforeEach(async () => {
     app = await startTestApp();
-    calls = [];
     const filler = Array.from({ length: 12 }, (_, i) => `('谜${i}', '底${i}')`).join(', ');
-    const db: Database = fixtureDatabase(
+    Global.juziDb = fixtureDatabase(
       'CREATE TABLE xiehouyu (riddle TEXT, answer TEXT)',
       `INSERT INTO xiehouyu VALUES ('外甥打灯笼', '照舅'), ('ABC猜', '字母'), ${filler}`,
     );
-    Global.juziDb = { query: (t, w, a, o) => (calls.push([w, a]), db.query(t, w, a, o)), rawQuery: (s) => db.rawQuery(s) };
   });
 
   async function opened(): Promise<XiehouyuController> {
@@ -36,13 +32,13 @@ describe('XiehouyuController', () => {
   });
 
   it.each([
-    ['a keyword only in the second part', '照舅', '外甥打灯笼', '%照舅%'],
-    ['an upper-case keyword, lower-cased in both patterns', 'ABC', 'ABC猜', '%abc%'],
-  ])('finds %s', async (_, keyword, riddle, pattern) => {
+    ['a keyword only in the first part', '灯笼', '外甥打灯笼'],
+    ['a keyword only in the second part', '照舅', '外甥打灯笼'],
+    ['a keyword in the other case', 'abc', 'ABC猜'],
+  ])('finds %s', async (_, keyword, riddle) => {
     const c = await opened();
     c.setText(keyword);
     await c.getData();
-    expect(calls).toEqual([[' riddle like ? or answer like ?', [pattern, pattern]]]);
     expect(c.state.results.map((r) => r.riddle)).toEqual([riddle]);
     expect(c.state.isRandom).toBe(false);
   });

@@ -1,18 +1,11 @@
-import { Global } from '../../config/global';
 import { Controller } from '../../core/controller';
-import type { Row } from '../../platform/database';
+import { randomSayings, searchSayings, type Saying } from '../../data/juzi_db';
 import { offerCopy } from '../../reading/quotes';
 import { XiehouyuState } from './state';
 
-const RANDOM_SAYINGS_SQL = 'SELECT * FROM xiehouyu ORDER BY RANDOM() LIMIT 10';
-
-function text(value: Row[string] | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** How a saying goes onto the clipboard: riddle, "--", answer. */
-export function sayingCopyText(row: Row): string {
-  return `${text(row.riddle)}--${text(row.answer)}`;
+export function sayingCopyText(saying: Saying): string {
+  return `${saying.riddle}--${saying.answer}`;
 }
 
 export class XiehouyuController extends Controller<XiehouyuState> {
@@ -32,12 +25,7 @@ export class XiehouyuController extends Controller<XiehouyuState> {
   async getData(): Promise<void> {
     const keyword = this.state.textController.text;
     try {
-      if (keyword === '') {
-        this.state.results = await Global.juziDb.rawQuery(RANDOM_SAYINGS_SQL);
-      } else {
-        const pattern = `%${keyword.toLowerCase()}%`;
-        this.state.results = await Global.juziDb.query('xiehouyu', ' riddle like ? or answer like ?', [pattern, pattern]);
-      }
+      this.state.results = keyword === '' ? await randomSayings() : await searchSayings(keyword);
       this.state.isRandom = this.state.textController.text === '';
       this.update();
     } catch (error) {
@@ -45,7 +33,7 @@ export class XiehouyuController extends Controller<XiehouyuState> {
     }
   }
 
-  copy(row: Row): Promise<void> {
-    return offerCopy(sayingCopyText(row));
+  copy(saying: Saying): Promise<void> {
+    return offerCopy(sayingCopyText(saying));
   }
 }

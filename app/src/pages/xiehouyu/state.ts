@@ -1,7 +1,7 @@
-import type { Row } from '../../platform/database';
+import type { Saying } from '../../data/juzi_db';
 
 export class XiehouyuState {
-  results: Row[] = [];
+  results: Saying[] = [];
   /** The search field's text; typing changes it without rebuilding the screen. */
   readonly textController = { text: '' };
   /** Whether the field was empty at the last rebuild ("随机10条" is shown then). */

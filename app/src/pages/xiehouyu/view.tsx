@@ -28,10 +28,10 @@ export function XiehouyuPage() {
             style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, cursor: 'pointer' }}
           >
             <div className="xhy-riddle" style={{ fontSize: Units.r(16), color: colors.textColor }}>
-              {String(row.riddle ?? '')}
+              {row.riddle}
             </div>
             <div className="xhy-answer" style={{ fontSize: Units.r(14), color: colors.subTextColor, marginTop: Units.r(4) }}>
-              {String(row.answer ?? '')}
+              {row.answer}
             </div>
           </div>
         )}
