@@ -14,6 +14,12 @@ const noOtherPage = {
   regex: '^\\.\\./[^./][^/]*/|/pages/',
   message: 'A page never imports another page: open screens by route name; shared code lives in widgets/, reading/, dictionary/ or core/.',
 };
+const noQueries = rule(['**/platform/database'], 'Queries and rows belong to data/: screens call its typed functions.');
+const databaseHandles = ['appDb', 'dictDb', 'strokesDb', 'juziDb', 'petrosDb', 'historyDb'].map((property) => ({
+  object: 'Global',
+  property,
+  message: 'Only data/ reads the databases: call its typed functions.',
+}));
 const noDevice = rule(
   ['@capacitor/*', '**/platform/web', '**/platform/sqlite_web', '**/platform/sqlite_worker'],
   'Only platform/ touches device APIs; reach them through Global or injected services.',
@@ -48,10 +54,19 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  { files: ['app/src/pages/**/*.{ts,tsx}'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': restrict([noOtherPage, noDevice]) } },
+  {
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict([noOtherPage, noDevice, noQueries]) },
+  },
   {
     files: ['app/src/pages/*/logic.ts', 'app/src/pages/*/state.ts'],
-    rules: { 'no-restricted-imports': restrict([noReactInLogic, noWidgetsInLogic, noOtherPage, noDevice]) },
+    rules: { 'no-restricted-imports': restrict([noReactInLogic, noWidgetsInLogic, noOtherPage, noDevice, noQueries]) },
+  },
+  {
+    files: ['app/src/{pages,dictionary,reading,widgets}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-properties': ['error', ...databaseHandles] },
   },
   {
     files: ['app/src/pages/*/view.tsx'],
@@ -59,10 +74,20 @@ export default tseslint.config(
       'no-restricted-imports': restrict([
         noOtherPage,
         noDevice,
+        noQueries,
         rule(
           ['**/platform/*', '**/config/database_helper', '**/config/global'],
           'Views render controller state; queries, preferences and device APIs belong to the controller.',
         ),
+      ]),
+    },
+  },
+  {
+    files: ['app/src/data/**/*.ts'],
+    rules: {
+      'no-restricted-imports': restrict([
+        noDevice,
+        rule(['**/pages/**', '**/widgets/**', '**/frame/**', '**/dictionary/**', '**/reading/**'], 'data/ maps rows to records; it knows no screen.'),
       ]),
     },
   },
