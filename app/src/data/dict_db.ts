@@ -3,8 +3,7 @@ import { Global } from '../config/global';
 import { wordInClause, type Database, type Row } from '../platform/database';
 import { optionalText, optionalTextNotDash, text } from './text';
 
-/** Where a word was found: characters, terms, idioms, or nowhere. */
-export const KIND_NONE = 0;
+/** Which table an entry comes from: characters, terms or idioms. */
 export const KIND_CHAR = 1;
 export const KIND_TERM = 2;
 export const KIND_IDIOM = 3;

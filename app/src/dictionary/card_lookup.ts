@@ -9,6 +9,7 @@ import { convertedPinyin } from './pinyin';
 export interface CardEntriesState {
   words: string[];
   entries: Map<string, DictEntry>;
+  /** The kind of each entry in `entries`, by word. */
   entryKinds: Map<string, number>;
   pinyins: Map<string, string>;
   readonly tts: SpeechEngine;
