@@ -44,12 +44,20 @@ export interface IdiomEntry {
 
 export type DictEntry = CharEntry | TermEntry | IdiomEntry;
 
+/** What every table gives: the word, its pinyin and its meanings. */
+function headword(row: Row): { word: string; pinyin: string; definition: string } {
+  return { word: text(row.word), pinyin: text(row.pinyin), definition: text(row.definition) };
+}
+
+/** Synonyms and antonyms of terms and idioms. */
+function relatedWords(row: Row): { synonym?: string; antonym?: string } {
+  return { synonym: optionalTextNotDash(row.synonym), antonym: optionalTextNotDash(row.antonym) };
+}
+
 function charEntry(row: Row): CharEntry {
   return {
     kind: KIND_CHAR,
-    word: text(row.word),
-    pinyin: text(row.pinyin),
-    definition: text(row.definition),
+    ...headword(row),
     structType: text(row.struct_type),
     words: optionalText(row.words),
     traditional: optionalText(row.traditional),
@@ -57,27 +65,11 @@ function charEntry(row: Row): CharEntry {
 }
 
 function termEntry(row: Row): TermEntry {
-  return {
-    kind: KIND_TERM,
-    word: text(row.word),
-    pinyin: text(row.pinyin),
-    definition: text(row.definition),
-    synonym: optionalTextNotDash(row.synonym),
-    antonym: optionalTextNotDash(row.antonym),
-  };
+  return { kind: KIND_TERM, ...headword(row), ...relatedWords(row) };
 }
 
 function idiomEntry(row: Row): IdiomEntry {
-  return {
-    kind: KIND_IDIOM,
-    word: text(row.word),
-    pinyin: text(row.pinyin),
-    definition: text(row.definition),
-    synonym: optionalTextNotDash(row.synonym),
-    antonym: optionalTextNotDash(row.antonym),
-    source: text(row.source),
-    grammar: optionalTextNotDash(row.grammar),
-  };
+  return { kind: KIND_IDIOM, ...headword(row), ...relatedWords(row), source: text(row.source), grammar: optionalTextNotDash(row.grammar) };
 }
 
 /** The rows of `table` whose word is one of `words`, in stored order; an empty list still asks. */
