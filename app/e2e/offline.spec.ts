@@ -24,7 +24,8 @@ async function installOnce(page: Page): Promise<void> {
   await page.goto('/?test=1&sw=1');
   await expect(page.locator('.home-cell').first()).toBeVisible({ timeout: 30_000 });
   // Installed and in control of this page (the worker claims it once activated).
-  await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+  // Polled through evaluate: waitForFunction evals its string in the page, which the security policy refuses.
+  await expect.poll(() => page.evaluate('navigator.serviceWorker.controller !== null'), { timeout: 30_000 }).toBe(true);
 }
 
 test('after one visit Lumeo starts offline; dictation, search, speech and fonts work', async ({ page, context }) => {

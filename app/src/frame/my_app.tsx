@@ -18,19 +18,20 @@ const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
  * "guard" entry, present while anything is open over the root: a back gesture consumes it and pops
  * one screen, and the guard is put back while screens remain.
  *
- * Whether the guard is there is tracked here, not read from `history.state`: pushState and back
- * are queued and take effect later, so several pops and pushes in one task (each reading a state
- * that has not changed yet) would each call back() for the one guard and walk the history off the
- * page. With the tracked state every back() removes a guard this code put there, and the queue
- * applies them in order.
+ * Whether the guard is there is tracked here, not read from `history.state`, and at most one
+ * back() of ours is ever under way. A back() takes effect later, but its target is fixed when it
+ * is called: reading a state that has not changed yet, several pops in one task would each call
+ * back() for the one guard and walk the history off the page, and a guard pushed while a back() is
+ * under way would be skipped over by it. So while one is under way nothing is pushed; its popstate
+ * puts the guard back if screens remain.
  */
 function bindHistory(navigator: AppNavigator<ScreenView>, win: Window = window): () => void {
-  let ignoreNext = 0;
+  let backsUnderWay = 0;
   let poppingFromBrowser = false;
   // A reload keeps the history: the page may start on the guard an earlier run put there.
   let guarded = (win.history.state as { lumeoGuard?: boolean } | null)?.lumeoGuard === true;
   const sync = () => {
-    if (navigator.entries.length > 1 && !guarded) {
+    if (navigator.entries.length > 1 && !guarded && backsUnderWay === 0) {
       win.history.pushState({ lumeoGuard: true }, '');
       guarded = true;
     }
@@ -39,13 +40,12 @@ function bindHistory(navigator: AppNavigator<ScreenView>, win: Window = window):
   navigator.onPop = () => {
     if (poppingFromBrowser || navigator.entries.length > 1 || !guarded) return;
     guarded = false;
-    ignoreNext++;
+    backsUnderWay++;
     win.history.back();
   };
   const onPopState = () => {
-    if (ignoreNext > 0) {
-      // One of ours: the model already counts its guard as gone.
-      ignoreNext--;
+    if (backsUnderWay > 0) {
+      backsUnderWay--;
     } else {
       // A back gesture consumed the guard.
       guarded = false;
