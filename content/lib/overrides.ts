@@ -10,12 +10,15 @@ export interface Overrides {
   structures: Map<string, StructType>;
   /** Character → words to put first in 组词. */
   preferredWords: Map<string, string[]>;
+  /** "character reading" → words to put first when a lesson teaches that (other) reading. */
+  readingWords: Map<string, string[]>;
   blockedWords: string[];
   blockedFragments: string[];
 }
 
 interface WordsFile {
   preferred?: Record<string, string>;
+  byReading?: Record<string, Record<string, string>>;
   blocked?: string[];
   blockedFragments?: string[];
 }
@@ -38,6 +41,7 @@ function loadWordFiles(dir: string): WordsFile {
   const preferred = { ...merged.preferred };
   const blocked = [...(merged.blocked ?? [])];
   const blockedFragments = [...(merged.blockedFragments ?? [])];
+  const byReading: Record<string, Record<string, string>> = {};
   const reviewedIn = new Map<string, string>();
   const zuci = join(dir, 'zuci');
   const files = existsSync(zuci)
@@ -53,10 +57,11 @@ function loadWordFiles(dir: string): WordsFile {
       reviewedIn.set(c, file);
       preferred[c] = list;
     }
+    for (const [c, readings] of Object.entries(batch.byReading ?? {})) byReading[c] = { ...byReading[c], ...readings };
     blocked.push(...(batch.blocked ?? []));
     blockedFragments.push(...(batch.blockedFragments ?? []));
   }
-  return { preferred, blocked, blockedFragments };
+  return { preferred, byReading, blocked, blockedFragments };
 }
 
 export function loadOverrides(dir = OVERRIDES_DIR): Overrides {
@@ -67,6 +72,11 @@ export function loadOverrides(dir = OVERRIDES_DIR): Overrides {
     readings: new Map(Object.entries(readings).map(([c, list]) => [c, splitList(list)])),
     structures: parseStructOverrides(structures),
     preferredWords: new Map(Object.entries(words.preferred ?? {}).map(([c, list]) => [c, splitList(list)])),
+    readingWords: new Map(
+      Object.entries(words.byReading ?? {}).flatMap(([c, readings]) =>
+        Object.entries(readings).map(([reading, list]) => [`${c} ${reading}`, splitList(list)] as const),
+      ),
+    ),
     blockedWords: words.blocked ?? [],
     blockedFragments: words.blockedFragments ?? [],
   };

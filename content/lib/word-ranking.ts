@@ -24,7 +24,10 @@ export function charFamiliarity(frequencies: ReadonlyMap<string, number>, textbo
 }
 
 export interface WordRanking {
-  /** The words formed with `c`, best first; the first two read it as `common` where words allow. */
+  /**
+   * The words formed with `c`, best first; the first two read it as `common` where words allow.
+   * For a reading with reviewed words of its own (a lesson's less common reading), those first.
+   */
   rank(c: string, common: string | undefined, limit: number): string[];
   /** A word's syllables by character, as the word lists read it. */
   readingsOf(word: string): string[] | undefined;
@@ -36,7 +39,7 @@ export interface WordRanking {
 export function wordRanking(
   terms: readonly Term[],
   textbookOrder: ReadonlyMap<string, number>,
-  overrides: Pick<Overrides, 'blockedWords' | 'blockedFragments' | 'preferredWords'>,
+  overrides: Pick<Overrides, 'blockedWords' | 'blockedFragments' | 'preferredWords' | 'readingWords'>,
   frequencies: ReadonlyMap<string, number>,
   charset: ReadonlySet<string>,
   standardReadings: ReadonlyMap<string, readonly string[]>,
@@ -69,7 +72,7 @@ export function wordRanking(
       return rankWords(c, wordsOf.get(c) ?? [], {
         textbookOrder,
         isBlocked,
-        preferred: overrides.preferredWords.get(c),
+        preferred: (common !== undefined ? overrides.readingWords.get(`${c} ${common}`) : undefined) ?? overrides.preferredWords.get(c),
         familiarity,
         spoken,
         limit,
