@@ -9,6 +9,7 @@ const suites: [file: string, exportName: string][] = [
   ['./stroke.ts', 'runStrokeBench'],
   ['./bundle.ts', 'runBundleBench'],
   ['./feedback.ts', 'runFeedbackBench'],
+  ['./slow_clients.ts', 'runSlowClientBench'],
 ];
 
 const all: Figure[] = [];

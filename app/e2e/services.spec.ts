@@ -113,7 +113,9 @@ test('two taps on 提交 in one frame send one submission, and a tap during the 
     const observer = new MutationObserver(() => {
       if (document.querySelector('.route-layer[data-route="/feedback"]')) return;
       observer.disconnect();
-      resolve(document.elementFromPoint(${x}, ${y})?.className ?? '');
+      // The busy indicator may still be fading out above the frame; look beneath it.
+      const frame = document.querySelector('.app-frame');
+      resolve(document.elementsFromPoint(${x}, ${y}).find((el) => frame.contains(el))?.className ?? '');
     });
     observer.observe(document.querySelector('.app-frame'), { childList: true, subtree: true });
   }))`);
