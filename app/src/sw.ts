@@ -5,23 +5,7 @@
 // The build replaces the two placeholders below: the build id names the cache, so every build
 // gets a fresh one and the previous build's cache is dropped on activation.
 
-/* The app's tsconfig types the page (DOM), not a worker scope: the few worker types used here. */
-interface ExtendableEventLike extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface FetchEventLike extends ExtendableEventLike {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-interface WorkerScope {
-  readonly registration: { readonly scope: string };
-  readonly clients: { claim(): Promise<void> };
-  skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
-}
-
-const worker = globalThis as unknown as WorkerScope;
+declare const self: ServiceWorkerGlobalScope;
 
 const BUILD_ID = '__LUMEO_BUILD_ID__';
 /** Paths relative to the scope: `shell` must all be cached for the worker to install, `fonts` are best effort. */
@@ -33,7 +17,7 @@ const SHELL_PAGE = 'index.html';
 /** A navigation waits this long for the network before the cached page is shown. */
 const NAVIGATION_TIMEOUT_MS = 4000;
 
-const scope = () => worker.registration.scope;
+const scope = () => self.registration.scope;
 
 /** The path below the scope, or null for anything outside it. */
 function scopedPath(url: URL): string | null {
@@ -52,24 +36,24 @@ function precacheRequest(path: string): Request {
   return new Request(new URL(path, scope()), { cache: path.startsWith('static/') ? 'default' : 'reload' });
 }
 
-worker.addEventListener('install', (event) => {
+self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
       await cache.addAll(PRECACHE.shell.map(precacheRequest));
       // A missing slice only costs the handwriting face for its characters; the system font stands in.
       await Promise.allSettled(PRECACHE.fonts.map((path) => cache.add(precacheRequest(path))));
-      await worker.skipWaiting();
+      await self.skipWaiting();
     })(),
   );
 });
 
-worker.addEventListener('activate', (event) => {
+self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const old = (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE);
       await Promise.all(old.map((name) => caches.delete(name)));
-      await worker.clients.claim();
+      await self.clients.claim();
     })(),
   );
 });
@@ -108,7 +92,7 @@ async function fromCache(request: Request): Promise<Response> {
   return response;
 }
 
-worker.addEventListener('fetch', (event) => {
+self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const path = scopedPath(new URL(request.url));
@@ -121,3 +105,6 @@ worker.addEventListener('fetch', (event) => {
     event.respondWith(fromCache(request));
   }
 });
+
+// A module, so that `self` above is this file's own declaration.
+export {};
