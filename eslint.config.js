@@ -24,6 +24,16 @@ const noDevice = rule(
   ['@capacitor/*', '**/platform/web', '**/platform/sqlite_web', '**/platform/sqlite_worker'],
   'Only platform/ touches device APIs; reach them through Global or injected services.',
 );
+const noTesting = rule(['**/testing/*', '**/testing'], 'Fakes and test harnesses are for tests: app code never ships them.');
+const noScreens = rule(['**/pages/**'], 'Shared code knows no screen.');
+const noViewsInHelpers = rule(
+  ['**/widgets/**', '**/frame/**', '**/routes/**', '**/router', '**/stroke/animator'],
+  'Helpers that controllers share are plain TypeScript: they know no view code.',
+);
+
+const TESTS = ['**/*.test.ts', 'app/src/testing/**'];
+/** One folder's import boundary; app code outside the tests never reaches the fakes either. */
+const boundary = (files, ...groups) => ({ files, ignores: TESTS, rules: { 'no-restricted-imports': restrict([...groups, noTesting]) } });
 
 export default tseslint.config(
   {
@@ -36,7 +46,6 @@ export default tseslint.config(
       'playwright-report/**',
       'android/**',
       'ios/**',
-      '**/*.mjs',
       'content/_chk.mts',
     ],
   },
@@ -50,70 +59,116 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its failure: every one is awaited, caught or marked `void`.
+    files: ['app/src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['app/tsconfig.json', 'app/tsconfig.test.json', 'app/tsconfig.worker.json', 'app/tsconfig.sw.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  {
-    files: ['app/src/pages/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrict([noOtherPage, noDevice, noQueries]) },
-  },
-  {
-    files: ['app/src/pages/*/logic.ts', 'app/src/pages/*/state.ts'],
-    rules: { 'no-restricted-imports': restrict([noReactInLogic, noWidgetsInLogic, noOtherPage, noDevice, noQueries]) },
-  },
+  // The composition root (main.tsx, router.ts) may import anything but the fakes.
+  boundary(['app/src/**/*.{ts,tsx}']),
+  boundary(['app/src/pages/**/*.{ts,tsx}'], noOtherPage, noDevice, noQueries),
+  boundary(['app/src/pages/*/logic.ts', 'app/src/pages/*/state.ts'], noReactInLogic, noWidgetsInLogic, noOtherPage, noDevice, noQueries),
   {
     files: ['app/src/{pages,dictionary,reading,widgets}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-properties': ['error', ...databaseHandles] },
   },
+  boundary(
+    ['app/src/pages/*/view.tsx'],
+    noOtherPage,
+    noDevice,
+    noQueries,
+    rule(
+      ['**/platform/*', '**/config/database_helper', '**/config/global'],
+      'Views render controller state; queries, preferences and device APIs belong to the controller.',
+    ),
+  ),
+  boundary(
+    ['app/src/data/**/*.ts'],
+    noDevice,
+    noReactInLogic,
+    rule(
+      ['**/pages/**', '**/widgets/**', '**/frame/**', '**/routes/**', '**/router', '**/dictionary/**', '**/reading/**'],
+      'data/ maps rows to records; it knows no screen.',
+    ),
+  ),
+  boundary(
+    ['app/src/stroke/**/*.{ts,tsx}'],
+    rule(
+      ['**/pages/**', '**/config/**', '**/platform/**', '**/frame/**', '**/data/**'],
+      'The stroke module stands alone: it gets data and callbacks from its caller.',
+    ),
+  ),
+  boundary(
+    ['app/src/core/**/*.ts'],
+    noReactInLogic,
+    rule(
+      ['**/pages/**', '**/config/**', '**/platform/**', '**/widgets/**', '**/stroke/**', '**/data/**', '**/frame/**', '**/routes/**'],
+      'core/ knows no screen, table or device.',
+    ),
+  ),
+  boundary(['app/src/widgets/**/*.{ts,tsx}'], noDevice, noScreens, noQueries),
+  boundary(['app/src/config/**/*.ts'], noDevice, noScreens),
+  boundary(['app/src/dictionary/**/*.ts', 'app/src/reading/**/*.ts'], noReactInLogic, noViewsInHelpers, noScreens, noDevice, noQueries),
+  boundary(
+    ['app/src/frame/**/*.{ts,tsx}'],
+    noDevice,
+    rule(['**/pages/**', '**/routes/**', '**/router'], 'The frame shows whatever the navigator holds; screens reach it through the route table.'),
+    rule(['**/data/**', '**/config/database_helper'], 'The frame renders; loading belongs to the controllers.'),
+  ),
+  boundary(
+    ['app/src/routes/**/*.ts'],
+    rule(
+      ['**/platform/**', '**/data/**', '**/config/database_helper', '**/config/global'],
+      "A route names its screen's view and controller; loading and settings belong to the controller.",
+    ),
+  ),
+  boundary(
+    ['app/src/platform/**/*.ts'],
+    noReactInLogic,
+    rule(
+      [
+        '**/pages/**',
+        '**/frame/**',
+        '**/routes/**',
+        '**/router',
+        '**/widgets/**',
+        '**/data/**',
+        '**/dictionary/**',
+        '**/reading/**',
+        '**/stroke/**',
+        '**/core/**',
+        '**/config/**',
+      ],
+      'platform/ is the bottom layer: device capabilities behind interfaces, knowing nothing of the app above them.',
+    ),
+  ),
   {
-    files: ['app/src/pages/*/view.tsx'],
+    files: ['shared/**/*.ts'],
     rules: {
       'no-restricted-imports': restrict([
-        noOtherPage,
-        noDevice,
-        noQueries,
-        rule(
-          ['**/platform/*', '**/config/database_helper', '**/config/global'],
-          'Views render controller state; queries, preferences and device APIs belong to the controller.',
-        ),
+        { regex: '^(?!\\./)', message: 'shared/ holds plain lists both the app and the content build import: it imports nothing but itself.' },
       ]),
     },
   },
   {
-    files: ['app/src/data/**/*.ts'],
-    rules: {
-      'no-restricted-imports': restrict([
-        noDevice,
-        rule(['**/pages/**', '**/widgets/**', '**/frame/**', '**/dictionary/**', '**/reading/**'], 'data/ maps rows to records; it knows no screen.'),
-      ]),
-    },
-  },
-  {
-    files: ['app/src/stroke/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrict([
-        rule(
-          ['**/pages/**', '**/config/**', '**/platform/**', '**/frame/**'],
-          'The stroke module stands alone: it gets data and callbacks from its caller.',
-        ),
-      ]),
-    },
-  },
-  {
-    files: ['app/src/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': restrict([
-        noReactInLogic,
-        rule(['**/pages/**', '**/config/**', '**/platform/**', '**/widgets/**', '**/stroke/**'], 'core/ knows no screen, table or device.'),
-      ]),
-    },
-  },
-  {
-    files: ['app/src/widgets/**/*.{ts,tsx}', 'app/src/config/**/*.ts'],
-    rules: { 'no-restricted-imports': restrict([noDevice, rule(['**/pages/**'], 'Shared code knows no screen.')]) },
+    // Plain Node, run before anything is installed; tsc checks them (scripts/tsconfig.json), which makes no-undef redundant.
+    files: ['**/*.mjs'],
+    rules: { 'no-undef': 'off' },
   },
   {
     files: ['server/**/*.ts'],

@@ -86,7 +86,7 @@ describe('Global.init', () => {
     const p = fakePlatform();
     await start(p);
     Global.words = [['大家', '好'], ['apple']];
-    Global.saveWords();
+    void Global.saveWords();
     await flush();
     expect(p.prefsBackend.values.get('words')).toBe('[["大家","好"],["apple"]]');
   });

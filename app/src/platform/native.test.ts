@@ -84,9 +84,9 @@ describe('native preferences', () => {
     const { plugins, store } = fakePlugins('android', { foreign: 'plain text, not JSON', nested: '{"a":1}' });
     const first = new Preferences(new NativePreferencesBackend(plugins.preferences));
     await first.init();
-    first.setString('speechRate', '0.5');
-    first.setBool('isLuanxu', true);
-    first.setInt('openTimes', 3);
+    void first.setString('speechRate', '0.5');
+    void first.setBool('isLuanxu', true);
+    void first.setInt('openTimes', 3);
     await vi.waitFor(() => expect(store.size).toBe(5));
 
     const second = new Preferences(new NativePreferencesBackend(plugins.preferences));

@@ -59,7 +59,7 @@ export class AppMainController extends Controller<AppMainState> {
   /** "同意": consent is stored; the update check waits for the next start. */
   agree(): void {
     this.state.isAgree = true;
-    Global.platform.preferences.setBool('isAgreeLaunchApp', true);
+    void Global.platform.preferences.setBool('isAgreeLaunchApp', true);
     Global.initAnalytics();
     this.update();
   }

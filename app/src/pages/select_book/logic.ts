@@ -44,9 +44,9 @@ export class SelectBookController extends Controller<SelectBookState> {
     Global.selectSemesterIndex = semesterIndex;
     Global.selectTextbookIndex = textbookIndex;
     const prefs = Global.platform.preferences;
-    prefs.setInt('selectGradeIndex', gradeIndex);
-    prefs.setInt('selectSemesterIndex', semesterIndex);
-    prefs.setInt('selectTextbookIndex', textbookIndex);
+    void prefs.setInt('selectGradeIndex', gradeIndex);
+    void prefs.setInt('selectSemesterIndex', semesterIndex);
+    void prefs.setInt('selectTextbookIndex', textbookIndex);
     eventBus.fire(new UpdateUnitEvent());
     App.navigator.pop();
   }

@@ -60,21 +60,21 @@ export class SettingController extends Controller<SettingState> {
   onSpeechRateChanged(value: number): void {
     this.state.speechRate = value;
     Global.speechRate = value;
-    Global.platform.preferences.setString('speechRate', formatDecimal(value));
+    void Global.platform.preferences.setString('speechRate', formatDecimal(value));
     this.update();
   }
 
   onPitchChanged(value: number): void {
     this.state.pitch = value;
     Global.pitch = value;
-    Global.platform.preferences.setString('pitch', formatDecimal(value));
+    void Global.platform.preferences.setString('pitch', formatDecimal(value));
     this.update();
   }
 
   onLuanxuChanged(value: boolean): void {
     this.state.isLuanxu = value;
     Global.isLuanxu = value;
-    Global.platform.preferences.setBool('isLuanxu', value);
+    void Global.platform.preferences.setBool('isLuanxu', value);
     this.update();
   }
 
