@@ -1,9 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { blockedFragment, sayingKey, validateSayingRules } from '../lib/sayings';
-import { DATA_DIR, OUTPUT_DIR } from '../lib/sources';
+import { builtOutput, DATA_DIR } from '../lib/sources';
 import { childSafeSayings } from './juzi';
 
 const dir = join(DATA_DIR, 'xiehouyu');
@@ -22,8 +22,8 @@ describe('歇后语 in juzi.db', () => {
     expect(filtered.kept).toContainEqual({ riddle: '羊群里的骆驼，鸡群里的仙鹤', answer: '与众不同' });
   });
 
-  it.skipIf(!existsSync(join(OUTPUT_DIR, 'juzi.db')))('as built hold no block-listed word either', () => {
-    const db = new Database(join(OUTPUT_DIR, 'juzi.db'), { readonly: true });
+  it('as built hold no block-listed word either', () => {
+    const db = new Database(builtOutput('juzi.db'), { readonly: true });
     try {
       const rows = db.prepare('SELECT riddle, answer FROM xiehouyu').all() as { riddle: string; answer: string }[];
       expect(rows.map(sayingKey).filter((key) => blockedFragment(key, rules) !== null)).toEqual([]);

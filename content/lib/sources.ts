@@ -9,6 +9,16 @@ export const DATA_DIR = join(ROOT, 'content', 'data');
 export const OUTPUT_DIR = join(ROOT, 'app', 'public', 'assets', 'data');
 export const CACHE_DIR = join(ROOT, '.content-cache');
 
+/**
+ * Path of a built output; a test over what ships fails with the command that builds it instead
+ * of passing unseen (`npm test` builds the content before the unit tests).
+ */
+export function builtOutput(file: string): string {
+  const path = join(OUTPUT_DIR, file);
+  if (!existsSync(path)) throw new Error(`${file} is not built: run \`npm run content -- --only=${file}\` (npm test builds it first)`);
+  return path;
+}
+
 /** Directory of an installed package (by path: some data packages export no package.json). */
 export function packageDir(name: string): string {
   return join(ROOT, 'node_modules', name);

@@ -1,13 +1,10 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { KIND_CHAR } from '../../data/dict_db';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { builtContentFile } from '../../testing/built_content';
 import { failingDatabase, fixtureDatabase, openDatabaseFile, RecordingDatabase } from '../../testing/fakes';
 import { DictCharController } from './logic';
-
-const DICT_DB = fileURLToPath(new URL('../../../public/assets/data/dict.db', import.meta.url));
 
 const CHARS = [
   'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
@@ -73,8 +70,8 @@ describe('DictCharController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/cardWord', args: { words: ['一'], index: 0 } }]);
   });
 
-  it.runIf(existsSync(DICT_DB))('finds the same characters for YI as for yi in the built dictionary', async () => {
-    Global.dictDb = openDatabaseFile(DICT_DB);
+  it('finds the same characters for YI as for yi in the built dictionary', async () => {
+    Global.dictDb = openDatabaseFile(builtContentFile('dict.db'));
     const c = new DictCharController();
     await search(c, 'yi');
     const lower = c.state.results.map((r) => r.word);

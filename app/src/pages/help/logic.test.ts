@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startTestApp } from '../../testing/app_harness';
+import { builtContentFile } from '../../testing/built_content';
 import { MapAssets, flush } from '../../testing/fakes';
 import { HELP_FILE, HelpController, parseHelp } from './logic';
 
@@ -36,7 +37,7 @@ describe('HelpController', () => {
   });
 
   it('the shipped help file reads as a non-empty list', () => {
-    const items = parseHelp(readFileSync('app/public/assets/data/help.json', 'utf8'));
+    const items = parseHelp(readFileSync(builtContentFile('help.json'), 'utf8'));
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((i) => i.title !== '' && i.data !== '')).toBe(true);
   });
