@@ -60,23 +60,46 @@ function offlineWorker(): Plugin {
   };
 }
 
-export default defineConfig({
-  root,
-  base: './',
-  plugins: [react(), offlineWorker()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: {
-    outDir: '../dist/app',
-    emptyOutDir: true,
-    assetsDir: 'static',
-    target: 'es2022',
-    chunkSizeWarningLimit: 2000,
-    rolldownOptions: {
-      // Ionic's component modules are side-effect free; without this nothing of it is shaken out.
-      treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }] },
+/**
+ * A production build must not carry the journeys' handle on the app's internals (`window.__lumeo`,
+ * the "?test" switch): they are compiled in only under `--mode e2e`, and this check fails a
+ * production build that still names one.
+ */
+function noTestHooks(): Plugin {
+  return {
+    name: 'lumeo-no-test-hooks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type === 'chunk' && /__lumeo/.test(out.code)) this.error(`${file}: a test hook in a production build`);
+      }
     },
-  },
-  server: { port: 5173 },
+  };
+}
+
+/** The journeys' build: test hooks in, written beside the production build so both can exist. */
+const TEST_MODE = 'e2e';
+
+export default defineConfig(({ command, mode }) => {
+  const isTestBuild = mode === TEST_MODE || command === 'serve';
+  return {
+    root,
+    base: './',
+    plugins: [react(), offlineWorker(), ...(isTestBuild ? [] : [noTestHooks()])],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __TEST_BUILD__: JSON.stringify(isTestBuild) },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      outDir: mode === TEST_MODE ? '../dist/e2e' : '../dist/app',
+      emptyOutDir: true,
+      assetsDir: 'static',
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // Ionic's component modules are side-effect free; without this nothing of it is shaken out.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }] },
+      },
+    },
+    server: { port: 5173 },
+  };
 });

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { buildApp, printTable, type Figure } from './harness';
 
 export async function runBundleBench(): Promise<Figure[]> {
-  const dir = buildApp();
+  const dir = buildApp('production');
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   // What index.html loads before the app runs: its script, modulepreloads and stylesheets.
   const initial = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);

@@ -14,19 +14,29 @@ export interface Figure {
 
 export const repoRoot = new URL('..', import.meta.url).pathname;
 
-/** Builds the app once per process into a private directory (or uses STATIC_DIR when given). */
-let built: string | undefined;
-export function buildApp(): string {
-  if (process.env.STATIC_DIR) return process.env.STATIC_DIR;
-  if (built) return built;
-  const out = join(tmpdir(), 'lumeo-bench', 'app');
+/**
+ * Builds the app once per process and mode into a private directory. The browser benchmarks
+ * drive the test build (`e2e`: they reach screens and tables through its hooks; STATIC_DIR
+ * overrides it); sizes are measured on the production build.
+ */
+const built = new Map<BuildMode, string>();
+export type BuildMode = 'production' | 'e2e';
+export function buildApp(mode: BuildMode = 'e2e'): string {
+  if (mode === 'e2e' && process.env.STATIC_DIR) return process.env.STATIC_DIR;
+  const done = built.get(mode);
+  if (done) return done;
+  const out = join(tmpdir(), 'lumeo-bench', mode === 'e2e' ? 'app-e2e' : 'app');
   mkdirSync(out, { recursive: true });
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', out], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error('app build failed');
-  built = out;
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', 'app/vite.config.ts', '--mode', mode, '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) throw new Error(`app build (${mode}) failed`);
+  built.set(mode, out);
   return out;
 }
 

@@ -24,11 +24,24 @@ export function ensureInstalled() {
 }
 
 /** Builds the content databases that are missing or older than their sources. */
+/** @type {[string, string[]]} */
+export const CONTENT_COMMAND = ['npx', ['tsx', 'content/build.ts', '--if-stale']];
+
+/**
+ * The app build: production into dist/app (what `npm start` serves), or the journeys' test build
+ * (`e2e`, with the test hooks) into dist/e2e.
+ * @param {'production' | 'e2e'} mode
+ * @returns {[string, string[]]}
+ */
+export function appBuildCommand(mode) {
+  return ['npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--mode', mode, '--logLevel', 'warn']];
+}
+
 export function ensureContent() {
-  run('npx', ['tsx', 'content/build.ts', '--if-stale']);
+  run(...CONTENT_COMMAND);
 }
 
 export function buildApp() {
   console.log('• building the app…');
-  run('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn']);
+  run(...appBuildCommand('production'));
 }

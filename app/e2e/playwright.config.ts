@@ -33,7 +33,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      STATIC_DIR: process.env.STATIC_DIR ?? 'dist/app',
+      // The test build (`vite build --mode e2e`): the journeys need its hooks.
+      STATIC_DIR: process.env.STATIC_DIR ?? 'dist/e2e',
       FEEDBACK_DB: `/tmp/lumeo-e2e-${port}/feedback.db`,
       ADMIN_TOKEN: 'e2e-admin-token-0123456789',
       RELEASE_FILE: `/tmp/lumeo-e2e-${port}/release.json`,

@@ -31,8 +31,9 @@ function showStartupError(error: unknown): void {
 
 async function main(): Promise<void> {
   // Ionic's dialogs and sheets take the brand green as their primary colour (styles.css);
-  // animations go off under test so screenshots and timings are stable.
-  const testMode = new URLSearchParams(location.search).has('test') || (window as { __lumeoTest?: boolean }).__lumeoTest === true;
+  // animations go off under test so screenshots and timings are stable. Only a test build
+  // (`vite build --mode e2e`) listens to "?test"; a production build compiles the check away.
+  const testMode = __TEST_BUILD__ && (new URLSearchParams(location.search).has('test') || (window as { __lumeoTest?: boolean }).__lumeoTest === true);
   setupIonicReact({ mode: 'md', animated: !testMode });
 
   const platform = await selectPlatform(import.meta.env.BASE_URL, AppConfig.appVersion);
@@ -42,8 +43,9 @@ async function main(): Promise<void> {
 
   await Global.init(platform);
 
-  // Test and diagnostics hook: lets a journey delete a copied database to check the re-copy.
-  (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App };
+  // Journeys' handle on the app (delete a copied database to check the re-copy, open a screen
+  // directly, read a table); test builds only.
+  if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App };
 
   await platform.lifecycle.lockPortrait();
   const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages());
@@ -57,7 +59,9 @@ async function main(): Promise<void> {
   document.getElementById('splash')?.remove();
   createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} />);
   performance.mark('lumeo-mounted');
-  registerServiceWorker({ isProduction: import.meta.env.PROD, isNative: platform.isNative, search: location.search });
+  registerServiceWorker({ isProduction: import.meta.env.PROD, isTestBuild: __TEST_BUILD__, isNative: platform.isNative, search: location.search });
 }
+
+declare const __TEST_BUILD__: boolean;
 
 main().catch(showStartupError);

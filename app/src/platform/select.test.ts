@@ -56,13 +56,16 @@ describe('selectPlatform', () => {
 
 describe('shouldRegisterServiceWorker', () => {
   it.each([
-    [true, false, '', true],
-    [true, false, '?from=homescreen', true],
-    [false, false, '', false],
-    [true, true, '', false],
-    [true, false, '?test=1', false],
-    [true, false, '?test=1&sw=1', true],
-  ])('production %s, native %s, query "%s" → %s', (isProduction, isNative, search, expected) => {
-    expect(shouldRegisterServiceWorker({ isProduction, isNative, search })).toBe(expected);
+    [true, false, false, '', true],
+    [true, false, false, '?from=homescreen', true],
+    [false, false, false, '', false],
+    [true, false, true, '', false],
+    [true, true, false, '?test=1', false],
+    [true, true, false, '?test=1&sw=1', true],
+    [true, true, false, '', true],
+    // A production build has no test switch: "?test" is just another query.
+    [true, false, false, '?test=1', true],
+  ])('production %s, test build %s, native %s, query "%s" → %s', (isProduction, isTestBuild, isNative, search, expected) => {
+    expect(shouldRegisterServiceWorker({ isProduction, isTestBuild, isNative, search })).toBe(expected);
   });
 });

@@ -3,6 +3,8 @@ export interface ServiceWorkerOptions {
   isProduction: boolean;
   /** The native shells serve the app from the device already. */
   isNative: boolean;
+  /** A build for the journeys (`--mode e2e`): only there does the query string below count. */
+  isTestBuild: boolean;
   /** The page's query string: journeys run with "test" and get no worker unless they add "sw". */
   search: string;
 }
@@ -13,6 +15,7 @@ export interface ServiceWorkerOptions {
  */
 export function shouldRegisterServiceWorker(options: ServiceWorkerOptions): boolean {
   if (!options.isProduction || options.isNative) return false;
+  if (!options.isTestBuild) return true;
   const params = new URLSearchParams(options.search);
   return !params.has('test') || params.has('sw');
 }
