@@ -3,7 +3,8 @@
 // cross-origin isolation. Each request is answered in order, so access to every database is
 // serialised by construction.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import type { Row } from './database';
+import type { WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './sqlite_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -47,49 +48,53 @@ async function setMarker(path: string, present: boolean): Promise<void> {
   else await dir.removeEntry(markerName(path)).catch(() => undefined);
 }
 
-async function handle(req: WorkerRequest): Promise<unknown> {
+type Handlers = { [K in WorkerOp]: (req: WorkerRequest<K>, pool: Pool) => Promise<WorkerOps[K]['result']> | WorkerOps[K]['result'] };
+
+function closeDb(path: string): void {
+  open.get(path)?.close();
+  open.delete(path);
+}
+
+const handlers: Handlers = {
+  // Answered once the pool is up: `handle` waits for it before any operation.
+  init: () => undefined,
+  list: (_req, pool) => pool.getFileNames(),
+  exists: async (req, pool) => pool.getFileNames().includes(req.path) && (await hasMarker(req.path)),
+  write: async (req, pool) => {
+    closeDb(req.path);
+    await setMarker(req.path, false);
+    await pool.importDb(req.path, new Uint8Array(req.bytes));
+    await setMarker(req.path, true);
+  },
+  delete: async (req, pool) => {
+    closeDb(req.path);
+    await setMarker(req.path, false);
+    return pool.unlink(req.path);
+  },
+  open: (req, pool) => {
+    if (!open.has(req.path)) {
+      const db = new pool.OpfsSAHPoolDb(req.path);
+      // Fail here rather than at the first query when the file is not a database.
+      db.exec('SELECT count(*) FROM sqlite_master');
+      open.set(req.path, db);
+    }
+  },
+  query: (req) => {
+    const db = open.get(req.path);
+    if (!db) throw new Error(`database not open: ${req.path}`);
+    return db.exec({
+      sql: req.sql,
+      bind: req.args.length > 0 ? (req.args as never) : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as Row[];
+  },
+};
+
+async function handle<K extends WorkerOp>(req: WorkerRequest<K>): Promise<WorkerOps[K]['result']> {
   const { pool } = await init();
-  switch (req.op) {
-    case 'init':
-      return true;
-    case 'list':
-      return pool.getFileNames();
-    case 'exists':
-      return pool.getFileNames().includes(req.path) && (await hasMarker(req.path));
-    case 'write': {
-      open.get(req.path)?.close();
-      open.delete(req.path);
-      await setMarker(req.path, false);
-      await pool.importDb(req.path, new Uint8Array(req.bytes));
-      await setMarker(req.path, true);
-      return true;
-    }
-    case 'delete': {
-      open.get(req.path)?.close();
-      open.delete(req.path);
-      await setMarker(req.path, false);
-      return pool.unlink(req.path);
-    }
-    case 'open': {
-      if (!open.has(req.path)) {
-        const db = new pool.OpfsSAHPoolDb(req.path);
-        // Fail here rather than at the first query when the file is not a database.
-        db.exec('SELECT count(*) FROM sqlite_master');
-        open.set(req.path, db);
-      }
-      return true;
-    }
-    case 'query': {
-      const db = open.get(req.path);
-      if (!db) throw new Error(`database not open: ${req.path}`);
-      return db.exec({
-        sql: req.sql,
-        bind: req.args.length > 0 ? (req.args as never) : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      });
-    }
-  }
+  const handler: Handlers[K] = handlers[req.op];
+  return handler(req, pool);
 }
 
 // One request at a time: a simple chain keeps every database's access strictly ordered.

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { WorkerOp, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import { WorkerSqlite, type WorkerPort } from './sqlite_web';
+
+/** A worker that records what it is sent and answers or fails when the test says so. */
+class FakeWorker implements WorkerPort {
+  readonly requests: unknown[] = [];
+  terminated = false;
+  private answered: (response: WorkerResponse) => void = () => undefined;
+  private failed: (reason: string) => void = () => undefined;
+
+  post<K extends WorkerOp>(request: WorkerRequest<K>): void {
+    this.requests.push(request);
+  }
+  listen(answered: (response: WorkerResponse) => void, failed: (reason: string) => void): void {
+    this.answered = answered;
+    this.failed = failed;
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  answer(response: WorkerResponse): void {
+    this.answered(response);
+  }
+  fail(reason: string): void {
+    this.failed(reason);
+  }
+}
+
+function start(): { worker: FakeWorker; sqlite: WorkerSqlite } {
+  const worker = new FakeWorker();
+  return { worker, sqlite: new WorkerSqlite(worker) };
+}
+
+describe('WorkerSqlite', () => {
+  it('settles each call by its id, in whatever order the answers come', async () => {
+    const { worker, sqlite } = start();
+    const exists = sqlite.exists('/databases/app.db');
+    const opening = sqlite.open('/databases/dict.db');
+    worker.answer({ id: 2, ok: true, result: undefined });
+    const db = await opening;
+    const rows = db.query('chars', 'word = ?', ['一']);
+    worker.answer({ id: 3, ok: true, result: [{ word: '一' }] });
+    worker.answer({ id: 1, ok: true, result: true });
+    await expect(exists).resolves.toBe(true);
+    await expect(rows).resolves.toEqual([{ word: '一' }]);
+    expect(worker.requests).toEqual([
+      { id: 1, op: 'exists', path: '/databases/app.db' },
+      { id: 2, op: 'open', path: '/databases/dict.db' },
+      { id: 3, op: 'query', path: '/databases/dict.db', sql: 'SELECT * FROM chars WHERE word = ?', args: ['一'] },
+    ]);
+  });
+
+  it("rejects a call with the worker's own error and keeps serving the others", async () => {
+    const { worker, sqlite } = start();
+    const first = sqlite.deleteFile('/databases/a.db');
+    const second = sqlite.exists('/databases/b.db');
+    worker.answer({ id: 1, ok: false, error: 'no such file' });
+    worker.answer({ id: 2, ok: true, result: false });
+    await expect(first).rejects.toThrow('no such file');
+    await expect(second).resolves.toBe(false);
+    expect(worker.terminated).toBe(false);
+  });
+
+  it('rejects every pending call when the worker fails, and every later one without sending it', async () => {
+    const { worker, sqlite } = start();
+    const pending = [sqlite.open('/databases/app.db'), sqlite.exists('/databases/dict.db')];
+    worker.fail('the worker did not start');
+    for (const call of pending) await expect(call).rejects.toThrow('database worker failed: the worker did not start');
+    expect(worker.terminated).toBe(true);
+
+    await expect(sqlite.open('/databases/juzi.db')).rejects.toThrow('the worker did not start');
+    expect(worker.requests).toHaveLength(2);
+    // A late answer from the failed worker settles nothing twice.
+    worker.answer({ id: 1, ok: true, result: undefined });
+    worker.fail('again');
+    await expect(sqlite.exists('/databases/app.db')).rejects.toThrow('the worker did not start');
+  });
+});
