@@ -2,26 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdminCli } from '../admin_cli.js';
 import { deviceId, startTestServer, type TestServer } from '../testing/harness.js';
 import { postJson, send } from '../testing/http.js';
-import { acquirePg } from '../testing/pg.js';
+import { storeKinds } from '../testing/pg.js';
 import type { AdminListAnswer } from './routes.js';
 
 const TOKEN = 'test-admin-token-0123456789abcdef';
 const auth = { authorization: `Bearer ${TOKEN}` };
 
-const pgServer = await acquirePg();
-if (typeof pgServer === 'string') console.warn(`PostgreSQL admin tests skipped: ${pgServer}`);
-afterAll(async () => {
-  if (typeof pgServer !== 'string') await pgServer.stop();
-});
-
-const stores = [
-  { kind: 'sqlite', skip: false, options: async () => ({}) },
-  {
-    kind: 'postgres',
-    skip: typeof pgServer === 'string',
-    options: async () => (typeof pgServer === 'string' ? {} : { databaseUrl: await pgServer.newDatabase() }),
-  },
-] as const;
+const stores = await storeKinds('admin tests');
 
 const submit = (base: string, id: string, content: string) => postJson(base, '/api/feedback/submit', { content, source: 'vorel', device_id: id });
 

@@ -4,23 +4,10 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceId, startTestServer, type TestServer } from '../testing/harness.js';
 import { postJson, send } from '../testing/http.js';
-import { acquirePg } from '../testing/pg.js';
+import { storeKinds } from '../testing/pg.js';
 import type { FeedbackStore } from './store.js';
 
-const pgServer = await acquirePg();
-if (typeof pgServer === 'string') console.warn(`PostgreSQL feedback tests skipped: ${pgServer}`);
-afterAll(async () => {
-  if (typeof pgServer !== 'string') await pgServer.stop();
-});
-
-const stores = [
-  { kind: 'sqlite', skip: false, options: async () => ({}) },
-  {
-    kind: 'postgres',
-    skip: typeof pgServer === 'string',
-    options: async () => (typeof pgServer === 'string' ? {} : { databaseUrl: await pgServer.newDatabase() }),
-  },
-] as const;
+const stores = await storeKinds('feedback tests');
 
 const submit = (base: string, body: unknown) => postJson(base, '/api/feedback/submit', body);
 const list = async (base: string, id: string) => (await send(base, { path: `/api/feedback/index?device_id=${id}` })).json();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdminListAnswer } from '../admin/routes.js';
 import { deviceId, startTestServer, type TestServer } from '../testing/harness.js';
 import { send, type RawRequest } from '../testing/http.js';
-import { acquirePg } from '../testing/pg.js';
+import { storeKinds } from '../testing/pg.js';
 import { codePointLength, hasInvalidChars } from './validate.js';
 
 const RUNS = 2500;
@@ -98,20 +98,7 @@ function randomRequest(r: Rng): RawRequest {
   return { method: 'POST', path: '/api/feedback/submit', headers, body };
 }
 
-const pgServer = await acquirePg();
-if (typeof pgServer === 'string') console.warn(`PostgreSQL fuzz run skipped: ${pgServer}`);
-afterAll(async () => {
-  if (typeof pgServer !== 'string') await pgServer.stop();
-});
-
-const stores = [
-  { kind: 'sqlite', skip: false, options: async () => ({}) },
-  {
-    kind: 'postgres',
-    skip: typeof pgServer === 'string',
-    options: async () => (typeof pgServer === 'string' ? {} : { databaseUrl: await pgServer.newDatabase() }),
-  },
-] as const;
+const stores = await storeKinds('fuzz run');
 
 for (const store of stores) {
   describe.skipIf(store.skip)(`random bodies against ${store.kind}`, () => {

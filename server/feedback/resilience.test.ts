@@ -5,25 +5,12 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceId, startTestServer, type TestServer } from '../testing/harness.js';
 import { postJson, send } from '../testing/http.js';
-import { acquirePg } from '../testing/pg.js';
+import { storeKinds } from '../testing/pg.js';
 import { PgFeedbackStore } from './pg_store.js';
 import { SqliteFeedbackStore } from './sqlite_store.js';
 import { StoreUnavailableError } from './store.js';
 
-const pgServer = await acquirePg();
-if (typeof pgServer === 'string') console.warn(`PostgreSQL resilience tests skipped: ${pgServer}`);
-afterAll(async () => {
-  if (typeof pgServer !== 'string') await pgServer.stop();
-});
-
-const stores = [
-  { kind: 'sqlite', skip: false, options: async () => ({}) },
-  {
-    kind: 'postgres',
-    skip: typeof pgServer === 'string',
-    options: async () => (typeof pgServer === 'string' ? {} : { databaseUrl: await pgServer.newDatabase() }),
-  },
-] as const;
+const stores = await storeKinds('resilience tests');
 
 const body = (id: string, content = '字体太小') => ({ content, source: 'vorel', device_id: id });
 const submit = (base: string, id: string, key?: string, content?: string) =>

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import pg from 'pg';
+import { afterAll } from 'vitest';
 
 interface ClusterModule {
   pgAvailable(): boolean;
@@ -69,4 +70,24 @@ export async function acquirePg(): Promise<PgServer | string> {
       }
     },
   };
+}
+
+/**
+ * The two stores a feedback test runs against. PostgreSQL's cases are skipped, with a warning that
+ * says why, when no server can be had; the server is stopped after the file's tests.
+ */
+export async function storeKinds(what: string) {
+  const server = await acquirePg();
+  if (typeof server === 'string') console.warn(`PostgreSQL ${what} skipped: ${server}`);
+  afterAll(async () => {
+    if (typeof server !== 'string') await server.stop();
+  });
+  return [
+    { kind: 'sqlite', skip: false, options: async () => ({}) },
+    {
+      kind: 'postgres',
+      skip: typeof server === 'string',
+      options: async () => (typeof server === 'string' ? {} : { databaseUrl: await server.newDatabase() }),
+    },
+  ] as const;
 }
