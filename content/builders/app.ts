@@ -125,6 +125,6 @@ export async function buildApp(outPath: string, textbookDir = join(DATA_DIR, 'te
 
 export const appBuilder: ContentBuilder = {
   file: 'app.db',
-  sources: ['content/builders/app.ts', 'content/lib', 'content/data/textbooks', 'content/data/overrides', 'content/data/readings'],
+  sources: ['content/builders/app.ts', 'content/lib', 'shared/vocab.ts', 'content/data/textbooks', 'content/data/overrides', 'content/data/readings'],
   build: (outPath) => buildApp(outPath),
 };

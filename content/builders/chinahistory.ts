@@ -16,6 +16,7 @@ export const chinahistoryBuilder: ContentBuilder = {
     'content/classics',
     'content/poems',
     'content/builders/chinahistory.ts',
+    'shared/vocab.ts',
     'node_modules/chinese-poetry/package.json',
     ...AUTHORED_SOURCES,
   ],

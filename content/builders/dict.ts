@@ -165,6 +165,7 @@ export const dictBuilder: ContentBuilder = {
   sources: [
     'content/builders/dict.ts',
     'content/lib',
+    'shared/vocab.ts',
     'content/data/overrides',
     'content/data/readings',
     'content/data/textbooks',

@@ -1,12 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { QUOTE_TOPICS } from '../../shared/vocab';
 import type { ContentBuilder } from '../lib/builder';
 import {
   blockedFragment,
   cleanSayings,
   filterSayings,
-  QUOTE_TOPICS,
   sayingKey,
   validateQuoteFile,
   validateSayingRules,
@@ -96,7 +96,7 @@ export async function buildJuzi(outPath: string) {
 
 export const juziBuilder: ContentBuilder = {
   file: 'juzi.db',
-  sources: ['content/builders/juzi.ts', 'content/lib', 'content/data/mrmy', 'content/data/xiehouyu'],
+  sources: ['content/builders/juzi.ts', 'content/lib', 'shared/vocab.ts', 'content/data/mrmy', 'content/data/xiehouyu'],
   build: buildJuzi,
 
   async report(outPath: string): Promise<string[]> {

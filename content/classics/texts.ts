@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { CLASSICS, type ClassicTable } from '../../shared/vocab';
 import { toSimplified } from '../poems/convert';
 import { splitPoemLines } from '../poems/lines';
 import { poetryPath, repoPath } from '../poems/paths';
@@ -104,20 +105,22 @@ function yxql(): ClassicLine[] {
 }
 
 export interface ClassicBook {
-  table: string;
+  table: ClassicTable;
   name: string;
   read: () => ClassicLine[];
 }
 
+const READERS: Record<ClassicTable, () => ClassicLine[]> = {
+  sanzijin,
+  dizigui,
+  qianziwen,
+  lunyu,
+  zenguanxianwen,
+  lhdy,
+  yxql,
+  daojejin: () => readTyped('daojejin.txt'),
+  plan: () => readTyped('plan.txt'),
+};
+
 /** The nine books in the reader's order. */
-export const CLASSIC_BOOKS: readonly ClassicBook[] = [
-  { table: 'sanzijin', name: '三字经', read: sanzijin },
-  { table: 'dizigui', name: '弟子规', read: dizigui },
-  { table: 'qianziwen', name: '千字文', read: qianziwen },
-  { table: 'lunyu', name: '论语', read: lunyu },
-  { table: 'zenguanxianwen', name: '增广贤文', read: zenguanxianwen },
-  { table: 'lhdy', name: '笠翁对韵', read: lhdy },
-  { table: 'yxql', name: '幼学琼林', read: yxql },
-  { table: 'daojejin', name: '道德经', read: () => readTyped('daojejin.txt') },
-  { table: 'plan', name: '三十六计', read: () => readTyped('plan.txt') },
-];
+export const CLASSIC_BOOKS: readonly ClassicBook[] = CLASSICS.map(({ table, title }) => ({ table, name: title, read: READERS[table] }));

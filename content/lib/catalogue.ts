@@ -27,7 +27,7 @@ export function catalogue(books: readonly Textbook[]): { data: VolumeEntry[] } {
 
 export const unitJsonBuilder: ContentBuilder = {
   file: 'unit.json',
-  sources: ['content/lib', 'content/data/textbooks'],
+  sources: ['content/lib', 'shared/vocab.ts', 'content/data/textbooks'],
   async build(outPath): Promise<BuildResult> {
     const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), new Set(loadStandardCharacters()));
     const json = catalogue(books);

@@ -1,4 +1,5 @@
 /** Clean-up of the two-part sayings (歇后语) and the topic quotes (名人名言). */
+import { QUOTE_TOPICS } from '../../shared/vocab';
 
 export interface Saying {
   riddle: string;
@@ -188,27 +189,6 @@ export function filterSayings(sayings: readonly Saying[], rules: SayingRules): S
   result.corrected = corrected;
   return result;
 }
-
-/** The quote topics, in the order the quotes screen lists them. */
-export const QUOTE_TOPICS = [
-  '事业',
-  '人生',
-  '劳动',
-  '友情',
-  '奋斗',
-  '学习',
-  '思想',
-  '成功',
-  '时间',
-  '智慧',
-  '爱情',
-  '生活',
-  '真理',
-  '社会',
-  '道德',
-  '青年',
-  '青春',
-] as const;
 
 export interface QuoteFile {
   type: string;

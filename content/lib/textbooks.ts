@@ -1,14 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { EDITIONS, GRADES, SEMESTERS } from '../../shared/vocab';
 
 /** The 24 volumes: edition code + volume number 1..12 (一年级上学期 … 六年级下学期). */
-export const EDITIONS = [
-  { code: 'bu', name: '部编版' },
-  { code: 'su', name: '苏教版' },
-] as const;
-const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
-const SEMESTERS = ['上学期', '下学期'];
-
 export const BOOK_KEYS: readonly string[] = EDITIONS.flatMap(({ code }) => Array.from({ length: 12 }, (_, i) => `${code}${i + 1}`));
 
 /** "bu1" → "部编版一年级上学期". */

@@ -1,7 +1,9 @@
+import { EDITIONS, GRADES, SEMESTERS } from '../../../../shared/vocab';
+
 export class SelectBookState {
-  readonly grades = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
-  readonly semesters = ['上学期', '下学期'];
-  readonly textbooks = ['部编版', '苏教版'];
+  readonly grades: readonly string[] = GRADES;
+  readonly semesters: readonly string[] = SEMESTERS;
+  readonly textbooks: readonly string[] = EDITIONS.map((edition) => edition.name);
   gradeIndex = 0;
   semesterIndex = 0;
   textbookIndex = 0;

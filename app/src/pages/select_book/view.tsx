@@ -32,7 +32,7 @@ function buildItemWidget(name: string, selected: boolean, onTap: () => void) {
   );
 }
 
-function buildGroupWidget(group: string, heading: string, names: string[], selectedIndex: number, onTap: (index: number) => void) {
+function buildGroupWidget(group: string, heading: string, names: readonly string[], selectedIndex: number, onTap: (index: number) => void) {
   const colors = new MyColor();
   return (
     <section className={`select-book-group ${group}`} style={{ padding: `${Units.r(16)}px ${Units.r(16)}px 0` }}>

@@ -3,21 +3,18 @@ import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findLessons, findVolumeNotes, type Lesson } from '../../data/app_db';
+import { EDITIONS, GRADES, SEMESTERS } from '../../../../shared/vocab';
 import { UnitState } from './state';
 
-const EDITION_CODES = ['bu', 'su'];
-export const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
-export const SEMESTERS = ['上学期', '下学期'];
-export const TEXTBOOKS = ['部编版', '苏教版'];
 
 /** "bu"/"su" + volume 1…12, the volumes counted 一年级上学期, 一年级下学期, 二年级上学期, … */
 export function bookKey(gradeIndex: number, semesterIndex: number, textbookIndex: number): string {
-  return `${EDITION_CODES[textbookIndex] ?? ''}${gradeIndex * 2 + semesterIndex + 1}`;
+  return `${EDITIONS[textbookIndex]?.code ?? ''}${gradeIndex * 2 + semesterIndex + 1}`;
 }
 
 /** Edition + grade + semester, e.g. 部编版一年级上学期. */
 export function bookTitle(gradeIndex: number, semesterIndex: number, textbookIndex: number): string {
-  return `${TEXTBOOKS[textbookIndex] ?? ''}${GRADES[gradeIndex] ?? ''}${SEMESTERS[semesterIndex] ?? ''}`;
+  return `${EDITIONS[textbookIndex]?.name ?? ''}${GRADES[gradeIndex] ?? ''}${SEMESTERS[semesterIndex] ?? ''}`;
 }
 
 export class UnitController extends Controller<UnitState> {
