@@ -4,10 +4,10 @@ import { AUTHORED_SOURCES, readAuthored } from '../authored/load';
 import type { BuildResult, ContentBuilder } from '../lib/builder';
 import { readClassicOverrides, readClassicRows, readCorrections } from '../classics/book';
 import { CLASSIC_BOOKS } from '../classics/texts';
-import { writeDatabase } from '../poems/sqlite';
+import { writeDatabase } from '../lib/sqlite';
 
 // Content and Zj come from the authored batches, book by book; fy is left NULL.
-const schemaOf = (table: string): string => `CREATE TABLE ${table} (Page INTEGER, Title TEXT, PingYIng TEXT, Content TEXT, Zj TEXT, fy TEXT);`;
+const COLUMNS = ['Page INTEGER', 'Title TEXT', 'PingYIng TEXT', 'Content TEXT', 'Zj TEXT', 'fy TEXT'];
 
 export const chinahistoryBuilder: ContentBuilder = {
   file: 'chinahistory.db',
@@ -16,6 +16,7 @@ export const chinahistoryBuilder: ContentBuilder = {
     'content/classics',
     'content/poems',
     'content/builders/chinahistory.ts',
+    'content/lib/sqlite.ts',
     'shared/vocab.ts',
     'node_modules/chinese-poetry/package.json',
     ...AUTHORED_SOURCES,
@@ -29,14 +30,16 @@ export const chinahistoryBuilder: ContentBuilder = {
       const rows = readClassicRows(b, corrections, overrides);
       return { table: b.table, rows, notes: classicColumns(rows, authored.get(b.table)) };
     });
-    writeDatabase(outPath, books.map((b) => schemaOf(b.table)).join('\n'), (db) => {
-      for (const b of books) {
-        // Table names come from the fixed book list above, never from outside input.
-        const insert = db.prepare(`INSERT INTO ${b.table} (Page, Title, PingYIng, Content, Zj) VALUES (?, ?, ?, ?, ?)`);
-        b.rows.forEach((r, i) => insert.run(r.Page, r.Title, r.PingYIng, b.notes[i]?.Content ?? null, b.notes[i]?.Zj ?? null));
-      }
-    });
-    return { file: 'chinahistory.db', tables: Object.fromEntries(books.map((b) => [b.table, b.rows.length])) };
+    // Table names come from the fixed book list, never from outside input; no book has a translation (fy) yet.
+    const tables = writeDatabase(
+      outPath,
+      books.map((b) => ({
+        name: b.table,
+        columns: COLUMNS,
+        rows: b.rows.map((r, i) => [r.Page, r.Title, r.PingYIng, b.notes[i]?.Content ?? null, b.notes[i]?.Zj ?? null, null]),
+      })),
+    );
+    return { file: 'chinahistory.db', tables };
   },
 
   async report(outPath: string): Promise<string[]> {

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 
 export type Cell = string | number | null;
 
-export interface TableSpec {
+export interface TableDef {
   name: string;
   /** Column definitions in order, e.g. ["word TEXT NOT NULL", "lesson INTEGER"]. */
   columns: string[];
@@ -20,7 +20,7 @@ export const PAGE_SIZE = 4096;
  * order is what the app shows), in one transaction; VACUUM at the end packs the pages so two
  * builds of the same rows are byte-identical.
  */
-export function writeDatabase(outPath: string, tables: TableSpec[]): Record<string, number> {
+export function writeDatabase(outPath: string, tables: TableDef[]): Record<string, number> {
   for (const suffix of ['', '-journal', '-wal', '-shm']) {
     if (existsSync(outPath + suffix)) rmSync(outPath + suffix);
   }
