@@ -1,4 +1,4 @@
-import type { ScreenSpec } from './core/navigator';
+import type { ScreenRoute } from './core/navigator';
 import type { ScreenView } from './frame/my_app';
 import { MainTabs } from './frame/tabs';
 import { AppMainController } from './pages/appmain/logic';
@@ -52,8 +52,8 @@ const SHEETS = ['/stroke'];
 
 /** The named routes, in registration order. Each builds its screen's controller when pushed. */
 export const RouteConfig = {
-  getPages(): ScreenSpec<ScreenView>[] {
-    const all: ScreenSpec<ScreenView>[] = [
+  getPages(): ScreenRoute<ScreenView>[] {
+    const all: ScreenRoute<ScreenView>[] = [
       { name: '/appmain', title: '主页', view: AppMainPage, controller: { cls: AppMainController, create: () => new AppMainController() } },
       ...dictationRoutes,
       ...dictionaryRoutes,

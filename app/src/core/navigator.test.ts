@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { AppNavigator, type ScreenSpec } from './navigator';
+import { AppNavigator, type ScreenRoute } from './navigator';
 import { ControllerRegistry } from './registry';
 
 const log: string[] = [];
@@ -18,7 +18,7 @@ class A extends Controller<{ n: number }> {
 class B extends A {}
 
 let made = 0;
-const specs: ScreenSpec[] = [
+const routes: ScreenRoute[] = [
   { name: '/root', title: 'root', view: null },
   { name: '/a', title: 'a', view: null, controller: { cls: A, create: () => new A(`a${++made}`) } },
   { name: '/b', title: 'b', view: null, controller: { cls: B, create: () => new B(`b${++made}`) } },
@@ -40,7 +40,7 @@ describe('ControllerRegistry', () => {
 describe('AppNavigator', () => {
   it('passes arguments before onInit, resolves the push on pop and closes the controller', async () => {
     log.length = 0;
-    const nav = new AppNavigator(specs);
+    const nav = new AppNavigator(routes);
     nav.start('/root');
     const result = nav.push('/a', { words: ['天'] });
     expect(log.at(-1)).toMatch(/^init a\d+ \{"words":\["天"\]\}$/);
@@ -51,29 +51,29 @@ describe('AppNavigator', () => {
   });
 
   it('ignores a push of the route on top and of an unknown route', async () => {
-    const nav = new AppNavigator(specs);
+    const nav = new AppNavigator(routes);
     nav.start('/root');
     void nav.push('/a');
     await expect(nav.push('/a')).resolves.toBeUndefined();
     await expect(nav.push('/nowhere')).resolves.toBeUndefined();
-    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a']);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/root', '/a']);
   });
 
   it('opens one sheet for two requests in a row (two taps in one frame), and the sheet again once it closed', async () => {
-    const nav = new AppNavigator(specs);
+    const nav = new AppNavigator(routes);
     nav.start('/root');
     void nav.push('/a');
     const first = nav.showSheet('/b', { word: '大家' });
     await expect(nav.showSheet('/b', { word: '大家' })).resolves.toBeUndefined();
-    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a', '/b']);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/root', '/a', '/b']);
     nav.pop();
     await first;
     void nav.showSheet('/b', { word: '大家' });
-    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root', '/a', '/b']);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/root', '/a', '/b']);
   });
 
   it('keeps a sheet controller while its owner lives when asked, else drops it with the sheet', () => {
-    const nav = new AppNavigator(specs);
+    const nav = new AppNavigator(routes);
     nav.start('/root');
     void nav.push('/a');
     void nav.showSheet('/b', {}, { keepWithOwner: true });
@@ -92,12 +92,12 @@ describe('AppNavigator', () => {
   });
 
   it('removes sheets together with the route under them', async () => {
-    const nav = new AppNavigator(specs);
+    const nav = new AppNavigator(routes);
     nav.start('/root');
     void nav.push('/a');
     const sheet = nav.showSheet('/b');
     nav.remove(nav.entries[1]!.key);
     await expect(sheet).resolves.toBeUndefined();
-    expect(nav.entries.map((e) => e.spec.name)).toEqual(['/root']);
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/root']);
   });
 });

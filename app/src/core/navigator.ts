@@ -2,7 +2,7 @@ import type { Controller, ControllerClass, RouteArgs } from './controller';
 import { ControllerRegistry } from './registry';
 
 /** What the navigator needs to know of a screen; `view` is opaque here (the frame renders it). */
-export interface ScreenSpec<V = unknown> {
+export interface ScreenRoute<V = unknown> {
   name: string;
   title: string;
   view: V;
@@ -18,7 +18,7 @@ export interface SheetOptions {
 
 export interface StackEntry<V = unknown> {
   key: number;
-  spec: ScreenSpec<V>;
+  route: ScreenRoute<V>;
   args: RouteArgs;
   controller: Controller<unknown> | undefined;
   /** Controllers this entry registered and must remove when it goes. */
@@ -34,7 +34,7 @@ export interface StackEntry<V = unknown> {
  */
 export class AppNavigator<V = unknown> {
   readonly registry = new ControllerRegistry();
-  private readonly routes = new Map<string, ScreenSpec<V>>();
+  private readonly routes = new Map<string, ScreenRoute<V>>();
   private stack: StackEntry<V>[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -42,8 +42,8 @@ export class AppNavigator<V = unknown> {
   onPush: ((entry: StackEntry<V>) => void) | undefined;
   onPop: ((entry: StackEntry<V>) => void) | undefined;
 
-  constructor(specs: readonly ScreenSpec<V>[]) {
-    for (const spec of specs) this.routes.set(spec.name, spec);
+  constructor(routes: readonly ScreenRoute<V>[]) {
+    for (const route of routes) this.routes.set(route.name, route);
   }
 
   get entries(): readonly StackEntry<V>[] {
@@ -66,21 +66,21 @@ export class AppNavigator<V = unknown> {
     for (const l of [...this.listeners]) l();
   }
 
-  spec(name: string): ScreenSpec<V> {
-    const spec = this.routes.get(name);
-    if (!spec) throw new Error(`unknown route ${name}`);
-    return spec;
+  route(name: string): ScreenRoute<V> {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`unknown route ${name}`);
+    return route;
   }
 
   /** Opens `name` over the current screen; resolves when it is popped. Opening the route on top does nothing. */
   push(name: string, args: RouteArgs = {}): Promise<unknown> {
-    if (this.top && !this.top.sheet && this.top.spec.name === name) return Promise.resolve(undefined);
-    const spec = this.routes.get(name);
-    if (!spec) {
+    if (this.top && !this.top.sheet && this.top.route.name === name) return Promise.resolve(undefined);
+    const route = this.routes.get(name);
+    if (!route) {
       console.debug('[navigator] no route', name);
       return Promise.resolve(undefined);
     }
-    return this.open(spec, args, undefined);
+    return this.open(route, args, undefined);
   }
 
   /**
@@ -88,21 +88,21 @@ export class AppNavigator<V = unknown> {
    * already on top does nothing: two taps in one frame open one sheet.
    */
   showSheet(name: string, args: RouteArgs = {}, options: SheetOptions = {}): Promise<unknown> {
-    if (this.top?.sheet && this.top.spec.name === name) return Promise.resolve(undefined);
+    if (this.top?.sheet && this.top.route.name === name) return Promise.resolve(undefined);
     const owner = this.topRoute;
-    const spec = this.routes.get(name);
-    if (!spec) {
+    const route = this.routes.get(name);
+    if (!route) {
       console.debug('[navigator] no sheet', name);
       return Promise.resolve(undefined);
     }
-    return this.open(spec, args, { ...options, ownerKey: owner?.key ?? 0 });
+    return this.open(route, args, { ...options, ownerKey: owner?.key ?? 0 });
   }
 
-  private open(spec: ScreenSpec<V>, args: RouteArgs, sheet: StackEntry<V>['sheet']): Promise<unknown> {
+  private open(route: ScreenRoute<V>, args: RouteArgs, sheet: StackEntry<V>['sheet']): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: StackEntry<V> = { key: this.nextKey++, spec, args, controller: undefined, owned: [], resolve, sheet };
-      if (spec.controller) {
-        const { cls, create } = spec.controller;
+      const entry: StackEntry<V> = { key: this.nextKey++, route, args, controller: undefined, owned: [], resolve, sheet };
+      if (route.controller) {
+        const { cls, create } = route.controller;
         const { controller, created } = this.registry.put(cls, () => {
           const c = create();
           c.args = args;
@@ -155,6 +155,6 @@ export class AppNavigator<V = unknown> {
   /** Starts the stack with its initial route. */
   start(name: string, args: RouteArgs = {}): void {
     if (this.stack.length > 0) return;
-    void this.open(this.spec(name), args, undefined);
+    void this.open(this.route(name), args, undefined);
   }
 }

@@ -95,11 +95,11 @@ function useExitShield(navigator: AppNavigator<ScreenView>): boolean {
 }
 
 function Layer({ entry, visible }: { entry: StackEntry<ScreenView>; visible: boolean }) {
-  const View = entry.spec.view;
+  const View = entry.route.view;
   return (
     <div
       className="route-layer"
-      data-route={entry.spec.name}
+      data-route={entry.route.name}
       aria-hidden={!visible}
       inert={!visible}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
@@ -112,10 +112,10 @@ function Layer({ entry, visible }: { entry: StackEntry<ScreenView>; visible: boo
 }
 
 function SheetLayer({ entry, navigator }: { entry: StackEntry<ScreenView>; navigator: AppNavigator<ScreenView> }) {
-  const View = entry.spec.view;
+  const View = entry.route.view;
   const dismissible = entry.sheet?.dismissible !== false;
   return (
-    <div className="sheet-layer" data-sheet={entry.spec.name}>
+    <div className="sheet-layer" data-sheet={entry.route.name}>
       <div className="sheet-backdrop" onClick={() => dismissible && navigator.remove(entry.key)} />
       <div className="sheet-panel" role="dialog">
         <EntryControllerContext.Provider value={entry.controller}>

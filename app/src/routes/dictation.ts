@@ -1,4 +1,4 @@
-import type { ScreenSpec } from '../core/navigator';
+import type { ScreenRoute } from '../core/navigator';
 import type { ScreenView } from '../frame/my_app';
 import { CourseController } from '../pages/course/logic';
 import { CoursePage } from '../pages/course/view';
@@ -13,7 +13,7 @@ import { TaskPlayPage } from '../pages/task_play/view';
 import { UnitController } from '../pages/unit/logic';
 import { UnitPage } from '../pages/unit/view';
 
-export const dictationRoutes: ScreenSpec<ScreenView>[] = [
+export const dictationRoutes: ScreenRoute<ScreenView>[] = [
   { name: '/taskPlay', title: '开始播放', view: TaskPlayPage, controller: { cls: TaskPlayController, create: () => new TaskPlayController() } },
   { name: '/result', title: '听写结果', view: ResultPage, controller: { cls: ResultController, create: () => new ResultController() } },
   { name: '/unit', title: '单元', view: UnitPage, controller: { cls: UnitController, create: () => new UnitController() } },

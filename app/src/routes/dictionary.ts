@@ -1,4 +1,4 @@
-import type { ScreenSpec } from '../core/navigator';
+import type { ScreenRoute } from '../core/navigator';
 import type { ScreenView } from '../frame/my_app';
 import { CardController } from '../pages/card/logic';
 import { CardPage } from '../pages/card/view';
@@ -11,7 +11,7 @@ import { DictIdiomsPage } from '../pages/dict_idioms/view';
 import { DictWordController } from '../pages/dict_word/logic';
 import { DictWordPage } from '../pages/dict_word/view';
 
-export const dictionaryRoutes: ScreenSpec<ScreenView>[] = [
+export const dictionaryRoutes: ScreenRoute<ScreenView>[] = [
   { name: '/card', title: '卡牌', view: CardPage, controller: { cls: CardController, create: () => new CardController() } },
   { name: '/cardWord', title: '卡牌', view: CardWordPage, controller: { cls: CardWordController, create: () => new CardWordController() } },
   { name: '/dictChar', title: '字典1', view: DictCharPage, controller: { cls: DictCharController, create: () => new DictCharController() } },

@@ -1,4 +1,4 @@
-import type { ScreenSpec } from '../core/navigator';
+import type { ScreenRoute } from '../core/navigator';
 import type { ScreenView } from '../frame/my_app';
 import { GuoxueController } from '../pages/guoxue/logic';
 import { GuoxuePage } from '../pages/guoxue/view';
@@ -21,7 +21,7 @@ import { PetrosSearchPage } from '../pages/petros_search/view';
 import { XiehouyuController } from '../pages/xiehouyu/logic';
 import { XiehouyuPage } from '../pages/xiehouyu/view';
 
-export const readingRoutes: ScreenSpec<ScreenView>[] = [
+export const readingRoutes: ScreenRoute<ScreenView>[] = [
   { name: '/mrmy', title: '字典1', view: MrmyPage, controller: { cls: MrmyController, create: () => new MrmyController() } },
   { name: '/mrmyLists', title: '字典1', view: MrmyListsPage, controller: { cls: MrmyListsController, create: () => new MrmyListsController() } },
   { name: '/mrmySearch', title: '字典1', view: MrmySearchPage, controller: { cls: MrmySearchController, create: () => new MrmySearchController() } },

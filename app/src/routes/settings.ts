@@ -1,4 +1,4 @@
-import type { ScreenSpec } from '../core/navigator';
+import type { ScreenRoute } from '../core/navigator';
 import type { ScreenView } from '../frame/my_app';
 import { MainTabs } from '../frame/tabs';
 import { FeedbackController } from '../pages/feedback/logic';
@@ -16,7 +16,7 @@ import { WebPage } from '../pages/webpage/view';
 // The settings list is the main screen's second tab, not a route of its own.
 MainTabs.settings = SettingHomePage;
 
-export const settingsRoutes: ScreenSpec<ScreenView>[] = [
+export const settingsRoutes: ScreenRoute<ScreenView>[] = [
   { name: '/setting', title: '设置', view: SettingPage, controller: { cls: SettingController, create: () => new SettingController() } },
   { name: '/help', title: '帮助', view: HelpPage, controller: { cls: HelpController, create: () => new HelpController() } },
   { name: '/webview', title: '字典1', view: WebPage, controller: { cls: WebPageLogic, create: () => new WebPageLogic() } },

@@ -1,8 +1,8 @@
-import type { ScreenSpec } from '../core/navigator';
+import type { ScreenRoute } from '../core/navigator';
 import type { ScreenView } from '../frame/my_app';
 import { StrokeController } from '../pages/stroke/logic';
 import { StrokePage } from '../pages/stroke/view';
 
-export const strokeRoutes: ScreenSpec<ScreenView>[] = [
+export const strokeRoutes: ScreenRoute<ScreenView>[] = [
   { name: '/stroke', title: '笔顺', view: StrokePage, controller: { cls: StrokeController, create: () => new StrokeController() } },
 ];

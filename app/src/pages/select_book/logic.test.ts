@@ -94,7 +94,7 @@ describe('SelectBookController as a sheet over the units screen', () => {
     const again = owner().openSheet();
     expect(again.state.gradeIndex).toBe(3);
     again.dismiss();
-    expect([nav.top!.spec.name, Global.selectGradeIndex]).toEqual(['/unit', 0]);
+    expect([nav.top!.route.name, Global.selectGradeIndex]).toEqual(['/unit', 0]);
 
     nav.pop(); // the units screen
     void nav.push('/unit');
@@ -103,12 +103,12 @@ describe('SelectBookController as a sheet over the units screen', () => {
 
   it('确定 closes only the sheet and announces the choice to the screen under it', async () => {
     const seen: string[] = [];
-    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(nav.top!.spec.name));
+    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(nav.top!.route.name));
     const sheet = owner().openSheet();
     sheet.selectSemester(1);
     sheet.confirm();
     await flush();
     sub.cancel();
-    expect([nav.top!.spec.name, seen, Global.selectSemesterIndex]).toEqual(['/unit', ['/unit'], 1]);
+    expect([nav.top!.route.name, seen, Global.selectSemesterIndex]).toEqual(['/unit', ['/unit'], 1]);
   });
 });
