@@ -148,7 +148,7 @@ export class Global {
 
   static initAnalytics(): void {
     const analytics = Global.platform.analytics;
-    analytics.init(AppConfig.analyticsAndroidKey, AppConfig.analyticsIosKey, AppConfig.analyticsChannel, null);
-    analytics.setManualPageCollection();
+    analytics.start({ android: AppConfig.analyticsAndroidKey, ios: AppConfig.analyticsIosKey }, AppConfig.analyticsChannel);
+    analytics.reportScreensExplicitly();
   }
 }

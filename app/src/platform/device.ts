@@ -11,9 +11,16 @@ export interface AppLifecycle {
   makeStatusBarTransparent(): Promise<void>;
 }
 
+export interface AnalyticsKeys {
+  android: string;
+  ios: string;
+}
+
 export interface Analytics {
-  init(androidKey: string, iosKey: string, channel: string, pushSecret: string | null): void;
-  setManualPageCollection(): void;
+  /** Starts recording usage under the app's keys and its distribution channel; called only after consent. */
+  start(keys: AnalyticsKeys, channel: string): void;
+  /** Screens count as viewed only when the app reports them, never by watching page changes. */
+  reportScreensExplicitly(): void;
 }
 
 /** The web has no store to review in: always "not available". */
@@ -54,13 +61,13 @@ export class WebLifecycle implements AppLifecycle {
  */
 export class LocalAnalytics implements Analytics {
   started = false;
-  manualPages = false;
-  init(androidKey: string, iosKey: string, channel: string): void {
+  screensReportedExplicitly = false;
+  start(keys: AnalyticsKeys, channel: string): void {
     this.started = true;
-    console.debug('[analytics] started', { channel, keys: androidKey.length + iosKey.length > 0 });
+    console.debug('[analytics] started', { channel, keys: keys.android.length + keys.ios.length > 0 });
   }
-  setManualPageCollection(): void {
-    this.manualPages = true;
+  reportScreensExplicitly(): void {
+    this.screensReportedExplicitly = true;
   }
 }
 

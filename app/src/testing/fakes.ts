@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from '../platform/database';
 import type { AssetLoader } from '../platform/assets';
-import type { Analytics, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from '../platform/device';
+import type { Analytics, AnalyticsKeys, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from '../platform/device';
 import type { HttpClient } from '../platform/http';
 import type { PinyinConverter } from '../platform/pinyin';
 import type { PlatformServices } from '../platform/platform';
@@ -203,13 +203,13 @@ export class FakeReview implements StoreReview {
 }
 
 export class FakeAnalytics implements Analytics {
-  inits: unknown[][] = [];
-  manual = false;
-  init(...args: [string, string, string, string | null]): void {
-    this.inits.push(args);
+  starts: [keys: AnalyticsKeys, channel: string][] = [];
+  screensReportedExplicitly = false;
+  start(keys: AnalyticsKeys, channel: string): void {
+    this.starts.push([keys, channel]);
   }
-  setManualPageCollection(): void {
-    this.manual = true;
+  reportScreensExplicitly(): void {
+    this.screensReportedExplicitly = true;
   }
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../config/app_config';
 import { DatabaseHelper } from '../../config/database_helper';
 import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
@@ -33,7 +34,7 @@ describe('AppMainController start', () => {
     const c = await run({});
     expect(c.state.isAgree).toBe(false);
     expect(platform.httpFake.requests).toEqual([]);
-    expect(platform.analyticsFake.inits).toEqual([]);
+    expect(platform.analyticsFake.starts).toEqual([]);
   });
 
   it('agree stores consent and starts analytics, but checks for updates only from the next start', async () => {
@@ -42,16 +43,17 @@ describe('AppMainController start', () => {
     await flush();
     expect(c.state.isAgree).toBe(true);
     expect(platform.prefsBackend.values.get('isAgreeLaunchApp')).toBe(true);
-    expect(platform.analyticsFake.inits).toHaveLength(1);
-    expect(platform.analyticsFake.manual).toBe(true);
+    expect(platform.analyticsFake.starts).toHaveLength(1);
+    expect(platform.analyticsFake.screensReportedExplicitly).toBe(true);
     expect(platform.httpFake.requests).toEqual([]);
   });
 
   it('after earlier consent checks for updates and starts analytics with the configured values', async () => {
     await run({ isAgreeLaunchApp: true });
     expect(platform.httpFake.requests.map((r) => r.url.endsWith('/version.php'))).toEqual([true]);
-    expect(platform.analyticsFake.inits[0]).toHaveLength(4);
-    expect(platform.analyticsFake.inits[0]![3]).toBeNull();
+    expect(platform.analyticsFake.starts).toEqual([
+      [{ android: AppConfig.analyticsAndroidKey, ios: AppConfig.analyticsIosKey }, AppConfig.analyticsChannel],
+    ]);
   });
 
   it('"不同意" ends the app and stores nothing', async () => {
