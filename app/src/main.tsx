@@ -41,14 +41,14 @@ async function main(): Promise<void> {
   await platform.lifecycle.makeStatusBarTransparent();
   void navigator.storage?.persist?.().catch(() => undefined);
 
-  await Global.init(platform);
+  const services = await Global.init(platform);
 
   // Journeys' handle on the app (delete a copied database to check the re-copy, open a screen
   // directly, read a table); test builds only.
   if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App };
 
   await platform.lifecycle.lockPortrait();
-  const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages());
+  const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages(services));
   App.navigator = appNavigator as never;
   App.messages = new RecordingMessageHost();
   appNavigator.start('/appmain');
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     if (!appNavigator.pop()) platform.lifecycle.exit(() => App.exit());
   });
   document.getElementById('splash')?.remove();
-  createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} />);
+  createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} lang={services.settings.get('lang')} />);
   performance.mark('lumeo-mounted');
   registerServiceWorker({ isProduction: import.meta.env.PROD, isTestBuild: __TEST_BUILD__, isNative: platform.isNative, search: location.search });
 }

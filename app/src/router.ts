@@ -1,3 +1,4 @@
+import type { AppServices } from './config/services';
 import type { ScreenRoute } from './core/navigator';
 import type { ScreenView } from './frame/my_app';
 import { MainTabs } from './frame/tabs';
@@ -52,15 +53,15 @@ const SHEETS = ['/stroke'];
 
 /** The named routes, in registration order. Each builds its screen's controller when pushed. */
 export const RouteConfig = {
-  getPages(): ScreenRoute<ScreenView>[] {
+  getPages(services: AppServices): ScreenRoute<ScreenView>[] {
     const all: ScreenRoute<ScreenView>[] = [
-      { name: '/appmain', title: '主页', view: AppMainPage, controller: { cls: AppMainController, create: () => new AppMainController() } },
-      ...dictationRoutes,
-      ...dictionaryRoutes,
-      ...listsRoutes,
-      ...strokeRoutes,
-      ...readingRoutes,
-      ...settingsRoutes,
+      { name: '/appmain', title: '主页', view: AppMainPage, controller: { cls: AppMainController, create: () => new AppMainController(services) } },
+      ...dictationRoutes(services),
+      ...dictionaryRoutes(services),
+      ...listsRoutes(services),
+      ...strokeRoutes(services),
+      ...readingRoutes(services),
+      ...settingsRoutes(services),
     ];
     const rank = (name: string) => {
       const i = ROUTE_ORDER.indexOf(name);

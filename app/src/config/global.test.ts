@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILES, defaultAssets, fakePlatform, flush, type FakePlatform } from '../testing/fakes';
 import { DatabaseHelper } from './database_helper';
-import { Global, formatDecimal, parseWordLists } from './global';
+import { Global } from './global';
+import type { AppServices } from './services';
 
-async function start(platform: FakePlatform): Promise<void> {
+async function start(platform: FakePlatform): Promise<AppServices> {
   DatabaseHelper.resetForTests();
-  await Global.init(platform);
+  const services = await Global.init(platform);
   await Global.unitLoaded;
+  return services;
 }
 
 describe('Global.init', () => {
@@ -14,11 +16,11 @@ describe('Global.init', () => {
 
   it('fills defaults on a fresh installation and copies every database', async () => {
     const p = fakePlatform();
-    await start(p);
-    expect([Global.speechRate, Global.pitch, Global.isLuanxu]).toEqual([0.5, 0.5, false]);
-    expect([Global.selectGradeIndex, Global.selectSemesterIndex, Global.selectTextbookIndex]).toEqual([0, 0, 0]);
+    const { speech, bookChoice, wordLists } = await start(p);
+    expect([speech.speechRate, speech.pitch, speech.isLuanxu]).toEqual([0.5, 0.5, false]);
+    expect(bookChoice.current).toEqual({ gradeIndex: 0, semesterIndex: 0, textbookIndex: 0 });
     expect(Global.openTimes).toBe(1);
-    expect(Global.words).toEqual([]);
+    expect(wordLists.lists).toEqual([]);
     expect(Global.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(p.prefsBackend.values.get('device_id')).toBe(Global.deviceId);
     expect(p.prefsBackend.values.get('openTimes')).toBe(1);
@@ -55,9 +57,9 @@ describe('Global.init', () => {
     ['', 0.5],
     ['1e-1', 0.1],
   ])('reads speechRate %j as %d', async (text, rate) => {
-    await start(fakePlatform({ prefs: { speechRate: text, pitch: '1.25' } }));
-    expect(Global.speechRate).toBe(rate);
-    expect(Global.pitch).toBe(1.25);
+    const { speech } = await start(fakePlatform({ prefs: { speechRate: text, pitch: '1.25' } }));
+    expect(speech.speechRate).toBe(rate);
+    expect(speech.pitch).toBe(1.25);
   });
 
   it.each([
@@ -67,8 +69,8 @@ describe('Global.init', () => {
     ['[["a"],[1]]', []],
     ['not json', []],
   ])('reads words %s', async (text, lists) => {
-    await start(fakePlatform({ prefs: { words: text } }));
-    expect(Global.words).toEqual(lists);
+    const { wordLists } = await start(fakePlatform({ prefs: { words: text } }));
+    expect(wordLists.lists).toEqual(lists);
   });
 
   it('fails the start when a database asset is missing or is not a database', async () => {
@@ -84,9 +86,9 @@ describe('Global.init', () => {
 
   it('saves word lists as compact JSON with characters unescaped', async () => {
     const p = fakePlatform();
-    await start(p);
-    Global.words = [['大家', '好'], ['apple']];
-    void Global.saveWords();
+    const { wordLists } = await start(p);
+    void wordLists.add(['apple']);
+    void wordLists.add(['大家', '好']);
     await flush();
     expect(p.prefsBackend.values.get('words')).toBe('[["大家","好"],["apple"]]');
   });
@@ -137,20 +139,5 @@ describe('DatabaseHelper', () => {
     const [h1, h2] = await Promise.all([a.database, a.database]);
     expect(h1).toBe(h2);
     expect(p.dbFactory.opened).toHaveLength(1);
-  });
-});
-
-describe('decimal text and word lists', () => {
-  it.each([
-    [0.5, '0.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1, '1'],
-  ])('stores %d as %s and reads it back', (value, text) => {
-    expect(formatDecimal(value)).toBe(text);
-    expect(Number(text)).toBe(value);
-  });
-
-  it('keeps the stored order of lists', () => {
-    expect(parseWordLists('[["b"],["a"]]')).toEqual([['b'], ['a']]);
   });
 });

@@ -1,7 +1,5 @@
 import { Global } from '../config/global';
 import { findEntries, type DictEntry } from '../data/dict_db';
-import type { SpeechEngine } from '../platform/speech';
-import { speakWith } from '../platform/speech';
 import { cardSections, type CardSection } from './entry';
 import { convertedPinyin } from './pinyin';
 
@@ -12,7 +10,6 @@ export interface CardEntriesState {
   /** The kind of each entry in `entries`, by word. */
   entryKinds: Map<string, number>;
   pinyins: Map<string, string>;
-  readonly tts: SpeechEngine;
 }
 
 /** The stored pinyin, or the empty text when there is none (the card then converts the word). */
@@ -59,8 +56,4 @@ export function cardContent(state: CardEntriesState, word: string): CardContent 
     pinyin: stored !== '' ? stored : (state.pinyins.get(word) ?? ''),
     sections: cardSections(entry),
   };
-}
-
-export function playWord(state: CardEntriesState, word: string): void {
-  void speakWith(state.tts, 'zh-CN', Global.speechRate, Global.pitch, word);
 }

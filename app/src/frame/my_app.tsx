@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useReducer, useState, type ComponentType } from 'react';
-import { Global } from '../config/global';
 import { ThemeConfig, MyColor } from '../config/theme_config';
 import { App } from '../core/app_services';
 import type { AppNavigator, StackEntry } from '../core/navigator';
@@ -134,14 +133,17 @@ function blurOnOutsideTap(event: React.PointerEvent) {
   if (active && active !== document.body && active.matches('input, textarea, [contenteditable]')) active.blur();
 }
 
-/** The root view: frame, theme, locale, screen units, message host and the navigator's stack. */
-export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
+/**
+ * The root view: frame, theme, locale, screen units, message host and the navigator's stack.
+ * `lang` is the "lang" preference (the app never writes it).
+ */
+export function MyApp({ navigator, lang }: { navigator: AppNavigator<ScreenView>; lang: string }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [exited, setExited] = useState(false);
   const shielded = useExitShield(navigator);
 
   // Locale from the "lang" preference, else the device's.
-  const locale = resolveLocale(Global.platform.preferences.getString('lang'), window.navigator.language || 'zh-CN');
+  const locale = resolveLocale(lang, window.navigator.language || 'zh-CN');
   setLocale(locale);
   // The application's title belongs to the document; as an attribute on the frame it would be a
   // hover tooltip over every element.

@@ -9,7 +9,7 @@ import { NativePreferencesBackend } from './native_preferences';
 import { NativeSpeechPlatform } from './native_speech';
 import type { PlatformServices } from './platform';
 import { Preferences } from './preferences';
-import { speakWith } from './speech';
+import { Speaker } from './speech';
 
 const never = <T>() => new Promise<T>(() => undefined);
 const refuse = (message: string) => () => Promise.reject(new Error(message));
@@ -99,9 +99,11 @@ describe('native preferences', () => {
 describe('native speech', () => {
   it('hands language, mapped rate and pitch to the plugin, queued, without waiting for the end of speech', async () => {
     const { plugins, calls } = fakePlugins();
-    const engine = new NativeSpeechPlatform(plugins.tts).createEngine();
-    await speakWith(engine, 'en-US', 0, 2, 'apple');
-    await speakWith(engine, 'zh-CN', 0.5, 0.5, '天');
+    const settings = { speechRate: 0, pitch: 2 };
+    const speaker = new Speaker(new NativeSpeechPlatform(plugins.tts).createEngine(), settings);
+    await speaker.speak('apple', 'en-US');
+    Object.assign(settings, { speechRate: 0.5, pitch: 0.5 });
+    await speaker.speak('天');
     expect(calls).toEqual([
       ['tts.speak', { text: 'apple', lang: 'en-US', rate: 0.5, pitch: 2, queueStrategy: 1 }],
       ['tts.speak', { text: '天', lang: 'zh-CN', rate: 1, pitch: 1, queueStrategy: 1 }],

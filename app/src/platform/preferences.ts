@@ -53,6 +53,10 @@ export class Preferences {
     return this.loaded;
   }
 
+  /** The stored value as it is, of whatever type. */
+  get(key: string): PrefValue | undefined {
+    return this.values.get(key);
+  }
   getString(key: string): string | undefined {
     const v = this.values.get(key);
     return typeof v === 'string' ? v : undefined;
@@ -76,7 +80,7 @@ export class Preferences {
     return this.put(key, value, options);
   }
 
-  private put(key: string, value: PrefValue, options: WriteOptions = {}): Promise<WriteResult> {
+  put(key: string, value: PrefValue, options: WriteOptions = {}): Promise<WriteResult> {
     const had = this.values.has(key);
     const previous = this.values.get(key);
     const id = ++this.writes;

@@ -17,15 +17,33 @@ export interface SpeechPlatform {
   hasVoiceFor(language: string): Promise<boolean>;
 }
 
-/** Speaks through `engine` with the three settings applied first, each awaited; results ignored. */
-export async function speakWith(engine: SpeechEngine, language: string, rate: number, pitch: number, text: string): Promise<void> {
-  try {
-    await engine.setLanguage(language);
-    await engine.setSpeechRate(rate);
-    await engine.setPitch(pitch);
-    await engine.speak(text);
-  } catch (error) {
-    console.debug('[speech] rejected', error);
+/** The rate and pitch every utterance is spoken with; read at each utterance, so a change applies to the next one. */
+export interface SpeechSettingsSource {
+  readonly speechRate: number;
+  readonly pitch: number;
+}
+
+/**
+ * One speaking screen's voice: its own engine, and the app's speech settings. Every utterance sets
+ * language, rate and pitch, each awaited, then speaks; a rejected call ends it silently. Nothing
+ * waits for the speech itself.
+ */
+export class Speaker {
+  constructor(
+    private readonly engine: SpeechEngine,
+    private readonly settings: SpeechSettingsSource,
+  ) {}
+
+  async speak(text: string, language = 'zh-CN'): Promise<void> {
+    const { speechRate, pitch } = this.settings;
+    try {
+      await this.engine.setLanguage(language);
+      await this.engine.setSpeechRate(speechRate);
+      await this.engine.setPitch(pitch);
+      await this.engine.speak(text);
+    } catch (error) {
+      console.debug('[speech] rejected', error);
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ScreenRoute } from '../core/navigator';
+import type { AppServices } from '../config/services';
 import type { ScreenView } from '../frame/my_app';
 import { GuoxueController } from '../pages/guoxue/logic';
 import { GuoxuePage } from '../pages/guoxue/view';
@@ -21,11 +22,11 @@ import { PetrosSearchPage } from '../pages/petros_search/view';
 import { XiehouyuController } from '../pages/xiehouyu/logic';
 import { XiehouyuPage } from '../pages/xiehouyu/view';
 
-export const readingRoutes: ScreenRoute<ScreenView>[] = [
+export const readingRoutes = (services: AppServices): ScreenRoute<ScreenView>[] => [
   { name: '/mrmy', title: '字典1', view: MrmyPage, controller: { cls: MrmyController, create: () => new MrmyController() } },
   { name: '/mrmyLists', title: '字典1', view: MrmyListsPage, controller: { cls: MrmyListsController, create: () => new MrmyListsController() } },
   { name: '/mrmySearch', title: '字典1', view: MrmySearchPage, controller: { cls: MrmySearchController, create: () => new MrmySearchController() } },
-  { name: '/petros', title: '字典1', view: PetrosPage, controller: { cls: PetrosController, create: () => new PetrosController() } },
+  { name: '/petros', title: '字典1', view: PetrosPage, controller: { cls: PetrosController, create: () => new PetrosController(services) } },
   { name: '/petrosHome', title: '字典1', view: PetrosHomePage, controller: { cls: PetrosHomeController, create: () => new PetrosHomeController() } },
   { name: '/xiehouyu', title: '字典1', view: XiehouyuPage, controller: { cls: XiehouyuController, create: () => new XiehouyuController() } },
   {
@@ -41,5 +42,5 @@ export const readingRoutes: ScreenRoute<ScreenView>[] = [
     controller: { cls: PetrosSearchController, create: () => new PetrosSearchController() },
   },
   { name: '/guoxueHome', title: '字典1', view: GuoxueHomePage, controller: { cls: GuoxueHomeController, create: () => new GuoxueHomeController() } },
-  { name: '/guoxue', title: '字典1', view: GuoxuePage, controller: { cls: GuoxueController, create: () => new GuoxueController() } },
+  { name: '/guoxue', title: '字典1', view: GuoxuePage, controller: { cls: GuoxueController, create: () => new GuoxueController(services) } },
 ];

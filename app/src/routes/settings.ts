@@ -1,4 +1,5 @@
 import type { ScreenRoute } from '../core/navigator';
+import type { AppServices } from '../config/services';
 import type { ScreenView } from '../frame/my_app';
 import { MainTabs } from '../frame/tabs';
 import { FeedbackController } from '../pages/feedback/logic';
@@ -16,8 +17,8 @@ import { WebPage } from '../pages/webpage/view';
 // The settings list is the main screen's second tab, not a route of its own.
 MainTabs.settings = SettingHomePage;
 
-export const settingsRoutes: ScreenRoute<ScreenView>[] = [
-  { name: '/setting', title: '设置', view: SettingPage, controller: { cls: SettingController, create: () => new SettingController() } },
+export const settingsRoutes = (services: AppServices): ScreenRoute<ScreenView>[] => [
+  { name: '/setting', title: '设置', view: SettingPage, controller: { cls: SettingController, create: () => new SettingController(services) } },
   { name: '/help', title: '帮助', view: HelpPage, controller: { cls: HelpController, create: () => new HelpController() } },
   { name: '/webview', title: '字典1', view: WebPage, controller: { cls: WebPageLogic, create: () => new WebPageLogic() } },
   { name: '/feedback', title: '意见反馈', view: FeedbackPage, controller: { cls: FeedbackController, create: () => new FeedbackController() } },

@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '../config/database_helper';
 import { Global } from '../config/global';
+import type { AppServices } from '../config/services';
 import { App } from '../core/app_services';
 import type { RouteArgs } from '../core/controller';
 import { RecordingMessageHost } from '../core/message_host';
@@ -36,6 +37,8 @@ export class RecordingNavigator extends AppNavigator {
 
 export interface TestApp {
   platform: FakePlatform;
+  /** The stores over the fake preferences, as the routes hand them to controllers. */
+  services: AppServices;
   messages: RecordingMessageHost;
   navigator: RecordingNavigator;
 }
@@ -47,10 +50,10 @@ export interface TestApp {
 export async function startTestApp(prefs: Record<string, PrefValue> = {}): Promise<TestApp> {
   DatabaseHelper.resetForTests();
   const platform = fakePlatform({ prefs });
-  await Global.init(platform);
+  const services = await Global.init(platform);
   const messages = new RecordingMessageHost();
   const navigator = new RecordingNavigator();
   App.messages = messages;
   App.navigator = navigator;
-  return { platform, messages, navigator };
+  return { platform, services, messages, navigator };
 }

@@ -15,13 +15,13 @@ let timers: { fn: () => void; ms: number }[];
 async function run(prefs: Record<string, string | number | boolean>, openTimes?: number): Promise<AppMainController> {
   DatabaseHelper.resetForTests();
   platform = fakePlatform({ prefs: { ...prefs, ...(openTimes ? { openTimes: openTimes - 1 } : {}) }, version: '1.2.3' });
-  await Global.init(platform);
+  const services = await Global.init(platform);
   Global.reviewPrompted = undefined;
   messages = new RecordingMessageHost();
   App.messages = messages;
   App.navigator = new AppNavigator([]);
   timers = [];
-  const c = new AppMainController({ setTimer: (fn, ms) => void timers.push({ fn, ms }) });
+  const c = new AppMainController({ ...services, setTimer: (fn, ms) => void timers.push({ fn, ms }) });
   c.onInit();
   await flush();
   return c;

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
 import { Controller } from '../../core/controller';
 import { App } from '../../core/app_services';
 import { AppMainState } from './state';
@@ -22,12 +23,15 @@ export function getExtendedVersionNumber(version: string): number {
   return nums[0]! * 100000 + nums[1]! * 1000 + nums[2]!;
 }
 
-export interface AppMainDeps {
-  setTimer(fn: () => void, ms: number): void;
+const setTimer = (fn: () => void, ms: number): void => void setTimeout(fn, ms);
+
+export interface AppMainDeps extends Pick<AppServices, 'settings'> {
+  /** The review request's delay; tests pass their own clock. */
+  setTimer?(fn: () => void, ms: number): void;
 }
 
 export class AppMainController extends Controller<AppMainState> {
-  constructor(private readonly deps: AppMainDeps = { setTimer: (fn, ms) => void setTimeout(fn, ms) }) {
+  constructor(private readonly deps: AppMainDeps) {
     super(new AppMainState(Global.platform.review));
   }
 
@@ -36,7 +40,7 @@ export class AppMainController extends Controller<AppMainState> {
   }
 
   private async start(): Promise<void> {
-    this.state.isAgree = Global.platform.preferences.getBool('isAgreeLaunchApp') ?? false;
+    this.state.isAgree = this.deps.settings.get('isAgreeLaunchApp');
     this.state.loaded = true;
     this.update();
     if (this.state.isAgree) {
@@ -48,7 +52,7 @@ export class AppMainController extends Controller<AppMainState> {
       Global.reviewPrompted = true;
       try {
         if (await this.state.inAppReview.isAvailable()) {
-          this.deps.setTimer(() => void this.state.inAppReview.requestReview().catch(() => undefined), REVIEW_DELAY_MS);
+          (this.deps.setTimer ?? setTimer)(() => void this.state.inAppReview.requestReview().catch(() => undefined), REVIEW_DELAY_MS);
         }
       } catch {
         // No review service: nothing to show.
@@ -59,7 +63,7 @@ export class AppMainController extends Controller<AppMainState> {
   /** "同意": consent is stored; the update check waits for the next start. */
   agree(): void {
     this.state.isAgree = true;
-    void Global.platform.preferences.setBool('isAgreeLaunchApp', true);
+    void this.deps.settings.set('isAgreeLaunchApp', true);
     Global.initAnalytics();
     this.update();
   }

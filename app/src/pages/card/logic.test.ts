@@ -21,8 +21,10 @@ const FIXTURE = [
   "INSERT INTO idioms VALUES ('一心', 'yī xīn yī yì', 'yixinyiyi', '一心一意', '专心致志', '-', '出处', '作谓语')",
 ];
 
+let app: TestApp;
+
 async function openCard(words: string[], index = 0): Promise<CardController> {
-  const c = new CardController();
+  const c = new CardController(app.services);
   c.args = { words, index };
   c.onInit();
   await flush();
@@ -30,7 +32,6 @@ async function openCard(words: string[], index = 0): Promise<CardController> {
 }
 
 describe('CardController', () => {
-  let app: TestApp;
   beforeEach(async () => {
     app = await startTestApp({ speechRate: '0.8', pitch: '1.2' });
     Global.dictDb = fixtureDatabase(...FIXTURE);

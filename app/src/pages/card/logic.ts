@@ -1,11 +1,15 @@
 import { App } from '../../core/app_services';
 import { Controller, argInt, argStringList } from '../../core/controller';
-import { cardContent, loadCardEntries, playWord, type CardContent } from '../../dictionary/card_lookup';
+import type { AppServices } from '../../config/services';
+import { cardContent, loadCardEntries, type CardContent } from '../../dictionary/card_lookup';
 import { CardState, PageController } from './state';
 
 export class CardController extends Controller<CardState> {
-  constructor() {
+  private readonly speaker;
+
+  constructor(deps: Pick<AppServices, 'speech'>) {
     super(new CardState());
+    this.speaker = deps.speech.newSpeaker();
   }
 
   override onInit(): void {
@@ -32,7 +36,7 @@ export class CardController extends Controller<CardState> {
   }
 
   play(word: string): void {
-    playWord(this.state, word);
+    void this.speaker.speak(word);
   }
 
   openStroke(word: string): void {

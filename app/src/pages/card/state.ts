@@ -1,6 +1,4 @@
-import { Global } from '../../config/global';
 import type { DictEntry } from '../../data/dict_db';
-import type { SpeechEngine } from '../../platform/speech';
 
 /** The pager's position: the page it opens on and the page it has settled on. */
 export class PageController {
@@ -18,5 +16,4 @@ export class CardState {
   entryKinds = new Map<string, number>();
   /** Converter pinyin of the words that have no stored pinyin. */
   pinyins = new Map<string, string>();
-  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
 }

@@ -17,7 +17,7 @@ describe('CardWordController', () => {
   });
 
   it('shows the first word whatever "index" says, with its entry and the related words as text', async () => {
-    const c = new CardWordController();
+    const c = new CardWordController(app.services);
     c.args = { words: ['好'], index: 3 };
     c.onInit();
     await flush();

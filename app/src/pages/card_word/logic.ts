@@ -1,11 +1,15 @@
 import { App } from '../../core/app_services';
 import { Controller, argInt, argStringList } from '../../core/controller';
-import { cardContent, loadCardEntries, playWord, type CardContent } from '../../dictionary/card_lookup';
+import type { AppServices } from '../../config/services';
+import { cardContent, loadCardEntries, type CardContent } from '../../dictionary/card_lookup';
 import { CardWordState } from './state';
 
 export class CardWordController extends Controller<CardWordState> {
-  constructor() {
+  private readonly speaker;
+
+  constructor(deps: Pick<AppServices, 'speech'>) {
     super(new CardWordState());
+    this.speaker = deps.speech.newSpeaker();
   }
 
   override onInit(): void {
@@ -25,7 +29,7 @@ export class CardWordController extends Controller<CardWordState> {
   }
 
   play(word: string): void {
-    playWord(this.state, word);
+    void this.speaker.speak(word);
   }
 
   openStroke(word: string): void {

@@ -1,6 +1,4 @@
-import { Global } from '../../config/global';
 import type { DictEntry } from '../../data/dict_db';
-import type { SpeechEngine } from '../../platform/speech';
 
 export class CardWordState {
   words: string[] = [];
@@ -9,5 +7,4 @@ export class CardWordState {
   entryKinds = new Map<string, number>();
   /** Converter pinyin of the words that have no stored pinyin. */
   pinyins = new Map<string, string>();
-  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
 }

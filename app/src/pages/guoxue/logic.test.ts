@@ -94,7 +94,7 @@ describe('GuoxueController', () => {
   });
 
   async function open(table: string): Promise<GuoxueController> {
-    const c = new GuoxueController();
+    const c = new GuoxueController(app.services);
     c.args = { title: '三字经', table };
     let rebuilds = 0;
     c.subscribe(() => rebuilds++);

@@ -1,14 +1,16 @@
-import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
 import { argString, Controller } from '../../core/controller';
 import { findClassicRows, type ClassicRow } from '../../data/history_db';
-import { speakWith } from '../../platform/speech';
 import { isBookTable } from '../../reading/books';
 import { countPages, pageSpeechText, rowsOfPage } from './pages';
 import { GuoxueState, PageController } from './state';
 
 export class GuoxueController extends Controller<GuoxueState> {
-  constructor() {
+  private readonly speaker;
+
+  constructor(deps: Pick<AppServices, 'speech'>) {
     super(new GuoxueState());
+    this.speaker = deps.speech.newSpeaker();
   }
 
   override onInit(): void {
@@ -57,6 +59,6 @@ export class GuoxueController extends Controller<GuoxueState> {
 
   play(): void {
     const text = pageSpeechText(this.rowsOfPage(this.state.currentPage));
-    void speakWith(this.state.tts, 'zh-CN', Global.speechRate, Global.pitch, text);
+    void this.speaker.speak(text);
   }
 }

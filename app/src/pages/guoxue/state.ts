@@ -1,6 +1,4 @@
-import { Global } from '../../config/global';
 import type { ClassicRow } from '../../data/history_db';
-import type { SpeechEngine } from '../../platform/speech';
 
 /** The pager's position as the controller sets it; the view follows `page` without animation. */
 export class PageController {
@@ -21,5 +19,4 @@ export class GuoxueState {
   pageCount = 0;
   rowPerPage = false;
   pageController = new PageController(0);
-  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
 }

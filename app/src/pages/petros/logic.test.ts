@@ -49,7 +49,7 @@ describe('PetrosController', () => {
   });
 
   async function open(id: unknown): Promise<PetrosController> {
-    const c = new PetrosController();
+    const c = new PetrosController(app.services);
     c.args = { id };
     c.onInit();
     await flush();

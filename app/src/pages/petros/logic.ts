@@ -1,14 +1,17 @@
 import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
 import { argInt, Controller } from '../../core/controller';
 import { findPoem } from '../../data/petros_db';
 import { linePinyin } from '../../dictionary/pinyin';
-import { speakWith } from '../../platform/speech';
 import { normalisePinyinLines, poemSpeechText } from './poem_text';
 import { PetrosState } from './state';
 
 export class PetrosController extends Controller<PetrosState> {
-  constructor() {
+  private readonly speaker;
+
+  constructor(deps: Pick<AppServices, 'speech'>) {
     super(new PetrosState());
+    this.speaker = deps.speech.newSpeaker();
   }
 
   override onInit(): void {
@@ -41,6 +44,6 @@ export class PetrosController extends Controller<PetrosState> {
   play(): void {
     const { poem } = this.state;
     if (!poem) return;
-    void speakWith(this.state.tts, 'zh-CN', Global.speechRate, Global.pitch, poemSpeechText(poem));
+    void this.speaker.speak(poemSpeechText(poem));
   }
 }

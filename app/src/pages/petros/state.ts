@@ -1,6 +1,4 @@
-import { Global } from '../../config/global';
 import type { Poem } from '../../data/petros_db';
-import type { SpeechEngine } from '../../platform/speech';
 
 export class PetrosState {
   id = 0;
@@ -8,5 +6,4 @@ export class PetrosState {
   poem: Poem | undefined;
   pinyinLines: string[] = [];
   showPinyin = false;
-  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../config/global';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
@@ -10,8 +9,8 @@ import { SelectBookController } from './logic';
 
 const choiceWrites = (app: TestApp) => app.platform.prefsBackend.writes.filter(([key]) => key.startsWith('select'));
 
-function openSheet(): SelectBookController {
-  const c = new SelectBookController();
+function openSheet(app: TestApp): SelectBookController {
+  const c = new SelectBookController(app.services);
   c.onInit();
   return c;
 }
@@ -23,13 +22,13 @@ describe('SelectBookController', () => {
   });
 
   it('highlights the stored choice, and the first tile for positions that do not exist', async () => {
-    expect(openSheet().state).toMatchObject({ gradeIndex: 2, semesterIndex: 1, textbookIndex: 1 });
+    expect(openSheet(app).state).toMatchObject({ gradeIndex: 2, semesterIndex: 1, textbookIndex: 1 });
     app = await startTestApp({ selectGradeIndex: 9, selectSemesterIndex: -1 });
-    expect(openSheet().state).toMatchObject({ gradeIndex: 0, semesterIndex: 0, textbookIndex: 0 });
+    expect(openSheet(app).state).toMatchObject({ gradeIndex: 0, semesterIndex: 0, textbookIndex: 0 });
   });
 
   it('taps change the highlight only: nothing stored, no event, sheet stays', async () => {
-    const c = openSheet();
+    const c = openSheet(app);
     const events: unknown[] = [];
     const sub = eventBus.listen((e) => events.push(e));
     c.selectGrade(5);
@@ -38,20 +37,24 @@ describe('SelectBookController', () => {
     await flush();
     sub.cancel();
     expect(c.state).toMatchObject({ gradeIndex: 5, semesterIndex: 0, textbookIndex: 0 });
-    expect([Global.selectGradeIndex, choiceWrites(app), events, app.navigator.pops]).toEqual([2, [], [], 0]);
+    expect([app.services.bookChoice.current.gradeIndex, choiceWrites(app), events, app.navigator.pops]).toEqual([2, [], [], 0]);
   });
 
   it('confirm stores the three keys in order, then posts the event after the handler, then closes', async () => {
-    const c = openSheet();
+    const c = openSheet(app);
     c.selectGrade(1);
     const seen: number[] = [];
-    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(Global.selectGradeIndex));
+    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(app.services.bookChoice.current.gradeIndex));
     c.confirm();
     expect(seen).toEqual([]);
     await flush();
     sub.cancel();
     expect(seen).toEqual([1]);
-    expect([Global.selectGradeIndex, Global.selectSemesterIndex, Global.selectTextbookIndex]).toEqual([1, 1, 1]);
+    expect([
+      app.services.bookChoice.current.gradeIndex,
+      app.services.bookChoice.current.semesterIndex,
+      app.services.bookChoice.current.textbookIndex,
+    ]).toEqual([1, 1, 1]);
     await flush();
     expect(choiceWrites(app)).toEqual([
       ['selectGradeIndex', 1],
@@ -75,12 +78,18 @@ class OwnerController extends Controller<object> {
 
 describe('SelectBookController as a sheet over the units screen', () => {
   let nav: AppNavigator;
+  let app: TestApp;
   beforeEach(async () => {
-    await startTestApp();
+    app = await startTestApp();
     nav = new AppNavigator<unknown>([
       { name: '/appmain', title: '主页', view: null },
       { name: '/unit', title: '单元', view: null, controller: { cls: OwnerController, create: () => new OwnerController() } },
-      { name: '/selectBook', title: '选择课本', view: null, controller: { cls: SelectBookController, create: () => new SelectBookController() } },
+      {
+        name: '/selectBook',
+        title: '选择课本',
+        view: null,
+        controller: { cls: SelectBookController, create: () => new SelectBookController(app.services) },
+      },
     ]);
     App.navigator = nav;
     nav.start('/appmain');
@@ -94,7 +103,7 @@ describe('SelectBookController as a sheet over the units screen', () => {
     const again = owner().openSheet();
     expect(again.state.gradeIndex).toBe(3);
     again.dismiss();
-    expect([nav.top!.route.name, Global.selectGradeIndex]).toEqual(['/unit', 0]);
+    expect([nav.top!.route.name, app.services.bookChoice.current.gradeIndex]).toEqual(['/unit', 0]);
 
     nav.pop(); // the units screen
     void nav.push('/unit');
@@ -109,6 +118,6 @@ describe('SelectBookController as a sheet over the units screen', () => {
     sheet.confirm();
     await flush();
     sub.cancel();
-    expect([nav.top!.route.name, seen, Global.selectSemesterIndex]).toEqual(['/unit', ['/unit'], 1]);
+    expect([nav.top!.route.name, seen, app.services.bookChoice.current.semesterIndex]).toEqual(['/unit', ['/unit'], 1]);
   });
 });

@@ -1,5 +1,4 @@
-import { Global } from '../../config/global';
-import { eventBus, UpdateUnitEvent } from '../../config/global_events';
+import type { AppServices } from '../../config/services';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { SelectBookState } from './state';
@@ -10,15 +9,16 @@ function clampIndex(index: number, length: number): number {
 }
 
 export class SelectBookController extends Controller<SelectBookState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'bookChoice'>) {
     super(new SelectBookState());
   }
 
   override onInit(): void {
     const s = this.state;
-    s.gradeIndex = clampIndex(Global.selectGradeIndex, s.grades.length);
-    s.semesterIndex = clampIndex(Global.selectSemesterIndex, s.semesters.length);
-    s.textbookIndex = clampIndex(Global.selectTextbookIndex, s.textbooks.length);
+    const { gradeIndex, semesterIndex, textbookIndex } = this.deps.bookChoice.current;
+    s.gradeIndex = clampIndex(gradeIndex, s.grades.length);
+    s.semesterIndex = clampIndex(semesterIndex, s.semesters.length);
+    s.textbookIndex = clampIndex(textbookIndex, s.textbooks.length);
     this.update();
   }
 
@@ -40,14 +40,7 @@ export class SelectBookController extends Controller<SelectBookState> {
   /** "确定": the choice becomes the app's, is stored, and the units screen is told to reload. */
   confirm(): void {
     const { gradeIndex, semesterIndex, textbookIndex } = this.state;
-    Global.selectGradeIndex = gradeIndex;
-    Global.selectSemesterIndex = semesterIndex;
-    Global.selectTextbookIndex = textbookIndex;
-    const prefs = Global.platform.preferences;
-    void prefs.setInt('selectGradeIndex', gradeIndex);
-    void prefs.setInt('selectSemesterIndex', semesterIndex);
-    void prefs.setInt('selectTextbookIndex', textbookIndex);
-    eventBus.fire(new UpdateUnitEvent());
+    void this.deps.bookChoice.confirm({ gradeIndex, semesterIndex, textbookIndex });
     App.navigator.pop();
   }
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../config/database_helper';
-import { Global, parseDecimal } from '../../config/global';
+import { Global } from '../../config/global';
+import { SETTINGS } from '../../config/settings';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { fakePlatform, flush } from '../../testing/fakes';
 import { PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue } from './logic';
 
 async function open(prefs: Record<string, string | boolean> = {}): Promise<{ app: TestApp; c: SettingController }> {
   const app = await startTestApp(prefs);
-  const c = new SettingController();
+  const c = new SettingController(app.services);
   c.onInit();
   await flush();
   return { app, c };
@@ -22,12 +23,13 @@ describe('SettingController', () => {
     expect([c.state.speechRate, c.state.pitch, c.state.isLuanxu]).toEqual([rate, pitch, luanxu]);
   });
 
-  it('writes Global and the preference on every step of a drag, in order', async () => {
+  it("makes every step of a drag the app's and stores it, in order", async () => {
     const { app, c } = await open();
     for (const k of [6, 7]) c.onSpeechRateChanged(sliderValue(RATE_SLIDER, k));
     c.onPitchChanged(sliderValue(PITCH_SLIDER, 1));
     c.onLuanxuChanged(true);
-    expect([Global.speechRate, Global.pitch, Global.isLuanxu]).toEqual([0.7, 0.65, true]);
+    const { speech } = app.services;
+    expect([speech.speechRate, speech.pitch, speech.isLuanxu]).toEqual([0.7, 0.65, true]);
     expect(app.platform.prefsBackend.writes.filter(([key]) => key !== 'openTimes' && key !== 'device_id')).toEqual([
       ['speechRate', '0.6'],
       ['speechRate', '0.7'],
@@ -42,8 +44,19 @@ describe('SettingController', () => {
     c.onPitchChanged(sliderValue(PITCH_SLIDER, 3));
     c.onLuanxuChanged(true);
     DatabaseHelper.resetForTests();
-    await Global.init(fakePlatform({ prefs: Object.fromEntries(app.platform.prefsBackend.values) }));
-    expect([Global.speechRate, Global.pitch, Global.isLuanxu]).toEqual([0.7, sliderValue(PITCH_SLIDER, 3), true]);
+    const { speech } = await Global.init(fakePlatform({ prefs: Object.fromEntries(app.platform.prefsBackend.values) }));
+    expect([speech.speechRate, speech.pitch, speech.isLuanxu]).toEqual([0.7, sliderValue(PITCH_SLIDER, 3), true]);
+  });
+
+  it('a change the full storage refuses is reported, and the control and the voice keep the stored value', async () => {
+    const { app, c } = await open({ speechRate: '0.3' });
+    app.platform.prefsBackend.quota = 10;
+    c.onSpeechRateChanged(sliderValue(RATE_SLIDER, 9));
+    await flush();
+    expect(app.messages.messages).toEqual([{ kind: 'error', text: '存储空间已满，设置没有保存' }]);
+    expect([c.state.speechRate, app.services.speech.speechRate]).toEqual([0.3, 0.3]);
+    await c.speak();
+    expect(app.platform.speechFake.spoken.map((u) => u.rate)).toEqual([0.3]);
   });
 
   it('测试声音 speaks the test line in Mandarin with the values shown, each tap a new request', async () => {
@@ -63,7 +76,7 @@ describe('SettingController', () => {
   ])('with a Mandarin voice present = %s the screen shows no hint = %s', async (hasVoice, expected) => {
     const app = await startTestApp();
     app.platform.speechFake.hasVoice = hasVoice;
-    const c = new SettingController();
+    const c = new SettingController(app.services);
     c.onInit();
     await flush();
     expect(c.state.hasVoice).toBe(expected);
@@ -77,7 +90,7 @@ describe('slider steps', () => {
   ])('every %s step is stored as a text that reads back as the same value', (_name, range) => {
     for (let k = 0; k <= range.divisions; k++) {
       const v = sliderValue(range, k);
-      expect(parseDecimal(sliderLabel(range, k), Number.NaN)).toBe(v);
+      expect(SETTINGS.speechRate.read(sliderLabel(range, k))).toBe(v);
       expect(sliderStep(range, v)).toBe(k);
     }
     expect([sliderValue(range, 0), sliderValue(range, range.divisions)]).toEqual([range.min, range.max]);

@@ -1,6 +1,7 @@
-import { Global, formatDecimal } from '../../config/global';
+import type { AppServices } from '../../config/services';
+import { formatDecimal } from '../../config/settings';
 import { Controller } from '../../core/controller';
-import { speakWith } from '../../platform/speech';
+import type { WriteResult } from '../../platform/preferences';
 import { SettingState } from './state';
 
 /** A slider with `divisions` equal steps between `min` and `max`. */
@@ -34,21 +35,31 @@ export function sliderLabel(range: SliderRange, k: number): string {
 }
 
 export class SettingController extends Controller<SettingState> {
-  constructor() {
+  /** Only the test button speaks through it; it is left running when the screen closes. */
+  private readonly speaker;
+
+  constructor(private readonly deps: Pick<AppServices, 'speech'>) {
     super(new SettingState());
+    this.speaker = deps.speech.newSpeaker();
   }
 
   override onInit(): void {
-    this.state.pitch = Global.pitch;
-    this.state.speechRate = Global.speechRate;
-    this.state.isLuanxu = Global.isLuanxu;
-    this.update();
+    this.showStored();
     void this.checkVoice();
+  }
+
+  /** The controls show what the app speaks with. */
+  private showStored(): void {
+    const { speech } = this.deps;
+    this.state.pitch = speech.pitch;
+    this.state.speechRate = speech.speechRate;
+    this.state.isLuanxu = speech.isLuanxu;
+    this.update();
   }
 
   private async checkVoice(): Promise<void> {
     try {
-      this.state.hasVoice = await Global.platform.speech.hasVoiceFor('zh-CN');
+      this.state.hasVoice = await this.deps.speech.hasVoiceFor('zh-CN');
     } catch (error) {
       console.debug('[setting] voice check failed', error);
       return;
@@ -56,30 +67,32 @@ export class SettingController extends Controller<SettingState> {
     this.update();
   }
 
+  /** A value the store refused is not the app's: the control goes back (the failure itself is reported app-wide). */
+  private async applied(written: Promise<WriteResult>): Promise<void> {
+    if (!(await written).ok) this.showStored();
+  }
+
   /** Every step of a drag lands here, so speaking screens pick the value up without a restart. */
   onSpeechRateChanged(value: number): void {
     this.state.speechRate = value;
-    Global.speechRate = value;
-    void Global.platform.preferences.setString('speechRate', formatDecimal(value));
+    void this.applied(this.deps.speech.setSpeechRate(value));
     this.update();
   }
 
   onPitchChanged(value: number): void {
     this.state.pitch = value;
-    Global.pitch = value;
-    void Global.platform.preferences.setString('pitch', formatDecimal(value));
+    void this.applied(this.deps.speech.setPitch(value));
     this.update();
   }
 
   onLuanxuChanged(value: boolean): void {
     this.state.isLuanxu = value;
-    Global.isLuanxu = value;
-    void Global.platform.preferences.setBool('isLuanxu', value);
+    void this.applied(this.deps.speech.setLuanxu(value));
     this.update();
   }
 
-  /** "测试声音": an earlier test utterance is not stopped; the engine queues the new one. */
+  /** "测试声音", with the values shown (they are the app's); an earlier test utterance is not stopped, the engine queues the new one. */
   speak(): Promise<void> {
-    return speakWith(this.state.tts, 'zh-CN', this.state.speechRate, this.state.pitch, TEST_SENTENCE);
+    return this.speaker.speak(TEST_SENTENCE);
   }
 }

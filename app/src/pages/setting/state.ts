@@ -1,9 +1,4 @@
-import { Global } from '../../config/global';
-import type { SpeechEngine } from '../../platform/speech';
-
 export class SettingState {
-  /** Only the test button speaks through it; it is left running when the screen closes. */
-  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
   speechRate = 0.5;
   pitch = 0.5;
   isLuanxu = false;

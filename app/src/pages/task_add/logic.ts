@@ -1,7 +1,7 @@
-import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
+import { listNotSavedMessage, type WordListsStore } from '../../config/word_lists';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import type { WriteFailure } from '../../platform/preferences';
 import { TaskAddState } from './state';
 
 const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
@@ -17,24 +17,10 @@ export function splitWordList(text: string): string[] {
     .filter((word) => word !== '');
 }
 
-/** Shown when the lists could not be stored; the screen stays open with the typed text. */
-export const LIST_NOT_SAVED = '存储空间已满，列表没有保存';
-export const LIST_WRITE_FAILED = '存储失败，列表没有保存';
-
-export function listNotSavedMessage(reason: WriteFailure): string {
-  return reason === 'full' ? LIST_NOT_SAVED : LIST_WRITE_FAILED;
-}
-
-/**
- * Puts `list` at the front of the lists and stores them; on failure takes it out again, so memory
- * holds what a restart would find, and says why. Resolves true when the list was stored.
- */
-export async function addWordList(list: string[]): Promise<boolean> {
-  Global.words.unshift(list);
-  const result = await Global.saveWords();
+/** Puts `list` at the front of the lists and stores them; says why when they could not be stored. Resolves true when stored. */
+export async function addWordList(wordLists: WordListsStore, list: string[]): Promise<boolean> {
+  const result = await wordLists.add(list);
   if (result.ok) return true;
-  const at = Global.words.indexOf(list);
-  if (at >= 0) Global.words.splice(at, 1);
   App.messages.error(listNotSavedMessage(result.reason));
   return false;
 }
@@ -43,7 +29,7 @@ export class TaskAddController extends Controller<TaskAddState> {
   /** A second tap while the first save is being written must not add the list twice. */
   private saving = false;
 
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'wordLists'>) {
     super(new TaskAddState());
   }
 
@@ -52,7 +38,7 @@ export class TaskAddController extends Controller<TaskAddState> {
     if (this.saving) return;
     this.saving = true;
     try {
-      const saved = await addWordList(splitWordList(this.state.textController.text));
+      const saved = await addWordList(this.deps.wordLists, splitWordList(this.state.textController.text));
       if (saved && !this.isClosed) App.navigator.pop();
     } finally {
       this.saving = false;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../config/global';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { flush } from '../../testing/fakes';
 import { TaskListsController } from './logic';
@@ -9,7 +8,7 @@ describe('TaskListsController', () => {
   let c: TaskListsController;
   beforeEach(async () => {
     app = await startTestApp({ words: '[["新","新"],["旧词"]]' });
-    c = new TaskListsController();
+    c = new TaskListsController(app.services);
     c.onInit();
   });
 
@@ -20,8 +19,8 @@ describe('TaskListsController', () => {
       ?.buttons.find((b) => b.text === text)
       ?.handler?.();
 
-  it('shows the stored lists, newest first, as the app-wide object', () => {
-    expect(c.state.lists).toBe(Global.words);
+  it('shows the stored lists, newest first, as the store holds them', () => {
+    expect(c.state.lists).toBe(app.services.wordLists.lists);
     expect(c.state.lists).toEqual([['新', '新'], ['旧词']]);
   });
 
@@ -35,7 +34,7 @@ describe('TaskListsController', () => {
     expect(app.messages.dialogs).toMatchObject([{ title: '提示', message: '是否删除这个听写？', buttons: [{ text: '取消' }, { text: '确定' }] }]);
     pressButton('确定');
     await flush();
-    expect(Global.words).toEqual([['旧词']]);
+    expect(app.services.wordLists.lists).toEqual([['旧词']]);
     expect(stored()).toBe('[["旧词"]]');
   });
 
@@ -43,8 +42,8 @@ describe('TaskListsController', () => {
     app.platform.prefsBackend.values.set('filler', 'x'.repeat(100));
     app.platform.prefsBackend.quota = 10;
     await c.delete(0);
-    expect(Global.words).toEqual([['新', '新'], ['旧词']]);
-    expect(c.state.lists).toBe(Global.words);
+    expect(app.services.wordLists.lists).toEqual([['新', '新'], ['旧词']]);
+    expect(c.state.lists).toBe(app.services.wordLists.lists);
     expect(stored()).toBe('[["新","新"],["旧词"]]');
     expect(app.messages.messages).toEqual([{ kind: 'error', text: '存储空间已满，列表没有保存' }]);
   });
@@ -52,7 +51,7 @@ describe('TaskListsController', () => {
   it('取消 changes nothing', () => {
     c.confirmDelete(1);
     pressButton('取消');
-    expect(Global.words).toEqual([['新', '新'], ['旧词']]);
+    expect(app.services.wordLists.lists).toEqual([['新', '新'], ['旧词']]);
     expect(app.platform.prefsBackend.writes.filter(([key]) => key === 'words')).toEqual([]);
   });
 

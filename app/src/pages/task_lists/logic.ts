@@ -1,10 +1,11 @@
-import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
+import { listNotSavedMessage } from '../../config/word_lists';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { TaskListsState } from './state';
 
 export class TaskListsController extends Controller<TaskListsState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'wordLists'>) {
     super(new TaskListsState());
   }
 
@@ -13,7 +14,7 @@ export class TaskListsController extends Controller<TaskListsState> {
   }
 
   getData(): void {
-    this.state.lists = Global.words;
+    this.state.lists = this.deps.wordLists.lists;
     this.update();
   }
 
@@ -38,13 +39,11 @@ export class TaskListsController extends Controller<TaskListsState> {
 
   /** Deletes and stores; if the store refuses, the row comes back and the pupil is told. */
   async delete(index: number): Promise<void> {
-    if (index < 0 || index >= this.state.lists.length) return;
-    const [removed] = this.state.lists.splice(index, 1);
+    const written = this.deps.wordLists.remove(index);
     this.update();
-    const result = await Global.saveWords();
-    if (result.ok || removed === undefined) return;
-    this.state.lists.splice(index, 0, removed);
-    App.messages.error(result.reason === 'full' ? '存储空间已满，列表没有保存' : '存储失败，列表没有保存');
+    const result = await written;
+    if (result === undefined || result.ok) return;
+    App.messages.error(listNotSavedMessage(result.reason));
     this.update();
   }
 }

@@ -1,4 +1,4 @@
 export class TaskListsState {
-  /** The app's own lists object (`Global.words`), newest first; a deletion here is the deletion. */
-  lists: string[][] = [];
+  /** The app's own lists (the store's, not a copy), newest first. */
+  lists: readonly string[][] = [];
 }

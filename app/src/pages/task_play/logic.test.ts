@@ -25,8 +25,10 @@ const APP = [
   "INSERT INTO taught VALUES ('bu1', 8, '长', 'cháng', '长短,很长')",
 ];
 
+let app: TestApp;
+
 async function openPlayer(words: string[], random?: () => number): Promise<TaskPlayController> {
-  const c = random ? new TaskPlayController({ random }) : new TaskPlayController();
+  const c = new TaskPlayController({ ...app.services, random });
   c.args = { words };
   c.onInit();
   await flush();
@@ -78,7 +80,6 @@ describe('shuffled', () => {
 });
 
 describe('TaskPlayController', () => {
-  let app: TestApp;
   const said = () => app.platform.speechFake.texts();
   beforeEach(async () => {
     app = await startTestApp({ speechRate: '0.8', pitch: '1.2' });
@@ -143,7 +144,7 @@ describe('TaskPlayController', () => {
   });
 
   it('shuffles its own copy when isLuanxu is on; counter, speech and result follow the shuffled order', async () => {
-    Global.isLuanxu = true;
+    void app.services.speech.setLuanxu(true);
     const lesson = ['一', '大', '小', '人'];
     const c = await openPlayer(lesson, () => 0);
     expect(lesson).toEqual(['一', '大', '小', '人']);
@@ -209,7 +210,7 @@ describe('TaskPlayController', () => {
 
   it('in a lesson, says and shows a character in the reading the lesson teaches, and hands the lesson on', async () => {
     Global.appDb = fixtureDatabase(...APP);
-    const c = new TaskPlayController();
+    const c = new TaskPlayController(app.services);
     c.args = { words: ['长', '人', '哪儿'], book: 'bu1', lesson: 7 };
     c.onInit();
     await flush(10);
@@ -227,7 +228,7 @@ describe('TaskPlayController', () => {
     expect(said().slice(0, 3)).toEqual(['长,长大的长,成长的长', '长,长大的长,成长的长', '人']);
     expect(app.navigator.pushes).toEqual([{ name: '/result', args: { tip: [0, 1, 2], words: ['长', '人', '哪儿'], book: 'bu1', lesson: 7 } }]);
 
-    const other = new TaskPlayController();
+    const other = new TaskPlayController(app.services);
     other.args = { words: ['长'] };
     other.onInit();
     await flush(10);

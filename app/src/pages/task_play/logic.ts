@@ -1,17 +1,17 @@
 import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
 import { App } from '../../core/app_services';
 import { argStringList, Controller } from '../../core/controller';
 import type { LessonRef, TaughtChar } from '../../data/app_db';
 import { findChars } from '../../data/dict_db';
 import { readablePinyin, wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
-import { speakWith } from '../../platform/speech';
 import { isEnglish, shuffled, spokenText } from './play_text';
 import { TaskPlayState } from './state';
 
-export interface TaskPlayDeps {
+export interface TaskPlayDeps extends Pick<AppServices, 'speech'> {
   /** Uniform on [0, 1); tests pass their own to fix the shuffled order. */
-  random: () => number;
+  random?: () => number;
 }
 
 export class TaskPlayController extends Controller<TaskPlayState> {
@@ -22,14 +22,17 @@ export class TaskPlayController extends Controller<TaskPlayState> {
   /** The lesson's taught readings of its single characters. */
   private taught = new Map<string, TaughtChar>();
 
-  constructor(private readonly deps: TaskPlayDeps = { random: Math.random }) {
+  private readonly speaker;
+
+  constructor(private readonly deps: TaskPlayDeps) {
     super(new TaskPlayState());
+    this.speaker = deps.speech.newSpeaker();
   }
 
   override onInit(): void {
     const words = [...argStringList(this.args, 'words')];
     this.lesson = lessonArg(this.args);
-    this.state.words = Global.isLuanxu ? shuffled(words, this.deps.random) : words;
+    this.state.words = this.deps.speech.isLuanxu ? shuffled(words, this.deps.random ?? Math.random) : words;
     void this.getData();
   }
 
@@ -61,7 +64,7 @@ export class TaskPlayController extends Controller<TaskPlayState> {
   /** Starts one utterance; nobody waits for it, and a tap during it starts another. */
   speak(text: string): Promise<void> {
     const language = isEnglish(text) ? 'en-US' : 'zh-CN';
-    return speakWith(this.state.tts, language, Global.speechRate, Global.pitch, spokenText(text, this.state.exampleWords));
+    return this.speaker.speak(spokenText(text, this.state.exampleWords), language);
   }
 
   private get current(): string | undefined {

@@ -1,11 +1,7 @@
-import { Global } from '../../config/global';
-import type { SpeechEngine } from '../../platform/speech';
-
 export class TaskPlayState {
   /** The player's own copy, possibly shuffled: the order of dictation, progress and result sheet. */
   words: string[] = [];
   index = 0;
-  readonly tts: SpeechEngine = Global.platform.speech.createEngine();
   started = false;
   showTip = false;
   /** Positions in `words` whose hint was shown, each once, in the order first hinted. */

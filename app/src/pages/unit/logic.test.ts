@@ -11,8 +11,10 @@ const APP_DB = [
   "INSERT INTO vocabs VALUES ('bu1', 2, '识字 2 金木水火土'), ('bu1', 1, '识字 1 天地人'), ('bu4', 2, '课文 2 找春天'), ('su4', 1, '识字 1')",
 ];
 
+let app: TestApp;
+
 async function openUnit(): Promise<UnitController> {
-  const c = new UnitController();
+  const c = new UnitController(app.services);
   c.onInit();
   await flush();
   return c;
@@ -32,7 +34,6 @@ describe('book key and title', () => {
 });
 
 describe('UnitController', () => {
-  let app: TestApp;
   beforeEach(async () => {
     app = await startTestApp();
     Global.appDb = fixtureDatabase(...APP_DB);
@@ -47,8 +48,8 @@ describe('UnitController', () => {
 
   it('reloads title and list in place on UpdateUnitEvent, and no longer once closed', async () => {
     const c = await openUnit();
-    Global.selectGradeIndex = 1;
-    Global.selectSemesterIndex = 1;
+    void app.services.settings.set('selectGradeIndex', 1);
+    void app.services.settings.set('selectSemesterIndex', 1);
     eventBus.fire({}); // not an UpdateUnitEvent
     await flush();
     expect(c.state.book).toBe('bu1');
@@ -56,7 +57,7 @@ describe('UnitController', () => {
     await flush();
     expect([c.state.title, c.state.book, c.state.lessons.map((r) => r.name)]).toEqual(['部编版二年级下学期', 'bu4', ['课文 2 找春天']]);
     c.close();
-    Global.selectTextbookIndex = 1;
+    void app.services.settings.set('selectTextbookIndex', 1);
     eventBus.fire(new UpdateUnitEvent());
     await flush();
     expect(c.state.book).toBe('bu4');
@@ -65,7 +66,7 @@ describe('UnitController', () => {
   it('keeps the previous title and list when the query fails', async () => {
     const c = await openUnit();
     Global.appDb = failingDatabase;
-    Global.selectGradeIndex = 1;
+    void app.services.settings.set('selectGradeIndex', 1);
     await c.getData();
     expect([c.state.title, c.state.lessons.length]).toEqual(['部编版一年级上学期', 2]);
   });
@@ -87,9 +88,9 @@ describe('UnitController', () => {
     const c = await openUnit();
     await flush();
     expect([c.state.revision, c.state.notice]).toEqual(['2024 年修订版', '']);
-    Global.selectGradeIndex = 1;
-    Global.selectSemesterIndex = 1;
-    Global.selectTextbookIndex = 1;
+    void app.services.settings.set('selectGradeIndex', 1);
+    void app.services.settings.set('selectSemesterIndex', 1);
+    void app.services.settings.set('selectTextbookIndex', 1);
     await c.getData();
     expect([c.state.title, c.state.revision, c.state.notice]).toEqual(['苏教版二年级下学期', '参考版', '仅供参考。']);
   });

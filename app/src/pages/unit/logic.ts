@@ -1,11 +1,10 @@
-import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findLessons, findVolumeNotes, type Lesson } from '../../data/app_db';
 import { EDITIONS, GRADES, SEMESTERS } from '../../../../shared/vocab';
 import { UnitState } from './state';
-
 
 /** "bu"/"su" + volume 1…12, the volumes counted 一年级上学期, 一年级下学期, 二年级上学期, … */
 export function bookKey(gradeIndex: number, semesterIndex: number, textbookIndex: number): string {
@@ -18,7 +17,7 @@ export function bookTitle(gradeIndex: number, semesterIndex: number, textbookInd
 }
 
 export class UnitController extends Controller<UnitState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'bookChoice'>) {
     super(new UnitState());
   }
 
@@ -34,9 +33,7 @@ export class UnitController extends Controller<UnitState> {
   }
 
   async getData(): Promise<void> {
-    const gradeIndex = Global.selectGradeIndex;
-    const semesterIndex = Global.selectSemesterIndex;
-    const textbookIndex = Global.selectTextbookIndex;
+    const { gradeIndex, semesterIndex, textbookIndex } = this.deps.bookChoice.current;
     const book = bookKey(gradeIndex, semesterIndex, textbookIndex);
     let lessons: Lesson[];
     try {
