@@ -121,6 +121,14 @@ export default tseslint.config(
       'core/ knows no screen, table or device.',
     ),
   ),
+  boundary(
+    ['app/src/practice/**/*.ts'],
+    noReactInLogic,
+    rule(
+      ['**/pages/**', '**/frame/**', '**/platform/**', '**/data/**', '**/config/**', '**/widgets/**', '**/routes/**', '**/router'],
+      'practice/ is pure session logic: screens, stores and devices reach it, it reaches none of them; time and speech come in as functions.',
+    ),
+  ),
   boundary(['app/src/widgets/**/*.{ts,tsx}'], noDevice, noScreens, noQueries),
   boundary(['app/src/config/**/*.ts'], noDevice, noScreens),
   boundary(['app/src/dictionary/**/*.ts', 'app/src/reading/**/*.ts'], noReactInLogic, noViewsInHelpers, noScreens, noDevice, noQueries),
