@@ -125,6 +125,14 @@ export async function buildApp(outPath: string, textbookDir = join(DATA_DIR, 'te
 
 export const appBuilder: ContentBuilder = {
   file: 'app.db',
-  sources: ['content/builders/app.ts', 'content/lib', 'shared/vocab.ts', 'content/data/textbooks', 'content/data/overrides', 'content/data/readings'],
+  sources: [
+    'content/builders/app.ts',
+    'content/lib',
+    'shared/vocab.ts',
+    'content/data/textbooks',
+    'content/data/overrides',
+    'content/data/readings',
+    'content/data/everyday',
+  ],
   build: (outPath) => buildApp(outPath),
 };

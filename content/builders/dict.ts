@@ -12,6 +12,7 @@ import {
   DATA_DIR,
   loadExplanations,
   loadWordFrequencies,
+  loadWordList,
   loadStandardCharacters,
   loadStandardReadings,
   loadTraditionalForms,
@@ -22,6 +23,7 @@ import { parseDecompositions, structureOf } from '../lib/structure';
 import { cleanExplanation, firstSense } from '../lib/text';
 import { loadTextbooks, textbookWordOrder } from '../lib/textbooks';
 import { wordRanking } from '../lib/word-ranking';
+import { loadCedict } from '../lib/word-stock';
 import { makeBlocklist } from '../lib/zuci';
 
 /** How many words a character's 组词 lists. */
@@ -41,14 +43,26 @@ export async function buildDict(outPath: string) {
   const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), charset);
   const textbookOrder = textbookWordOrder(books);
   const explanations = loadExplanations();
+  const listed = loadWordList('complete');
+  const cedict = loadCedict();
+  const isWord = (word: string) => listed.has(word) || cedict.has(word);
+  // A reference ("见“弋阳腔”") shows the target's own explanation, resolved one step only.
+  const resolve = (word: string) => {
+    const raw = explanations.get(word);
+    return raw === undefined ? undefined : cleanExplanation(raw, word, { modern: true, isWord }) || undefined;
+  };
   const cleaned = (word: string) => {
+    const raw = explanations.get(word);
+    return raw === undefined ? '' : cleanExplanation(raw, word, { modern: true, resolve, isWord });
+  };
+  const cleanedIdiom = (word: string) => {
     const raw = explanations.get(word);
     return raw === undefined ? '' : cleanExplanation(raw, word);
   };
   // Glosses keep the ～ placeholder so firstSense can skip senses that run into examples.
   const glossOf = (word: string) => {
     const raw = explanations.get(word);
-    return raw === undefined ? '' : firstSense(cleanExplanation(raw));
+    return raw === undefined ? '' : firstSense(cleanExplanation(raw, undefined, { modern: true, resolve }));
   };
 
   const idiomWords = loadIdioms();
@@ -116,7 +130,7 @@ export async function buildDict(outPath: string) {
     const spelled = idiomSyllables(word);
     const own = authored.idioms.get(word)?.value;
     const keys = [word, spelled.join(' '), toToneless(spelled.join(''))];
-    if (!own) return [...keys, cleaned(word), '-', '-', '', '-'];
+    if (!own) return [...keys, cleanedIdiom(word), '-', '-', '', '-'];
     return [...keys, own.definition, wordList(own.synonym), wordList(own.antonym), own.source ?? '', wordList(own.grammar)];
   });
 
@@ -169,6 +183,7 @@ export const dictBuilder: ContentBuilder = {
     'content/data/overrides',
     'content/data/readings',
     'content/data/textbooks',
+    'content/data/everyday',
     ...AUTHORED_SOURCES,
   ],
   build: buildDict,

@@ -11,6 +11,8 @@ import { loadOverrides, type Overrides } from './overrides';
 import { chooseReadings } from './pinyin';
 import { DATA_DIR, loadStandardCharacters, loadStandardReadings, loadWordFrequencies, loadWordList, packageDir, readJson } from './sources';
 import { extractJsonParseLiterals } from './text';
+import { isCedictWord, isFurtherWord, loadCedict, loadCncharWords, loadEverydayWords, type FurtherWordRules } from './word-stock';
+import { makeBlocklist } from './zuci';
 import { loadTextbooks, textbookWordOrder, type Textbook } from './textbooks';
 
 export interface Term {
@@ -20,7 +22,15 @@ export interface Term {
   syllables: string[];
   /** The syllables the dictionary shows for the word. */
   spelled: string[];
+  /** The list the word comes from (see loadTerms). */
+  source?: TermSource;
 }
+
+/**
+ * The lists whose words count in the reading statistics of characters: the breadth lists add
+ * words, never a change to which reading a character shows first.
+ */
+const COUNTED_SOURCES: ReadonlySet<TermSource | undefined> = new Set([undefined, 'modern', 'textbook', 'authored']);
 
 /** The converter's syllables of a word, without tone sandhi. */
 export function syllables(word: string): string[] {
@@ -212,23 +222,78 @@ export function listedReading(word: string): string | undefined {
   return loadWordList('modern').get(word)?.reading ?? loadWordList('complete').get(word)?.reading;
 }
 
+/** Where a term of the stock comes from: the first of these lists that holds it. */
+export type TermSource = 'modern' | 'textbook' | 'everyday' | 'complete' | 'cnchar-words' | 'authored';
+
 /**
- * The everyday multi-character words, plus textbook words the list lacks, plus the `extra` words
- * (those hand-written entries use; idioms excepted, they have their own table); most common first.
+ * The word stock, most common first: the everyday word list's multi-character words; the
+ * textbook words and the reviewed everyday words by topic (content/data/everyday), all of them;
+ * the words of the complete pinyin list and of cnchar-words that cc-cedict confirms as everyday
+ * words (isFurtherWord); and the `extra` words hand-written entries use (idioms excepted, they
+ * have their own table). A word's frequency is the everyday list's, else the complete list's.
  */
 export function loadTerms(textbookOrder: ReadonlyMap<string, number>, extra: Iterable<string> = [], idioms: ReadonlySet<string> = new Set()): Term[] {
+  return loadTermStock(textbookOrder, extra, idioms);
+}
+
+export interface StockTerm extends Term {
+  source: TermSource;
+}
+
+let furtherWords: readonly string[] | undefined;
+
+/** The further lists' words that enter the stock, with the list that holds each first. */
+function loadFurtherWords(): readonly string[] {
+  if (furtherWords) return furtherWords;
+  const complete = loadWordFrequencies('complete');
+  const overrides = loadOverrides();
+  const cedict = loadCedict();
+  const rules: FurtherWordRules = {
+    common: new Set(loadStandardCharacters().slice(0, LEVEL_1_SIZE)),
+    isBlocked: makeBlocklist(overrides.blockedWords, overrides.blockedFragments),
+    idioms: new Set(loadIdioms()),
+    isWord: (word) => isCedictWord(word, cedict),
+  };
+  const fromComplete = [...complete].filter(([word, frequency]) => isFurtherWord(word, frequency, rules)).map(([word]) => `complete ${word}`);
+  const fromCnchar = loadCncharWords()
+    .filter((word) => isFurtherWord(word, complete.get(word) ?? 0, rules))
+    .map((word) => `cnchar-words ${word}`);
+  furtherWords = [...fromComplete, ...fromCnchar];
+  return furtherWords;
+}
+
+/** The characters of level 1 of the standard table (its first 3,500): those a pupil learns. */
+export const LEVEL_1_SIZE = 3500;
+
+/** loadTerms with the source of each term, for the coverage report. */
+export function loadTermStock(
+  textbookOrder: ReadonlyMap<string, number>,
+  extra: Iterable<string> = [],
+  idioms: ReadonlySet<string> = new Set(),
+): StockTerm[] {
   const modern = loadWordFrequencies('modern');
-  const termWords = new Map<string, number>();
-  for (const [word, frequency] of modern) if ([...word].length >= 2) termWords.set(word, frequency);
-  const missingFromModern = [...textbookOrder.keys()].filter((w) => [...w].length >= 2 && !termWords.has(w));
-  const extraMissing = [...extra].filter((w) => [...w].length >= 2 && !termWords.has(w) && !idioms.has(w));
-  if (missingFromModern.length > 0 || extraMissing.length > 0) {
-    const complete = loadWordFrequencies('complete');
-    for (const word of [...missingFromModern, ...extraMissing]) termWords.set(word, complete.get(word) ?? 0);
+  const complete = loadWordFrequencies('complete');
+  const sources = new Map<string, TermSource>();
+  const add = (word: string, source: TermSource) => {
+    if ([...word].length >= 2 && !sources.has(word)) sources.set(word, source);
+  };
+  for (const word of modern.keys()) add(word, 'modern');
+  for (const word of textbookOrder.keys()) add(word, 'textbook');
+  for (const word of loadEverydayWords().keys()) add(word, 'everyday');
+  for (const entry of loadFurtherWords()) {
+    const [source, word] = entry.split(' ') as [TermSource, string];
+    add(word, source);
   }
+  for (const word of extra) if (!idioms.has(word)) add(word, 'authored');
   return (
-    [...termWords]
-      .map(([word, frequency]) => ({ word, frequency, syllables: syllables(word), spelled: wordSyllables(word, listedReading(word)) }))
+    [...sources]
+      .map(([word, source]) => ({
+        word,
+        frequency: modern.get(word) ?? complete.get(word) ?? 0,
+        syllables: syllables(word),
+        spelled: wordSyllables(word, listedReading(word)),
+        source,
+      }))
       // Most common first: the word search lists rows in stored order.
       .sort((a, b) => b.frequency - a.frequency || (a.word < b.word ? -1 : 1))
   );
@@ -242,10 +307,11 @@ export function loadIdioms(): string[] {
   return Object.keys(byInitial).flatMap((initial) => byInitial[initial] ?? []);
 }
 
-/** Per character: how often each reading is used in the terms, weighted by the term's frequency. */
+/** Per character: how often each reading is used in the terms, weighted by the term's frequency (breadth lists left out). */
 export function readingUsage(terms: readonly Term[], charset: ReadonlySet<string>): Map<string, Map<string, number>> {
   const usage = new Map<string, Map<string, number>>();
   for (const term of terms) {
+    if (!COUNTED_SOURCES.has(term.source)) continue;
     [...term.word].forEach((c, i) => {
       if (!charset.has(c)) return;
       const reading = term.syllables[i];
@@ -279,6 +345,8 @@ export interface Lexicon {
   charset: ReadonlySet<string>;
   readingsOf(c: string): string[];
   terms: ReadonlySet<string>;
+  /** The terms the word lists, textbooks and everyday words give, without those only an authored entry adds. */
+  listedTerms: ReadonlySet<string>;
   idioms: ReadonlySet<string>;
   books: readonly Textbook[];
 }
@@ -288,7 +356,7 @@ export function loadLexicon(extraTerms: Iterable<string> = []): Lexicon {
   const charset = new Set(loadStandardCharacters());
   const { books } = loadTextbooks(join(DATA_DIR, 'textbooks'), charset);
   const idioms = new Set(loadIdioms());
-  const terms = loadTerms(textbookWordOrder(books), extraTerms, idioms);
+  const terms = loadTermStock(textbookWordOrder(books), extraTerms, idioms);
   const sources: ReadingSources = {
     standardReadings: loadStandardReadings(),
     usage: readingUsage(terms, charset),
@@ -298,6 +366,7 @@ export function loadLexicon(extraTerms: Iterable<string> = []): Lexicon {
     charset,
     readingsOf: (c) => charReadings(c, sources),
     terms: new Set(terms.map((t) => t.word)),
+    listedTerms: new Set(terms.filter((t) => t.source !== 'authored').map((t) => t.word)),
     idioms,
     books,
   };
