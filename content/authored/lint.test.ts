@@ -150,6 +150,42 @@ describe('lintAuthored', () => {
   });
 });
 
+describe('lintAuthored: batches of the breadth work', () => {
+  const strictCtx: LintContext = {
+    ...ctx,
+    listedTerms: new Set(['天空', '大地', '高兴', '快乐']),
+    isBlocked: (word) => word.includes('杀'),
+  };
+  const inBatch = <T>(file: string, entries: Record<string, T>): Map<string, Located<T>> =>
+    new Map(Object.entries(entries).map(([k, value]) => [k, { file, value }]));
+  const lintIn = (file: string, part: { terms?: Record<string, TermEntry>; idioms?: Record<string, IdiomEntry> }) =>
+    lintAuthored(authored({ terms: inBatch(file, part.terms ?? {}), idioms: inBatch(file, part.idioms ?? {}) }), strictCtx).map(
+      (p) => `${p.key}: ${p.message}`,
+    );
+
+  it.each<[string, { terms?: Record<string, TermEntry>; idioms?: Record<string, IdiomEntry> }, string]>([
+    [
+      'a synonym the dictionary has only through this entry',
+      { terms: { 高兴: { senses: ['愉快。'], synonym: '难过' } } },
+      'synonym "难过" is not in the dictionary',
+    ],
+    ['a block-listed headword', { terms: { 杀人: { senses: ['使人死去。'] } } }, '"杀人" is a block-listed word'],
+    [
+      'a block-listed antonym',
+      { idioms: { 守株待兔: { definition: '比喻死守经验。', antonym: '杀鸡取卵' } } },
+      'antonym "杀鸡取卵" is a block-listed word',
+    ],
+  ])('terms/top-1.json: %s', (_, part, message) => {
+    expect(lintIn('content/data/authored/terms/top-1.json', part).join('\n')).toContain(message);
+  });
+
+  it('accepts listed words the dictionary has or another entry writes, and leaves earlier batches alone', () => {
+    const terms = { 高兴: { senses: ['愉快。'], synonym: '快乐', antonym: '难过' }, 难过: { senses: ['心里不好受。'] } };
+    expect(lintIn('content/data/authored/terms/top-1.json', { terms })).toEqual([]);
+    expect(lintIn('content/data/authored/terms/bu-a.json', { terms: { 高兴: { senses: ['愉快。'], synonym: '难过' } } })).toEqual([]);
+  });
+});
+
 describe('prepareDefinition', () => {
   it.each([
     ['p#77#q||r', '[p]\nq\n\nr'],

@@ -5,6 +5,8 @@
 import { readClassicOverrides, readClassicRows, readCorrections } from '../classics/book';
 import { CLASSIC_BOOKS } from '../classics/texts';
 import { loadLexicon } from '../lib/lexicon';
+import { loadOverrides } from '../lib/overrides';
+import { makeBlocklist } from '../lib/zuci';
 import type { SourcePoem } from '../poems/sources';
 import { charEntryText, intendedCharText, prepareDefinition, termEntryText } from './entry';
 import type { CharBlock, ClassicRowEntry, IdiomEntry, PoemEntry, Problem, TermEntry } from './formats';
@@ -18,6 +20,10 @@ export interface LintContext {
   readingsOf(c: string): readonly string[];
   terms: ReadonlySet<string>;
   idioms: ReadonlySet<string>;
+  /** Terms the dictionary has without the authored entries (the word lists, textbooks, everyday words). */
+  listedTerms?: ReadonlySet<string>;
+  /** Words never shown to a pupil as an entry or a listed word (the 组词 block list). */
+  isBlocked?: (word: string) => boolean;
   schoolPoems: readonly SourcePoem[];
   /** Row texts of a classics table; undefined for a table that is not a book. */
   classicRows(table: string): readonly string[] | undefined;
@@ -39,6 +45,13 @@ export const LIMITS = {
 } as const;
 
 type Report = (message: string) => void;
+
+/**
+ * Term and idiom batches of the breadth work (level1-*, top-*): their listed 近义词/反义词 must be words the
+ * dictionary has on its own (or entries written too), and no word of theirs may be block-listed.
+ * Earlier batches predate the rule.
+ */
+export const STRICT_BATCH = /(?:^|\/)(?:level1|top)-[^/]*\.json$/u;
 
 function checkSenses(senses: readonly string[], label: string, report: Report): void {
   senses.forEach((sense, i) => textProblems(sense, `${label}sense ${i + 1}`, LIMITS.sense).forEach(report));
@@ -72,10 +85,22 @@ function lintChar(c: string, blocks: readonly CharBlock[], ctx: LintContext, rep
 /** A word the terms table will take in for an entry: short, and only of dictionary characters. */
 const isNewWord = (word: string, ctx: LintContext) => [...word].length <= 12 && [...word].every((c) => ctx.charset.has(c));
 
-function lintWordList(word: string, field: string, value: string | undefined, ctx: LintContext, report: Report): string[] {
+function lintWordList(word: string, field: string, value: string | undefined, ctx: LintContext, report: Report, strict?: Strict): string[] {
   if (value === undefined || value === '-') return [];
   const pieces = value.split(',');
   for (const piece of pieces) {
+    if (strict && ctx.isBlocked?.(piece)) report(`${field} "${piece}" is a block-listed word`);
+    if (
+      strict &&
+      ctx.listedTerms &&
+      piece !== word &&
+      !ctx.listedTerms.has(piece) &&
+      !ctx.idioms.has(piece) &&
+      !ctx.charset.has(piece) &&
+      !strict.written.has(piece)
+    ) {
+      report(`${field} "${piece}" is not in the dictionary: write an entry for it or leave it out`);
+    }
     if (piece === '' || piece !== piece.trim() || /[，、\s]/u.test(piece)) report(`${field} "${value}": separate words by "," only`);
     else if (piece === word) report(`${field} lists the word itself`);
     else if (!ctx.terms.has(piece) && !ctx.idioms.has(piece) && !ctx.charset.has(piece) && !isNewWord(piece, ctx)) {
@@ -86,13 +111,19 @@ function lintWordList(word: string, field: string, value: string | undefined, ct
   return pieces;
 }
 
-function lintRelations(word: string, entry: { synonym?: string; antonym?: string }, ctx: LintContext, report: Report): void {
-  const synonyms = lintWordList(word, 'synonym', entry.synonym, ctx, report);
-  const antonyms = lintWordList(word, 'antonym', entry.antonym, ctx, report);
+/** Set for a batch of the breadth work: the words written as entries in any batch. */
+interface Strict {
+  written: ReadonlySet<string>;
+}
+
+function lintRelations(word: string, entry: { synonym?: string; antonym?: string }, ctx: LintContext, report: Report, strict?: Strict): void {
+  if (strict && ctx.isBlocked?.(word)) report(`"${word}" is a block-listed word`);
+  const synonyms = lintWordList(word, 'synonym', entry.synonym, ctx, report, strict);
+  const antonyms = lintWordList(word, 'antonym', entry.antonym, ctx, report, strict);
   for (const both of synonyms.filter((s) => antonyms.includes(s))) report(`"${both}" is both synonym and antonym`);
 }
 
-function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Report): void {
+function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Report, strict?: Strict): void {
   if ([...word].length < 2 || [...word].some((c) => !ctx.charset.has(c))) report(`"${word}" is not a word of dictionary characters`);
   if (ctx.idioms.has(word)) report('is shown from the idioms table: write it under idioms');
   const { min, max } = LIMITS.termSenses;
@@ -104,17 +135,17 @@ function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Repo
   const expected = entry.senses.length === 1 ? (entry.senses[0] ?? '') : entry.senses.map((s, i) => `${i + 1}.${s}`).join('\n');
   const shown = prepareDefinition(termEntryText(entry.senses));
   if (shown !== expected) report(`the card would show ${JSON.stringify(shown)}`);
-  lintRelations(word, entry, ctx, report);
+  lintRelations(word, entry, ctx, report, strict);
 }
 
-function lintIdiom(word: string, entry: IdiomEntry, ctx: LintContext, report: Report): void {
+function lintIdiom(word: string, entry: IdiomEntry, ctx: LintContext, report: Report, strict?: Strict): void {
   if (!ctx.idioms.has(word)) report(`"${word}" is not in the idiom list`);
   textProblems(entry.definition, 'definition', LIMITS.idiomDefinition).forEach(report);
   if (prepareDefinition(entry.definition) !== entry.definition) report('the card would not show the definition as written');
   // An unknown source stays empty rather than guessed.
   if (entry.source !== undefined && entry.source !== '') textProblems(entry.source, 'source', LIMITS.source).forEach(report);
   if (entry.grammar !== undefined && entry.grammar !== '-') textProblems(entry.grammar, 'grammar', LIMITS.grammar).forEach(report);
-  lintRelations(word, entry, ctx, report);
+  lintRelations(word, entry, ctx, report, strict);
 }
 
 function lintPoem(key: string, entry: PoemEntry, ctx: LintContext, report: Report): void {
@@ -158,16 +189,22 @@ function lintClassicRow(title: string, entry: ClassicRowEntry, report: Report): 
   for (const twice of repeated(notes)) report(`note written twice: "${twice}"`);
 }
 
-function each<T>(map: ReadonlyMap<string, Located<T>>, problems: Problem[], lint: (key: string, value: T, report: Report) => void): void {
-  for (const [key, { file, value }] of map) lint(key, value, (message) => problems.push({ file, key, message }));
+function each<T>(
+  map: ReadonlyMap<string, Located<T>>,
+  problems: Problem[],
+  lint: (key: string, value: T, report: Report, file: string) => void,
+): void {
+  for (const [key, { file, value }] of map) lint(key, value, (message) => problems.push({ file, key, message }), file);
 }
 
 /** Every problem of the batches, in batch order. */
 export function lintAuthored(authored: Authored, ctx: LintContext): Problem[] {
   const problems: Problem[] = [];
   each(authored.chars, problems, (c, blocks, report) => lintChar(c, blocks, ctx, report));
-  each(authored.terms, problems, (word, entry, report) => lintTerm(word, entry, ctx, report));
-  each(authored.idioms, problems, (word, entry, report) => lintIdiom(word, entry, ctx, report));
+  const written: Strict = { written: new Set([...authored.terms.keys(), ...authored.idioms.keys()]) };
+  const strictFor = (file: string) => (STRICT_BATCH.test(file) ? written : undefined);
+  each(authored.terms, problems, (word, entry, report, file) => lintTerm(word, entry, ctx, report, strictFor(file)));
+  each(authored.idioms, problems, (word, entry, report, file) => lintIdiom(word, entry, ctx, report, strictFor(file)));
   each(authored.poems, problems, (key, entry, report) => lintPoem(key, entry, ctx, report));
   for (const [table, rows] of authored.classics) {
     const known = ctx.classicRows(table);
@@ -184,16 +221,19 @@ export function lintAuthored(authored: Authored, ctx: LintContext): Problem[] {
 /** The context from the builders' own sources; classics tables are read only when a batch needs them. */
 export function loadLintContext(authored: Authored): LintContext {
   const lexicon = loadLexicon(authoredTermWords(authored));
+  const overrides = loadOverrides();
+  const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
   const corrections = readCorrections();
-  const overrides = readClassicOverrides();
+  const classicOverrides = readClassicOverrides();
   const rowsByTable = new Map<string, string[]>();
   return {
     ...lexicon,
+    isBlocked,
     schoolPoems: readSchoolPoems(),
     classicRows(table) {
       const book = CLASSIC_BOOKS.find((b) => b.table === table);
       if (!book) return undefined;
-      const cached = rowsByTable.get(table) ?? readClassicRows(book, corrections, overrides).map((r) => r.Title);
+      const cached = rowsByTable.get(table) ?? readClassicRows(book, corrections, classicOverrides).map((r) => r.Title);
       rowsByTable.set(table, cached);
       return cached;
     },

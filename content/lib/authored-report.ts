@@ -1,5 +1,8 @@
 import type Database from 'better-sqlite3';
-import { loadAuthored } from '../authored/load';
+import { loadAuthored, type Authored } from '../authored/load';
+import { LEVEL_1_SIZE } from './lexicon';
+import { loadStandardCharacters, loadWordFrequencies } from './sources';
+import { loadEverydayWords } from './word-stock';
 
 type Db = Database.Database;
 
@@ -29,6 +32,49 @@ function wordsIn(dict: Db | null, table: string, words: readonly string[]): Set<
   return found;
 }
 
+/** The frequency ranks the definitions are counted against. */
+const TERM_RANKS = [1000, 5000, 20000];
+const COMMON_IDIOMS = 3000;
+
+const hasText = (v: unknown) => typeof v === 'string' && v.trim() !== '' && v.trim() !== '-';
+
+/**
+ * Definitions against the frequency ranks: the commonest terms (the table is stored most common
+ * first; a word of the idiom list is shown from the idioms table, so its idiom entry counts),
+ * level-1 characters written by hand, 出处 and 用法 of the commonest idioms (by the word list's
+ * frequency), and the reviewed everyday words (content/data/everyday) found with a definition.
+ */
+export function rankLines(dict: Db, authored: Pick<Authored, 'chars'>): string[] {
+  const lines: string[] = [];
+  const idioms = dict.prepare('SELECT word, definition, source, grammar FROM idioms').all() as Record<string, string>[];
+  const idiomByWord = new Map(idioms.map((r) => [r.word, r]));
+  const terms = dict.prepare('SELECT word, definition FROM terms ORDER BY rowid').all() as { word: string; definition: string }[];
+  const defined = (t: { word: string; definition: string }) => hasText(idiomByWord.get(t.word)?.definition ?? t.definition);
+  for (const rank of TERM_RANKS) {
+    const top = terms.slice(0, rank);
+    lines.push(`  top ${String(rank).padEnd(6)} terms with a definition  ${share(top.filter(defined).length, top.length)}`);
+  }
+  const level1 = loadStandardCharacters().slice(0, LEVEL_1_SIZE);
+  lines.push(`  level-1 characters authored          ${share(level1.filter((c) => authored.chars.has(c)).length, level1.length)}`);
+  const frequency = loadWordFrequencies('complete');
+  const common = idioms
+    .map((r, i) => ({ r, i, f: frequency.get(r.word ?? '') ?? 0 }))
+    .sort((a, b) => b.f - a.f || a.i - b.i)
+    .slice(0, COMMON_IDIOMS)
+    .map(({ r }) => r);
+  lines.push(`  top ${COMMON_IDIOMS} idioms with 出处            ${share(common.filter((r) => hasText(r.source)).length, common.length)}`);
+  lines.push(`  top ${COMMON_IDIOMS} idioms with 用法            ${share(common.filter((r) => hasText(r.grammar)).length, common.length)}`);
+  const everyday = [...loadEverydayWords().keys()];
+  const termDefinitions = new Map(terms.map((t) => [t.word, t]));
+  const missing = everyday.filter((w) => {
+    const term = termDefinitions.get(w);
+    return !(term ? defined(term) : hasText(idiomByWord.get(w)?.definition));
+  });
+  lines.push(`  everyday words with a definition     ${share(everyday.length - missing.length, everyday.length)}`);
+  if (missing.length > 0) lines.push(`    without: ${missing.slice(0, 40).join(' ')}${missing.length > 40 ? ' …' : ''}`);
+  return lines;
+}
+
 /**
  * How much of what pupils meet carries hand-written text. Dictionary figures come from the
  * batches (a built database cannot tell authored text from generated); poems and classics from
@@ -55,6 +101,7 @@ export function authoredLines(app: Db | null, dict: Db | null, petros: Db | null
       `  idioms written in all: ${authored.idioms.size} (${authored.idioms.size - textbookIdioms.filter((w) => authored.idioms.has(w)).length} beyond the textbooks)`,
     );
   }
+  if (dict) lines.push(...rankLines(dict, authored));
   if (petros) {
     const count = (column: string) =>
       petros
