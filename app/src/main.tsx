@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
 import { Global } from './config/global';
 import { App } from './core/app_services';
+import { USER_DB_UNAVAILABLE, UserData } from './data/user_db';
 import { RecordingMessageHost } from './core/message_host';
 import { AppNavigator } from './core/navigator';
 import { MyApp, type ScreenView } from './frame/my_app';
@@ -42,15 +43,25 @@ async function main(): Promise<void> {
   void navigator.storage?.persist?.().catch(() => undefined);
 
   const services = await Global.init(platform);
+  // After the content databases (the shell's plugin checks its connections on the first of those
+  // opens), but nothing below waits for it.
+  const userDb = UserData.open(platform.userDatabase);
 
   // Journeys' handle on the app (delete a copied database to check the re-copy, open a screen
   // directly, read a table); test builds only.
-  if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App };
+  if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App, UserData };
 
   await platform.lifecycle.lockPortrait();
   const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages(services));
   App.navigator = appNavigator as never;
   App.messages = new RecordingMessageHost();
+  void userDb.then(
+    ({ setAside }) => setAside && App.messages.error(setAside.notice),
+    (error: unknown) => {
+      console.error('[start] user database', error);
+      App.messages.error(USER_DB_UNAVAILABLE);
+    },
+  );
   appNavigator.start('/appmain');
   // Android's back button pops the top screen or sheet; at the root it leaves the app.
   platform.backButton?.listen(() => {

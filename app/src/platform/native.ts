@@ -14,6 +14,7 @@ import type { NativePlugins } from './native_plugins';
 import { NativePreferencesBackend } from './native_preferences';
 import { NativeSpeechPlatform } from './native_speech';
 import { NativeSqlite } from './native_sqlite';
+import { NativeUserSqliteOpener } from './native_sqlite_user';
 import { PinyinProConverter } from './pinyin';
 import type { PlatformServices } from './platform';
 import { Preferences } from './preferences';
@@ -33,6 +34,7 @@ export function createNativePlatform(assetBase: string, plugins: NativePlugins):
     preferences: new Preferences(new NativePreferencesBackend(plugins.preferences)),
     assets: new FetchAssets(assetBase),
     databases: new NativeSqlite(plugins.filesystem, plugins.dataDirectory, plugins.sqlite),
+    userDatabase: plugins.userSqlite ? new NativeUserSqliteOpener(plugins.userSqlite, plugins.filesystem) : undefined,
     speech: new NativeSpeechPlatform(plugins.tts),
     pinyin,
     review: new NativeStoreReview(plugins.review),

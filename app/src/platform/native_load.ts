@@ -1,11 +1,19 @@
 import type { SQLiteConnection } from '@capacitor-community/sqlite';
 import type { NativePlugins, NativeSqlitePlugin } from './native_plugins';
+import type { NativeUserSqlitePlugin } from './native_sqlite_user';
 
 function sqliteFrom(connection: SQLiteConnection): NativeSqlitePlugin {
   return {
     checkConnectionsConsistency: () => connection.checkConnectionsConsistency(),
     createNCConnection: (path, version) => connection.createNCConnection(path, version),
     closeNCConnection: (path) => connection.closeNCConnection(path),
+  };
+}
+
+function userSqliteFrom(connection: SQLiteConnection): NativeUserSqlitePlugin {
+  return {
+    createConnection: (database, encrypted, mode, version, readonly) => connection.createConnection(database, encrypted, mode, version, readonly),
+    closeConnection: (database, readonly) => connection.closeConnection(database, readonly),
   };
 }
 
@@ -24,6 +32,8 @@ export async function loadNativePlugins(platform: NativePlugins['platform']): Pr
     import('@capacitor-community/sqlite'),
     import('@capacitor-community/text-to-speech'),
   ]);
+  // One connection object for every database: its consistency check closes connections it does not know.
+  const connection = new sqlite.SQLiteConnection(sqlite.CapacitorSQLite);
   return {
     platform,
     app: app.App,
@@ -35,7 +45,8 @@ export async function loadNativePlugins(platform: NativePlugins['platform']): Pr
     review: review.InAppReview,
     screenOrientation: orientation.ScreenOrientation,
     share: share.Share,
-    sqlite: sqliteFrom(new sqlite.SQLiteConnection(sqlite.CapacitorSQLite)),
+    sqlite: sqliteFrom(connection),
+    userSqlite: userSqliteFrom(connection),
     statusBar: statusBar.StatusBar,
     tts: tts.TextToSpeech,
   };

@@ -10,6 +10,7 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import type { NativeUserSqlitePlugin } from './native_sqlite_user';
 
 /** The part of a read-only SQLite connection the adapters use. */
 export type NativeDbConnection = Pick<SQLiteDBConnection, 'open' | 'query'>;
@@ -41,6 +42,8 @@ export interface NativePlugins {
   screenOrientation: Pick<ScreenOrientationPlugin, 'lock'>;
   share: Pick<SharePlugin, 'canShare' | 'share'>;
   sqlite: NativeSqlitePlugin;
+  /** The same plugin connection, for the read-write user database. */
+  userSqlite?: NativeUserSqlitePlugin;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor'>;
   tts: Pick<TextToSpeechPlugin, 'speak' | 'isLanguageSupported'>;
 }

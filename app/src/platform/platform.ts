@@ -5,12 +5,15 @@ import type { HttpClient } from './http';
 import type { PinyinConverter } from './pinyin';
 import type { Preferences } from './preferences';
 import type { SpeechPlatform } from './speech';
+import type { UserSqliteOpener } from './sqlite_user';
 
 /** Every device capability the app uses, chosen once at start (web or native). */
 export interface PlatformServices {
   preferences: Preferences;
   assets: AssetLoader;
   databases: DatabaseFactory;
+  /** The read-write user database (absent where a platform has none, as in most tests). */
+  userDatabase?: UserSqliteOpener;
   speech: SpeechPlatform;
   pinyin: PinyinConverter;
   review: StoreReview;

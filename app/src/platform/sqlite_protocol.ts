@@ -9,6 +9,13 @@ export interface WorkerOps {
   query: { params: { path: string; sql: string; args: unknown[] }; result: Row[] };
   delete: { params: { path: string }; result: boolean };
   list: { params: object; result: string[] };
+  // The user database: opened read-write beside the read-only content databases.
+  userOpen: { params: { path: string }; result: { journal: string } };
+  userRead: { params: { path: string; sql: string; args: unknown[] }; result: Row[] };
+  /** All statements in one transaction: all or none. */
+  userWrite: { params: { path: string; statements: { sql: string; args: unknown[] }[] }; result: void };
+  /** Closes it and copies its file (and journal) out of the pool under `aside`, then removes it; answers where the copy is. */
+  userSetAside: { params: { path: string; aside: string }; result: string };
 }
 export type WorkerOp = keyof WorkerOps;
 

@@ -76,4 +76,32 @@ describe('WorkerSqlite', () => {
     worker.fail('again');
     await expect(sqlite.exists('/databases/app.db')).rejects.toThrow('the worker did not start');
   });
+
+  it('opens the user database read-write and sends each write as one list of statements', async () => {
+    const { worker, sqlite } = start();
+    const opener = sqlite.userDatabase('/databases/user.db', () => new Date('2027-01-14T08:15:02Z'));
+    const opening = opener.open();
+    worker.answer({ id: 1, ok: true, result: { journal: 'truncate' } });
+    const db = await opening;
+    expect(db.journal).toBe('truncate');
+    const written = db.write([{ sql: 'DELETE FROM checkpoint' }, { sql: 'INSERT INTO meta VALUES (?, ?)', args: ['a', 'b'] }]);
+    worker.answer({ id: 2, ok: true, result: undefined });
+    await written;
+    const aside = opener.setAside();
+    worker.answer({ id: 3, ok: true, result: 'lumeo-aside/user.damaged-20270114T081502Z.db' });
+    await expect(aside).resolves.toBe('lumeo-aside/user.damaged-20270114T081502Z.db');
+    expect(worker.requests).toEqual([
+      { id: 1, op: 'userOpen', path: '/databases/user.db' },
+      {
+        id: 2,
+        op: 'userWrite',
+        path: '/databases/user.db',
+        statements: [
+          { sql: 'DELETE FROM checkpoint', args: [] },
+          { sql: 'INSERT INTO meta VALUES (?, ?)', args: ['a', 'b'] },
+        ],
+      },
+      { id: 3, op: 'userSetAside', path: '/databases/user.db', aside: 'user.damaged-20270114T081502Z.db' },
+    ]);
+  });
 });

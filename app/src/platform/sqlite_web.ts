@@ -1,5 +1,6 @@
 import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from './database';
 import type { WorkerCall, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import { asideName, type SqlStatement, type SqlValue, type UserSqlite, type UserSqliteOpener } from './sqlite_user';
 
 type Pending = { resolve: (value: never) => void; reject: (error: Error) => void };
 
@@ -86,6 +87,32 @@ export class WorkerSqlite implements DatabaseFactory {
   }
   deleteFile(path: string): Promise<boolean> {
     return this.call({ op: 'delete', path });
+  }
+
+  /** The user database at `path` in the same pool, opened read-write by the same worker. */
+  userDatabase(path: string, now: () => Date = () => new Date()): UserSqliteOpener {
+    return {
+      open: async () => {
+        const { journal } = await this.call({ op: 'userOpen', path });
+        return new WorkerUserDatabase(this, path, journal);
+      },
+      setAside: () => this.call({ op: 'userSetAside', path, aside: asideName(path.slice(path.lastIndexOf('/') + 1), now()) }),
+    };
+  }
+}
+
+class WorkerUserDatabase implements UserSqlite {
+  constructor(
+    private readonly sqlite: WorkerSqlite,
+    private readonly path: string,
+    readonly journal: string,
+  ) {}
+
+  read(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.sqlite.call({ op: 'userRead', path: this.path, sql, args: [...args] });
+  }
+  write(statements: readonly SqlStatement[]): Promise<void> {
+    return this.sqlite.call({ op: 'userWrite', path: this.path, statements: statements.map(({ sql, args = [] }) => ({ sql, args: [...args] })) });
   }
 }
 

@@ -13,8 +13,19 @@ type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 declare const self: DedicatedWorkerGlobalScope;
 
 const MARKER_DIR = 'lumeo-complete';
+/** Where damaged user databases are kept, outside the pool, as plain OPFS files. */
+const ASIDE_DIR = 'lumeo-aside';
+/**
+ * The user database's journal. The SAH pool has no shared memory, so WAL is not available: it
+ * keeps a rollback journal, truncated rather than deleted after each commit so its pool slot
+ * stays in place. With synchronous=FULL each commit is flushed to the access handles before the
+ * answer goes back.
+ */
+const USER_JOURNAL = 'TRUNCATE';
 let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 const open = new Map<string, Db>();
+/** Databases opened read-write (only the user database); content operations never touch them. */
+const writable = new Map<string, Db>();
 
 function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
@@ -51,8 +62,27 @@ async function setMarker(path: string, present: boolean): Promise<void> {
 type Handlers = { [K in WorkerOp]: (req: WorkerRequest<K>, pool: Pool) => Promise<WorkerOps[K]['result']> | WorkerOps[K]['result'] };
 
 function closeDb(path: string): void {
+  if (writable.has(path)) throw new Error(`not a content database: ${path}`);
   open.get(path)?.close();
   open.delete(path);
+}
+
+function userDb(path: string): Db {
+  const db = writable.get(path);
+  if (!db) throw new Error(`database not open: ${path}`);
+  return db;
+}
+
+async function keepOutsidePool(name: string, bytes: Uint8Array): Promise<void> {
+  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ASIDE_DIR, { create: true });
+  const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
 }
 
 const handlers: Handlers = {
@@ -72,12 +102,55 @@ const handlers: Handlers = {
     return pool.unlink(req.path);
   },
   open: (req, pool) => {
+    if (writable.has(req.path)) throw new Error(`not a content database: ${req.path}`);
     if (!open.has(req.path)) {
       const db = new pool.OpfsSAHPoolDb(req.path);
       // Fail here rather than at the first query when the file is not a database.
       db.exec('SELECT count(*) FROM sqlite_master');
       open.set(req.path, db);
     }
+  },
+  userOpen: (req, pool) => {
+    if (open.has(req.path)) throw new Error(`opened read-only: ${req.path}`);
+    let db = writable.get(req.path);
+    if (!db) {
+      db = new pool.OpfsSAHPoolDb(req.path);
+      try {
+        db.exec(`PRAGMA journal_mode = ${USER_JOURNAL}; PRAGMA synchronous = FULL`);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      writable.set(req.path, db);
+    }
+    return { journal: String(db.selectValue('PRAGMA journal_mode')) };
+  },
+  userRead: (req) =>
+    userDb(req.path).exec({
+      sql: req.sql,
+      bind: req.args.length > 0 ? (req.args as never) : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as Row[],
+  userWrite: (req) => {
+    userDb(req.path).transaction('IMMEDIATE', (db) => {
+      for (const { sql, args } of req.statements) db.exec({ sql, bind: args.length > 0 ? (args as never) : undefined });
+    });
+  },
+  userSetAside: async (req, pool) => {
+    writable.get(req.path)?.close();
+    writable.delete(req.path);
+    const names = pool.getFileNames();
+    // The journal goes along: a hot journal belongs to the bytes it would roll back.
+    for (const [from, to] of [
+      [req.path, req.aside],
+      [`${req.path}-journal`, `${req.aside}-journal`],
+    ] as const) {
+      if (!names.includes(from)) continue;
+      await keepOutsidePool(to, pool.exportFile(from));
+      pool.unlink(from);
+    }
+    return `${ASIDE_DIR}/${req.aside}`;
   },
   query: (req) => {
     const db = open.get(req.path);

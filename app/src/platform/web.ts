@@ -15,6 +15,7 @@ export function createWebPlatform(assetBase: string, appVersion: string): Platfo
     preferences: new Preferences(new LocalStoragePreferences()),
     assets: new FetchAssets(assetBase),
     databases: sqlite,
+    userDatabase: sqlite.userDatabase('/databases/user.db'),
     sqlite,
     speech: new WebSpeechPlatform(),
     pinyin,
