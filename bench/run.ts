@@ -10,6 +10,7 @@ const suites: [file: string, exportName: string][] = [
   ['./bundle.ts', 'runBundleBench'],
   ['./feedback.ts', 'runFeedbackBench'],
   ['./slow_clients.ts', 'runSlowClientBench'],
+  ['./user_db.ts', 'runUserDbBench'],
 ];
 
 const all: Figure[] = [];

@@ -147,7 +147,9 @@ const handlers: Handlers = {
       [`${req.path}-journal`, `${req.aside}-journal`],
     ] as const) {
       if (!names.includes(from)) continue;
-      await keepOutsidePool(to, pool.exportFile(from));
+      const bytes = pool.exportFile(from);
+      // A truncated journal is empty: nothing to keep.
+      if (bytes.length > 0 || from === req.path) await keepOutsidePool(to, bytes);
       pool.unlink(from);
     }
     return `${ASIDE_DIR}/${req.aside}`;
