@@ -1,72 +1,50 @@
 import type { AppServices } from './config/services';
+import type { RouteArgs } from './core/controller';
 import type { ScreenRoute } from './core/navigator';
 import type { ScreenView } from './frame/my_app';
-import { MainTabs } from './frame/tabs';
 import { AppMainController } from './pages/appmain/logic';
 import { AppMainPage } from './pages/appmain/view';
 import { HomePage } from './pages/home/view';
+import { SettingHomePage } from './pages/setting_home/view';
 import { dictationRoutes } from './routes/dictation';
 import { dictionaryRoutes } from './routes/dictionary';
 import { listsRoutes } from './routes/lists';
 import { readingRoutes } from './routes/reading';
+import { route, type AllRouteBindings, type RouteBinding } from './routes/route';
 import { settingsRoutes } from './routes/settings';
 import { strokeRoutes } from './routes/stroke';
+import { ROUTES, type RouteName } from './routes/table';
 
-MainTabs.home = HomePage;
+/** Every name of the route table bound to its screen: a route left out, or a screen that reads other arguments, does not compile. */
+const SCREENS: AllRouteBindings = {
+  // The main screen's tabs: 首页 and 设置 (the settings list is no route of its own).
+  '/appmain': route(AppMainPage, AppMainController, [HomePage, SettingHomePage]),
+  ...dictationRoutes,
+  ...dictionaryRoutes,
+  ...listsRoutes,
+  ...strokeRoutes,
+  ...readingRoutes,
+  ...settingsRoutes,
+};
 
-/** Registration order of the named routes. */
-const ROUTE_ORDER = [
-  '/appmain',
-  '/taskAdd',
-  '/taskEdit',
-  '/taskLists',
-  '/taskPlay',
-  '/result',
-  '/setting',
-  '/help',
-  '/unit',
-  '/study',
-  '/selectBook',
-  '/course',
-  '/card',
-  '/cardWord',
-  '/dictChar',
-  '/dictWord',
-  '/dictIdioms',
-  '/mrmy',
-  '/mrmyLists',
-  '/mrmySearch',
-  '/petros',
-  '/petrosHome',
-  '/xiehouyu',
-  '/petrosLists',
-  '/petrosSearch',
-  '/guoxueHome',
-  '/guoxue',
-  '/webview',
-  '/feedback',
-  '/feedbacklists',
-];
+function screenRoute(name: RouteName, services: AppServices): ScreenRoute<ScreenView> {
+  const { title, args } = ROUTES[name];
+  const { view, controller, tabs } = SCREENS[name] as RouteBinding<RouteArgs>;
+  return {
+    name,
+    title,
+    view,
+    args,
+    tabs,
+    controller: controller && { cls: controller, create: () => new controller(services) },
+  };
+}
 
-/** Screens shown as bottom sheets rather than pushed: they are in the table for the navigator to build. */
-const SHEETS = ['/stroke'];
-
-/** The named routes, in registration order. Each builds its screen's controller when pushed. */
+/** The named routes, in the table's order (the sheets' routes last). Each builds its screen's controller, given the app's services, when opened. */
 export const RouteConfig = {
   getPages(services: AppServices): ScreenRoute<ScreenView>[] {
-    const all: ScreenRoute<ScreenView>[] = [
-      { name: '/appmain', title: '主页', view: AppMainPage, controller: { cls: AppMainController, create: () => new AppMainController(services) } },
-      ...dictationRoutes(services),
-      ...dictionaryRoutes(services),
-      ...listsRoutes(services),
-      ...strokeRoutes(services),
-      ...readingRoutes(services),
-      ...settingsRoutes(services),
-    ];
-    const rank = (name: string) => {
-      const i = ROUTE_ORDER.indexOf(name);
-      return i >= 0 ? i : ROUTE_ORDER.length + SHEETS.indexOf(name);
-    };
-    return all.sort((a, b) => rank(a.name) - rank(b.name));
+    return (Object.keys(ROUTES) as RouteName[]).map((name) => screenRoute(name, services));
   },
+  /** The screen bound to each route, for the check that the table and the pages agree. */
+  screens: SCREENS,
 };

@@ -5,9 +5,9 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
  * A screen's logic. The view renders `state` and re-renders on `update()`; `onInit` runs when the
  * controller is registered, `onClose` when its route is removed.
  */
-export abstract class Controller<S> {
-  /** The arguments of the route that created this controller. */
-  args: RouteArgs = {};
+export abstract class Controller<S, A = RouteArgs> {
+  /** The arguments of the route that created this controller, read through the route's schema. */
+  args = {} as A;
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
@@ -42,21 +42,3 @@ export abstract class Controller<S> {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- controller classes take arbitrary constructor deps
 export type ControllerClass<C extends Controller<unknown> = Controller<unknown>> = abstract new (...args: any[]) => C;
-
-/** Typed access to an argument, with a fallback when it is absent or of another type. */
-export function argString(args: RouteArgs, key: string, fallback = ''): string {
-  const v = args[key];
-  return typeof v === 'string' ? v : fallback;
-}
-export function argInt(args: RouteArgs, key: string, fallback = 0): number {
-  const v = args[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-export function argStringList(args: RouteArgs, key: string): string[] {
-  const v = args[key];
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-}
-export function argIntList(args: RouteArgs, key: string): number[] {
-  const v = args[key];
-  return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [];
-}

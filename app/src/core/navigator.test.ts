@@ -85,7 +85,7 @@ describe('AppNavigator', () => {
     nav.pop(); // the owner route: its sheet controller goes with it
     expect(nav.registry.has(B)).toBe(false);
 
-    void nav.showSheet('/b');
+    void nav.showSheet('/b', {});
     const transient = nav.top!.controller!;
     nav.remove(nav.top!.key);
     expect(transient.isClosed).toBe(true);
@@ -95,7 +95,7 @@ describe('AppNavigator', () => {
     const nav = new AppNavigator(routes);
     nav.start('/root');
     void nav.push('/a');
-    const sheet = nav.showSheet('/b');
+    const sheet = nav.showSheet('/b', {});
     nav.remove(nav.entries[1]!.key);
     await expect(sheet).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/root']);

@@ -1,5 +1,6 @@
 import type { Controller, ControllerClass, RouteArgs } from './controller';
 import { ControllerRegistry } from './registry';
+import type { ArgsSchema } from './route_args';
 
 /** What the navigator needs to know of a screen; `view` is opaque here (the frame renders it). */
 export interface ScreenRoute<V = unknown> {
@@ -7,7 +8,19 @@ export interface ScreenRoute<V = unknown> {
   title: string;
   view: V;
   controller?: { cls: ControllerClass; create: () => Controller<unknown> };
+  /** The route's argument keys: the pushed map is read through it before the controller sees it. */
+  args?: ArgsSchema;
+  /** Views the screen shows as its tabs. */
+  tabs?: readonly V[];
 }
+
+/** Per route name: the arguments a caller passes and what the route gives back when popped. */
+export type RouteTypesOf<R> = { [N in keyof R]: { args: RouteArgs; result: unknown } };
+/** Any name, any arguments: a navigator that is not told its routes. */
+export type RouteTypes = Record<string, { args: RouteArgs; result: unknown }>;
+
+/** Arguments may be left out where the route has no required ones. */
+export type PushArgs<A> = Record<never, never> extends A ? [args?: A] : [args: A];
 
 export interface SheetOptions {
   /** Keep the sheet's controller registered until the route under it is removed (else: until the sheet closes). */
@@ -32,7 +45,7 @@ export interface StackEntry<V = unknown> {
  * removes it and resolves the push's promise with the popped result. Sheets sit on the same stack
  * above the route that opened them.
  */
-export class AppNavigator<V = unknown> {
+export class AppNavigator<V = unknown, R extends RouteTypesOf<R> = RouteTypes> {
   readonly registry = new ControllerRegistry();
   private readonly routes = new Map<string, ScreenRoute<V>>();
   private stack: StackEntry<V>[] = [];
@@ -73,21 +86,21 @@ export class AppNavigator<V = unknown> {
   }
 
   /** Opens `name` over the current screen; resolves when it is popped. Opening the route on top does nothing. */
-  push(name: string, args: RouteArgs = {}): Promise<unknown> {
+  push<N extends keyof R & string>(name: N, ...[args = {}]: PushArgs<R[N]['args']>): Promise<R[N]['result'] | undefined> {
     if (this.top && !this.top.sheet && this.top.route.name === name) return Promise.resolve(undefined);
     const route = this.routes.get(name);
     if (!route) {
       console.debug('[navigator] no route', name);
       return Promise.resolve(undefined);
     }
-    return this.open(route, args, undefined);
+    return this.open(route, args, undefined) as Promise<R[N]['result'] | undefined>;
   }
 
   /**
    * Opens `name` as a bottom sheet over the current route. Like `push`, opening the sheet that is
    * already on top does nothing: two taps in one frame open one sheet.
    */
-  showSheet(name: string, args: RouteArgs = {}, options: SheetOptions = {}): Promise<unknown> {
+  showSheet<N extends keyof R & string>(name: N, args: R[N]['args'], options: SheetOptions = {}): Promise<R[N]['result'] | undefined> {
     if (this.top?.sheet && this.top.route.name === name) return Promise.resolve(undefined);
     const owner = this.topRoute;
     const route = this.routes.get(name);
@@ -95,7 +108,7 @@ export class AppNavigator<V = unknown> {
       console.debug('[navigator] no sheet', name);
       return Promise.resolve(undefined);
     }
-    return this.open(route, args, { ...options, ownerKey: owner?.key ?? 0 });
+    return this.open(route, args, { ...options, ownerKey: owner?.key ?? 0 }) as Promise<R[N]['result'] | undefined>;
   }
 
   private open(route: ScreenRoute<V>, args: RouteArgs, sheet: StackEntry<V>['sheet']): Promise<unknown> {
@@ -105,7 +118,7 @@ export class AppNavigator<V = unknown> {
         const { cls, create } = route.controller;
         const { controller, created } = this.registry.put(cls, () => {
           const c = create();
-          c.args = args;
+          c.args = route.args ? route.args.parse(args, route.name) : args;
           return c;
         });
         entry.controller = controller;

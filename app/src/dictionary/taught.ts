@@ -1,14 +1,13 @@
-import type { RouteArgs } from '../core/controller';
 import { findTaught, type LessonRef, type TaughtChar } from '../data/app_db';
 
 /** The lesson a word list was opened from ("book", "lesson"), when it was. */
-export function lessonArg(args: RouteArgs): LessonRef | undefined {
+export function lessonArg(args: { readonly book?: string | undefined; readonly lesson?: number | undefined }): LessonRef | undefined {
   const { book, lesson } = args;
-  return typeof book === 'string' && book !== '' && typeof lesson === 'number' && Number.isInteger(lesson) ? { book, lesson } : undefined;
+  return book !== undefined && book !== '' && lesson !== undefined ? { book, lesson } : undefined;
 }
 
 /** The route arguments that carry a lesson along. */
-export function lessonArgs(lesson: LessonRef | undefined): RouteArgs {
+export function lessonArgs(lesson: LessonRef | undefined): { book?: string; lesson?: number } {
   return lesson ? { book: lesson.book, lesson: lesson.lesson } : {};
 }
 

@@ -6,6 +6,7 @@ import type { AppNavigator, StackEntry } from '../core/navigator';
 import { resolveLocale, setLocale } from '../translation';
 import { Units } from '../widgets/units';
 import { MessageHostView } from './message_host_view';
+import { RouteTabsContext, tabsOf } from './tabs';
 import { EntryControllerContext } from './use_controller';
 
 export type ScreenView = ComponentType;
@@ -104,7 +105,9 @@ function Layer({ entry, visible }: { entry: StackEntry<ScreenView>; visible: boo
       style={{ visibility: visible ? 'visible' : 'hidden' }}
     >
       <EntryControllerContext.Provider value={entry.controller}>
-        <View />
+        <RouteTabsContext.Provider value={tabsOf(entry.route.tabs)}>
+          <View />
+        </RouteTabsContext.Provider>
       </EntryControllerContext.Provider>
     </div>
   );

@@ -1,4 +1,14 @@
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
-/** The two pages of the main screen's tabs; the router fills them in. */
-export const MainTabs: { home: ComponentType | null; settings: ComponentType | null } = { home: null, settings: null };
+const NO_TABS: readonly ComponentType[] = [];
+
+/** The tab pages of the route being rendered, as its route table entry lists them. */
+export const RouteTabsContext = createContext<readonly ComponentType[]>(NO_TABS);
+
+export function useRouteTabs(): readonly ComponentType[] {
+  return useContext(RouteTabsContext);
+}
+
+export function tabsOf(tabs: readonly ComponentType[] | undefined): readonly ComponentType[] {
+  return tabs ?? NO_TABS;
+}

@@ -1,6 +1,3 @@
-import type { ScreenRoute } from '../core/navigator';
-import type { AppServices } from '../config/services';
-import type { ScreenView } from '../frame/my_app';
 import { CardController } from '../pages/card/logic';
 import { CardPage } from '../pages/card/view';
 import { CardWordController } from '../pages/card_word/logic';
@@ -11,11 +8,12 @@ import { DictIdiomsController } from '../pages/dict_idioms/logic';
 import { DictIdiomsPage } from '../pages/dict_idioms/view';
 import { DictWordController } from '../pages/dict_word/logic';
 import { DictWordPage } from '../pages/dict_word/view';
+import { route, type RouteBindings } from './route';
 
-export const dictionaryRoutes = (services: AppServices): ScreenRoute<ScreenView>[] => [
-  { name: '/card', title: '卡牌', view: CardPage, controller: { cls: CardController, create: () => new CardController(services) } },
-  { name: '/cardWord', title: '卡牌', view: CardWordPage, controller: { cls: CardWordController, create: () => new CardWordController(services) } },
-  { name: '/dictChar', title: '字典1', view: DictCharPage, controller: { cls: DictCharController, create: () => new DictCharController() } },
-  { name: '/dictWord', title: '字典1', view: DictWordPage, controller: { cls: DictWordController, create: () => new DictWordController() } },
-  { name: '/dictIdioms', title: '字典1', view: DictIdiomsPage, controller: { cls: DictIdiomsController, create: () => new DictIdiomsController() } },
-];
+export const dictionaryRoutes = {
+  '/card': route(CardPage, CardController),
+  '/cardWord': route(CardWordPage, CardWordController),
+  '/dictChar': route(DictCharPage, DictCharController),
+  '/dictWord': route(DictWordPage, DictWordController),
+  '/dictIdioms': route(DictIdiomsPage, DictIdiomsController),
+} satisfies RouteBindings;

@@ -1,9 +1,7 @@
-import type { ScreenRoute } from '../core/navigator';
-import type { AppServices } from '../config/services';
-import type { ScreenView } from '../frame/my_app';
 import { StrokeController } from '../pages/stroke/logic';
 import { StrokePage } from '../pages/stroke/view';
+import { route, type RouteBindings } from './route';
 
-export const strokeRoutes = (_services: AppServices): ScreenRoute<ScreenView>[] => [
-  { name: '/stroke', title: '笔顺', view: StrokePage, controller: { cls: StrokeController, create: () => new StrokeController() } },
-];
+export const strokeRoutes = {
+  '/stroke': route(StrokePage, StrokeController),
+} satisfies RouteBindings;

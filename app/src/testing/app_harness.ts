@@ -1,15 +1,17 @@
 import { DatabaseHelper } from '../config/database_helper';
 import { Global } from '../config/global';
 import type { AppServices } from '../config/services';
-import { App } from '../core/app_services';
+import { App, type AppRouteTypes } from '../core/app_services';
 import type { RouteArgs } from '../core/controller';
 import { RecordingMessageHost } from '../core/message_host';
-import { AppNavigator } from '../core/navigator';
+import { AppNavigator, type PushArgs } from '../core/navigator';
+import type { ArgsOf, RouteName } from '../routes/table';
+import { ROUTES } from '../routes/table';
 import type { PrefValue } from '../platform/preferences';
 import { fakePlatform, type FakePlatform } from './fakes';
 
 /** A navigator that records pushes and sheets instead of building screens; `answer` resolves the next push. */
-export class RecordingNavigator extends AppNavigator {
+export class RecordingNavigator extends AppNavigator<unknown, AppRouteTypes> {
   readonly pushes: { name: string; args: RouteArgs }[] = [];
   readonly sheets: { name: string; args: RouteArgs }[] = [];
   pops = 0;
@@ -17,13 +19,19 @@ export class RecordingNavigator extends AppNavigator {
   constructor() {
     super([]);
   }
-  override push(name: string, args: RouteArgs = {}): Promise<unknown> {
+  override push<N extends keyof AppRouteTypes & string>(
+    name: N,
+    ...[args = {}]: PushArgs<AppRouteTypes[N]['args']>
+  ): Promise<AppRouteTypes[N]['result'] | undefined> {
     this.pushes.push({ name, args });
-    return new Promise((resolve) => this.pending.push(resolve));
+    return new Promise((resolve) => this.pending.push(resolve as (v: unknown) => void));
   }
-  override showSheet(name: string, args: RouteArgs = {}): Promise<unknown> {
+  override showSheet<N extends keyof AppRouteTypes & string>(
+    name: N,
+    args: AppRouteTypes[N]['args'],
+  ): Promise<AppRouteTypes[N]['result'] | undefined> {
     this.sheets.push({ name, args });
-    return new Promise((resolve) => this.pending.push(resolve));
+    return new Promise((resolve) => this.pending.push(resolve as (v: unknown) => void));
   }
   override pop(): boolean {
     this.pops++;
@@ -56,4 +64,9 @@ export async function startTestApp(prefs: Record<string, PrefValue> = {}): Promi
   App.messages = messages;
   App.navigator = navigator;
   return { platform, services, messages, navigator };
+}
+
+/** A route's arguments as its controller gets them: `raw` read through the route's schema. */
+export function routeArgs<N extends RouteName>(name: N, raw: RouteArgs): ArgsOf<N> {
+  return ROUTES[name].args.parse(raw, name) as ArgsOf<N>;
 }

@@ -4,7 +4,7 @@ import { BRAND_GREEN, MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { Units } from '../../widgets/units';
-import { MainTabs } from '../../frame/tabs';
+import { useRouteTabs } from '../../frame/tabs';
 import { AppMainController } from './logic';
 
 const GREY = '#9e9e9e';
@@ -123,12 +123,13 @@ function TabButton({
 
 export function AppMainPage() {
   const controller = useController(AppMainController);
+  const tabs = useRouteTabs();
   const { state } = controller;
   const colors = new MyColor();
   if (!state.loaded) return null;
   if (!state.isAgree) return buildConsentCard(controller);
   const dark = document.documentElement.classList.contains('dark');
-  const Tab = state.tabIndex === 0 ? MainTabs.home : MainTabs.settings;
+  const Tab = tabs[state.tabIndex];
   return (
     <div className="page main-tabs">
       <div className="tab-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

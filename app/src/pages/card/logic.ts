@@ -1,10 +1,11 @@
 import { App } from '../../core/app_services';
-import { Controller, argInt, argStringList } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import type { AppServices } from '../../config/services';
 import { cardContent, loadCardEntries, type CardContent } from '../../dictionary/card_lookup';
 import { CardState, PageController } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class CardController extends Controller<CardState> {
+export class CardController extends Controller<CardState, ArgsOf<'/card'>> {
   private readonly speaker;
 
   constructor(deps: Pick<AppServices, 'speech'>) {
@@ -13,8 +14,8 @@ export class CardController extends Controller<CardState> {
   }
 
   override onInit(): void {
-    this.state.words = argStringList(this.args, 'words');
-    this.state.index = argInt(this.args, 'index');
+    this.state.words = [...this.args.words];
+    this.state.index = this.args.index;
     this.state.pageController = new PageController(this.state.index);
     void loadCardEntries(this.state, () => this.update());
   }

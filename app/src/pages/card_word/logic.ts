@@ -1,10 +1,11 @@
 import { App } from '../../core/app_services';
-import { Controller, argInt, argStringList } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import type { AppServices } from '../../config/services';
 import { cardContent, loadCardEntries, type CardContent } from '../../dictionary/card_lookup';
 import { CardWordState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class CardWordController extends Controller<CardWordState> {
+export class CardWordController extends Controller<CardWordState, ArgsOf<'/cardWord'>> {
   private readonly speaker;
 
   constructor(deps: Pick<AppServices, 'speech'>) {
@@ -13,9 +14,9 @@ export class CardWordController extends Controller<CardWordState> {
   }
 
   override onInit(): void {
-    this.state.words = argStringList(this.args, 'words');
+    this.state.words = [...this.args.words];
     // Read like the pager's, though the single card always shows its first word.
-    this.state.index = argInt(this.args, 'index');
+    this.state.index = this.args.index;
     void loadCardEntries(this.state, () => this.update());
   }
 

@@ -1,17 +1,18 @@
-import { argInt, argString, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { findLessonWords } from '../../data/app_db';
 import { openCardsAt, startDictation } from '../../dictionary/word_list';
 import { CourseState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class CourseController extends Controller<CourseState> {
+export class CourseController extends Controller<CourseState, ArgsOf<'/course'>> {
   constructor() {
     super(new CourseState());
   }
 
   override onInit(): void {
-    this.state.book = argString(this.args, 'book');
-    this.state.lesson = argInt(this.args, 'lesson');
-    this.state.title = argString(this.args, 'title');
+    this.state.book = this.args.book;
+    this.state.lesson = this.args.lesson;
+    this.state.title = this.args.title;
     void this.getData();
   }
 

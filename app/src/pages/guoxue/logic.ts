@@ -1,11 +1,12 @@
 import type { AppServices } from '../../config/services';
-import { argString, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { findClassicRows, type ClassicRow } from '../../data/history_db';
 import { isBookTable } from '../../reading/books';
 import { countPages, pageSpeechText, rowsOfPage } from './pages';
 import { GuoxueState, PageController } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class GuoxueController extends Controller<GuoxueState> {
+export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>> {
   private readonly speaker;
 
   constructor(deps: Pick<AppServices, 'speech'>) {
@@ -14,8 +15,8 @@ export class GuoxueController extends Controller<GuoxueState> {
   }
 
   override onInit(): void {
-    this.state.table = argString(this.args, 'table');
-    this.state.title = argString(this.args, 'title');
+    this.state.table = this.args.table;
+    this.state.title = this.args.title;
     this.state.pageController = new PageController(this.state.currentPage);
     void this.getData();
     this.update();

@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import { App } from '../../core/app_services';
+import type { PlainRoute } from '../../routes/table';
 import { HomeState } from './state';
 
 export class HomeController extends Controller<HomeState> {
@@ -7,7 +8,7 @@ export class HomeController extends Controller<HomeState> {
     super(new HomeState());
   }
 
-  open(page: string): void {
+  open(page: PlainRoute): void {
     void App.navigator.push(page);
   }
 }

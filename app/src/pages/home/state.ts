@@ -1,7 +1,9 @@
+import type { PlainRoute } from '../../routes/table';
+
 export interface ToolEntry {
   title: string;
   icon: string;
-  page: string;
+  page: PlainRoute;
 }
 
 export class HomeState {

@@ -1,15 +1,16 @@
-import { argString, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { findQuotesOfType, type Quote } from '../../data/juzi_db';
 import { copyQuote } from '../../reading/quotes';
 import { MrmyListsState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class MrmyListsController extends Controller<MrmyListsState> {
+export class MrmyListsController extends Controller<MrmyListsState, ArgsOf<'/mrmyLists'>> {
   constructor() {
     super(new MrmyListsState());
   }
 
   override onInit(): void {
-    this.state.type = argString(this.args, 'type');
+    this.state.type = this.args.type;
     void this.getData();
   }
 

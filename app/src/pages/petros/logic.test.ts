@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { fixtureDatabase, flush, NodePinyin } from '../../testing/fakes';
-import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { PetrosController } from './logic';
 import { enjoyText, normalisePinyinLines, splitPoemLines, translationText } from './poem_text';
 
@@ -50,7 +50,7 @@ describe('PetrosController', () => {
 
   async function open(id: unknown): Promise<PetrosController> {
     const c = new PetrosController(app.services);
-    c.args = { id };
+    c.args = routeArgs('/petros', { id });
     c.onInit();
     await flush();
     return c;

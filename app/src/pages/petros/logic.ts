@@ -1,12 +1,13 @@
 import { Global } from '../../config/global';
 import type { AppServices } from '../../config/services';
-import { argInt, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { findPoem } from '../../data/petros_db';
 import { linePinyin } from '../../dictionary/pinyin';
 import { normalisePinyinLines, poemSpeechText } from './poem_text';
 import { PetrosState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class PetrosController extends Controller<PetrosState> {
+export class PetrosController extends Controller<PetrosState, ArgsOf<'/petros'>> {
   private readonly speaker;
 
   constructor(deps: Pick<AppServices, 'speech'>) {
@@ -15,7 +16,7 @@ export class PetrosController extends Controller<PetrosState> {
   }
 
   override onInit(): void {
-    this.state.id = argInt(this.args, 'id');
+    this.state.id = this.args.id;
     void this.getData();
   }
 

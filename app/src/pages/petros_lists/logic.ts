@@ -1,27 +1,17 @@
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import { findPoemsOfClass, type Poem, type PoemClass } from '../../data/petros_db';
-import { text } from '../../data/text';
+import { findPoemsOfClass, type Poem } from '../../data/petros_db';
 import { buildAuthorHeads } from './author_heads';
 import { PetrosListsState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-/** The "classData" argument: a class as the class list gives it; anything else is no class. */
-function classArg(value: unknown): PoemClass {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { classID: null, className: '' };
-  const { classID, className } = value as Record<string, unknown>;
-  return {
-    classID: typeof classID === 'string' || typeof classID === 'number' ? classID : null,
-    className: typeof className === 'string' || typeof className === 'number' ? text(className) : '',
-  };
-}
-
-export class PetrosListsController extends Controller<PetrosListsState> {
+export class PetrosListsController extends Controller<PetrosListsState, ArgsOf<'/petrosLists'>> {
   constructor() {
     super(new PetrosListsState());
   }
 
   override onInit(): void {
-    this.state.classData = classArg(this.args.classData);
+    this.state.classData = this.args.classData;
     void this.getData();
   }
 

@@ -1,10 +1,11 @@
-import { argIntList, argStringList, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { firstReading, wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, loadTaught } from '../../dictionary/taught';
 import { isHinted } from './pinyin_text';
 import { ResultState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class ResultController extends Controller<ResultState> {
+export class ResultController extends Controller<ResultState, ArgsOf<'/result'>> {
   private lookedUp = false;
 
   constructor() {
@@ -12,8 +13,8 @@ export class ResultController extends Controller<ResultState> {
   }
 
   override onInit(): void {
-    this.state.words = argStringList(this.args, 'words');
-    this.state.tips = argIntList(this.args, 'tip');
+    this.state.words = [...this.args.words];
+    this.state.tips = [...this.args.tip];
     void this.getData();
   }
 

@@ -1,7 +1,9 @@
+import type { PlainRoute } from '../../routes/table';
+
 /** One entry of the settings list; entries without `page` are handled by their title. */
 export interface MenuItem {
   title: string;
-  page?: string;
+  page?: PlainRoute;
 }
 
 /** Names of the row icons; the view maps them to artwork. */

@@ -1,13 +1,16 @@
+import type { AppServices } from '../../config/services';
 import { MyTheme } from '../../config/theme_config';
-import { argString, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { findStrokes, type StrokeData } from '../../data/strokes_db';
 import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
 import { StrokeOrder } from '../../stroke/stroke_order';
 import { StrokeOrderAnimationController, type StrokeColors } from '../../stroke/stroke_order_animation_controller';
 import { StrokeState } from './state';
 import { TabSelection } from './tab_selection';
+import type { ArgsOf } from '../../routes/table';
 
-export interface StrokeDeps {
+/** The sheet needs none of the app's services (its route hands them over all the same), only a clock. */
+export interface StrokeDeps extends Partial<AppServices> {
   /** The display's frame clock; tests pass a manual one. */
   frameClock?: FrameClock;
 }
@@ -36,7 +39,7 @@ export function strokeJsonOf(data: StrokeData): string {
  * The stroke-order sheet: one animation and quiz controller per character of the word. It is also
  * the frame clock of every animation on the sheet, so closing it stops them all.
  */
-export class StrokeController extends Controller<StrokeState> implements FrameClock {
+export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>> implements FrameClock {
   word = '';
   private readonly clock: FrameClock;
   private readonly pendingFrames = new Set<number>();
@@ -47,7 +50,7 @@ export class StrokeController extends Controller<StrokeState> implements FrameCl
   }
 
   override onInit(): void {
-    this.word = argString(this.args, 'word');
+    this.word = this.args.word;
     void this.getData();
   }
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { StudyController } from './logic';
 
 function openStudy(words: unknown): StudyController {
   const c = new StudyController();
-  c.args = { words };
+  c.args = routeArgs('/study', { words });
   c.onInit();
   return c;
 }

@@ -1,14 +1,15 @@
-import { argStringList, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { openCardsAt, startDictation } from '../../dictionary/word_list';
 import { StudyState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
-export class StudyController extends Controller<StudyState> {
+export class StudyController extends Controller<StudyState, ArgsOf<'/study'>> {
   constructor() {
     super(new StudyState());
   }
 
   override onInit(): void {
-    this.state.words = argStringList(this.args, 'words');
+    this.state.words = [...this.args.words];
     this.update();
   }
 

@@ -1,20 +1,21 @@
 import { Global } from '../../config/global';
 import type { AppServices } from '../../config/services';
 import { App } from '../../core/app_services';
-import { argStringList, Controller } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import type { LessonRef, TaughtChar } from '../../data/app_db';
 import { findChars } from '../../data/dict_db';
 import { readablePinyin, wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
 import { isEnglish, shuffled, spokenText } from './play_text';
 import { TaskPlayState } from './state';
+import type { ArgsOf } from '../../routes/table';
 
 export interface TaskPlayDeps extends Pick<AppServices, 'speech'> {
   /** Uniform on [0, 1); tests pass their own to fix the shuffled order. */
   random?: () => number;
 }
 
-export class TaskPlayController extends Controller<TaskPlayState> {
+export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskPlay'>> {
   /** The position `tipPinyin` was converted for. */
   private tipPosition = -1;
   /** The lesson the words come from, when they do. */
@@ -30,7 +31,7 @@ export class TaskPlayController extends Controller<TaskPlayState> {
   }
 
   override onInit(): void {
-    const words = [...argStringList(this.args, 'words')];
+    const words = [...this.args.words];
     this.lesson = lessonArg(this.args);
     this.state.words = this.deps.speech.isLuanxu ? shuffled(words, this.deps.random ?? Math.random) : words;
     void this.getData();

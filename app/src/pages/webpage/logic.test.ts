@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { WebPageLogic, embeddableUrl } from './logic';
+import { routeArgs } from '../../testing/app_harness';
+import { WebPageController, embeddableUrl } from './logic';
 
-function open(args: Record<string, unknown>): WebPageLogic {
-  const c = new WebPageLogic();
-  c.args = args;
+function open(args: Record<string, unknown>): WebPageController {
+  const c = new WebPageController();
+  c.args = routeArgs('/webview', args);
   c.onInit();
   return c;
 }
 
-describe('WebPageLogic', () => {
+describe('WebPageController', () => {
   it('takes title and address from the arguments', () => {
     const c = open({ title: '用户协议', url: 'http://127.0.0.1:8080/agreement.html' });
     expect([c.state.title, c.state.url, c.embeddedUrl]).toEqual([

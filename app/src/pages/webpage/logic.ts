@@ -1,11 +1,6 @@
 import { Controller } from '../../core/controller';
+import type { ArgsOf } from '../../routes/table';
 import { WebPageState } from './state';
-
-/** An argument as text: screens open this one with texts, but a number must still load as its digits. */
-export function argText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /**
  * The address to embed, or undefined when it is not http(s): other schemes (javascript:, data:,
@@ -21,14 +16,14 @@ export function embeddableUrl(url: string): string | undefined {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
 }
 
-export class WebPageLogic extends Controller<WebPageState> {
+export class WebPageController extends Controller<WebPageState, ArgsOf<'/webview'>> {
   constructor() {
     super(new WebPageState());
   }
 
   override onInit(): void {
-    this.state.title = argText(this.args['title']);
-    this.state.url = argText(this.args['url']);
+    this.state.title = this.args.title;
+    this.state.url = this.args.url;
     if (embeddableUrl(this.state.url) === undefined) console.debug('[webview] not an http(s) address, not loaded', this.state.url);
     this.update();
   }

@@ -3,7 +3,7 @@ import { BRAND_GREEN, MyColor, argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { WebPageLogic } from './logic';
+import { WebPageController } from './logic';
 import type { ProgressValue } from './state';
 
 const LIGHT_GREY = argb(0xfff5f5f5);
@@ -37,7 +37,7 @@ function LoadingBar({ progress }: { progress: ProgressValue }) {
  * page gives. Same-origin pages also announce when they are left, so a link followed inside the
  * frame shows the bar again.
  */
-function EmbeddedPage({ c, url, title }: { c: WebPageLogic; url: string; title: string }) {
+function EmbeddedPage({ c, url, title }: { c: WebPageController; url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     c.onPageStarted(url);
@@ -73,7 +73,7 @@ function EmbeddedPage({ c, url, title }: { c: WebPageLogic; url: string; title: 
 }
 
 export function WebPage() {
-  const c = useController(WebPageLogic);
+  const c = useController(WebPageController);
   const colors = new MyColor();
   const { title, progress } = c.state;
   const url = c.embeddedUrl;

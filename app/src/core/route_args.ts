@@ -1,0 +1,74 @@
+import type { RouteArgs } from './controller';
+
+/** One argument: how a pushed value is read (undefined: unusable) and what an absent or unusable one gives. */
+export interface ArgField<T, O extends boolean = boolean> {
+  readonly fallback: T;
+  /** Callers may leave it out. */
+  readonly optional: O;
+  read(value: unknown): T | undefined;
+}
+
+const field = <T>(fallback: T, read: (value: unknown) => T | undefined): ArgField<T, false> => ({ fallback, optional: false, read });
+
+/** Text; anything else gives the empty text. */
+export const text = field('', (v) => (typeof v === 'string' ? v : undefined));
+/** Text, or a number as its digits. */
+export const textOrDigits = field('', (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined));
+/** A finite number, its fraction dropped; else 0. */
+export const int = field(0, (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined));
+/** The strings of a list, in order (other items dropped). */
+export const stringList = field<string[]>([], (v) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined));
+/** The numbers of a list, in order (other items dropped). */
+export const intList = field<number[]>([], (v) => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : undefined));
+
+/** An argument callers may leave out; absent or unusable, it reads as undefined. */
+export function optional<T>(f: ArgField<T>): ArgField<T | undefined, true> {
+  return { fallback: undefined, optional: true, read: f.read };
+}
+
+/** A field of its own kind (a whole record, say), read by `read`. */
+export function custom<T>(fallback: T, read: (value: unknown) => T | undefined): ArgField<T, false> {
+  return field(fallback, read);
+}
+
+type Fields = Record<string, ArgField<unknown>>;
+type FieldValue<F> = F extends ArgField<infer T, boolean> ? T : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K] extends { optional: true } ? never : K }[keyof F];
+
+/** What a screen's controller reads: every required field present. */
+export type ParsedArgs<F extends Fields> = { readonly [K in RequiredKeys<F>]: FieldValue<F[K]> } & {
+  readonly [K in Exclude<keyof F, RequiredKeys<F>>]?: FieldValue<F[K]>;
+};
+/** What a caller passes: the same, the optional fields left out or not. */
+export type PushedArgs<F extends Fields> = ParsedArgs<F>;
+
+/** The arguments of one route: read from the pushed map once, when the route is opened. */
+export interface ArgsSchema<F extends Fields = Fields> {
+  readonly fields: F;
+  parse(raw: RouteArgs, route: string): ParsedArgs<F>;
+}
+
+export type ArgsOfSchema<S> = S extends ArgsSchema<infer F> ? ParsedArgs<F> : never;
+export type PushedArgsOfSchema<S> = S extends ArgsSchema<infer F> ? PushedArgs<F> : never;
+
+/**
+ * A route's argument keys and their kinds. An absent argument gives the field's fallback; one of
+ * another kind too, and it is logged (a pusher and its screen disagree).
+ */
+export function args<F extends Fields>(fields: F): ArgsSchema<F> {
+  return {
+    fields,
+    parse(raw, route) {
+      const parsed: Record<string, unknown> = {};
+      for (const [key, f] of Object.entries(fields)) {
+        const value = raw[key];
+        const read = value === undefined ? undefined : f.read(value);
+        if (value !== undefined && read === undefined) console.debug('[route] unusable argument', route, key, value);
+        parsed[key] = read ?? f.fallback;
+      }
+      return parsed as ParsedArgs<F>;
+    },
+  };
+}
+
+export const noArgs = args({});

@@ -1,0 +1,108 @@
+import type { BookChoice } from '../config/book_choice';
+import type { RouteArgs } from '../core/controller';
+import {
+  args,
+  custom,
+  int,
+  intList,
+  noArgs,
+  optional,
+  stringList,
+  text,
+  textOrDigits,
+  type ArgsOfSchema,
+  type ArgsSchema,
+  type PushedArgsOfSchema,
+} from '../core/route_args';
+
+/** A poem class as the class list hands it on: its id (as stored) and its name. */
+export interface ClassData {
+  classID: string | number | null;
+  className: string;
+}
+
+function readClassData(value: unknown): ClassData | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { classID, className } = value as Record<string, unknown>;
+  return {
+    classID: typeof classID === 'string' || typeof classID === 'number' ? classID : null,
+    className: typeof className === 'string' ? className : typeof className === 'number' ? String(className) : '',
+  };
+}
+
+/** A word list opened from a lesson carries the lesson along. */
+const lesson = { book: optional(text), lesson: optional(int) };
+
+interface RouteInfo {
+  /** The screen's folder under pages/: its view, controller and state. */
+  page: string;
+  /** The route's registered title (no screen shows it; each sets its own app bar). */
+  title: string;
+  args: ArgsSchema;
+}
+
+/** A route that gives its pusher a value when it closes. */
+const returning = <T>(info: RouteInfo): RouteInfo & { result?: T } => info;
+
+/**
+ * Every route: name, screen folder, title and argument keys, in registration order. The views and
+ * controllers are bound to these names in routes/<area>.ts.
+ */
+export const ROUTES = {
+  '/appmain': { page: 'appmain', title: '主页', args: noArgs },
+  '/taskAdd': { page: 'task_add', title: '任务添加', args: noArgs },
+  '/taskEdit': { page: 'task_edit', title: '任务编辑', args: noArgs },
+  '/taskLists': { page: 'task_lists', title: '任务列表', args: noArgs },
+  '/taskPlay': { page: 'task_play', title: '开始播放', args: args({ words: stringList, ...lesson }) },
+  // "tip": the positions in "words" of the words whose hint was shown.
+  '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson }) },
+  '/setting': { page: 'setting', title: '设置', args: noArgs },
+  '/help': { page: 'help', title: '帮助', args: noArgs },
+  '/unit': { page: 'unit', title: '单元', args: noArgs },
+  '/study': { page: 'study', title: '学习', args: args({ words: stringList }) },
+  // Also the bottom sheet the units screen opens from its title; it gives back the confirmed choice.
+  '/selectBook': returning<BookChoice>({ page: 'select_book', title: '选择课本', args: noArgs }),
+  '/course': { page: 'course', title: '课程', args: args({ book: text, lesson: int, title: text }) },
+  '/card': { page: 'card', title: '卡牌', args: args({ words: stringList, index: int }) },
+  '/cardWord': { page: 'card_word', title: '卡牌', args: args({ words: stringList, index: int }) },
+  '/dictChar': { page: 'dict_char', title: '字典1', args: noArgs },
+  '/dictWord': { page: 'dict_word', title: '字典1', args: noArgs },
+  '/dictIdioms': { page: 'dict_idioms', title: '字典1', args: noArgs },
+  '/mrmy': { page: 'mrmy', title: '字典1', args: noArgs },
+  '/mrmyLists': { page: 'mrmy_lists', title: '字典1', args: args({ type: text }) },
+  '/mrmySearch': { page: 'mrmy_search', title: '字典1', args: noArgs },
+  '/petros': { page: 'petros', title: '字典1', args: args({ id: int }) },
+  '/petrosHome': { page: 'petros_home', title: '字典1', args: noArgs },
+  '/xiehouyu': { page: 'xiehouyu', title: '字典1', args: noArgs },
+  '/petrosLists': {
+    page: 'petros_lists',
+    title: '字典1',
+    args: args({ classData: custom<ClassData>({ classID: null, className: '' }, readClassData) }),
+  },
+  '/petrosSearch': { page: 'petros_search', title: '字典1', args: noArgs },
+  '/guoxueHome': { page: 'guoxue_home', title: '字典1', args: noArgs },
+  // "table": one of the nine books' tables; the screen checks it before it reaches SQL.
+  '/guoxue': { page: 'guoxue', title: '字典1', args: args({ title: text, table: text }) },
+  '/webview': { page: 'webpage', title: '字典1', args: args({ title: textOrDigits, url: textOrDigits }) },
+  '/feedback': { page: 'feedback', title: '意见反馈', args: noArgs },
+  '/feedbacklists': { page: 'feedback_lists', title: '意见反馈列表', args: noArgs },
+  // Shown only as the bottom sheet over a card.
+  '/stroke': { page: 'stroke', title: '笔顺', args: args({ word: text }) },
+} satisfies Record<string, RouteInfo>;
+
+export type RouteName = keyof typeof ROUTES;
+/** What the route's controller finds in `args`. */
+export type ArgsOf<N extends RouteName> = ArgsOfSchema<(typeof ROUTES)[N]['args']>;
+/** What the route gives back when it closes. */
+export type ResultOf<N extends RouteName> = (typeof ROUTES)[N] extends { result?: infer T } ? T : undefined;
+
+/** The route names and their arguments as pushes must give them. */
+export type RouteTable = { [N in RouteName]: { args: PushedArgsOfSchema<(typeof ROUTES)[N]['args']> & RouteArgs; result: ResultOf<N> } };
+
+declare module '../core/app_services' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the table's names into the navigator's type
+  interface AppRoutes extends RouteTable {}
+}
+
+/** The routes that take no arguments: what a menu or a grid tile may open by name alone. */
+export type PlainRoute = { [N in RouteName]: Record<never, never> extends RouteTable[N]['args'] ? N : never }[RouteName];
