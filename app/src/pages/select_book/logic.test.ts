@@ -110,6 +110,16 @@ describe('SelectBookController as a sheet over the units screen', () => {
     expect(owner().openSheet().state.gradeIndex).toBe(0);
   });
 
+  it('确定 gives the choice back to the opener awaiting the sheet; a dismissed sheet gives nothing', async () => {
+    const dismissed = nav.showSheet('/selectBook', {}, { keepWithOwner: true });
+    nav.registry.find(SelectBookController)!.dismiss();
+    const confirmed = nav.showSheet('/selectBook', {}, { keepWithOwner: true });
+    const sheet = nav.registry.find(SelectBookController)!;
+    sheet.selectGrade(4);
+    sheet.confirm();
+    expect([await dismissed, await confirmed]).toEqual([undefined, { gradeIndex: 4, semesterIndex: 0, textbookIndex: 0 }]);
+  });
+
   it('确定 closes only the sheet and announces the choice to the screen under it', async () => {
     const seen: string[] = [];
     const sub = eventBus.on(UpdateUnitEvent, () => seen.push(nav.top!.route.name));

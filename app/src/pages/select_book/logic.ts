@@ -37,11 +37,12 @@ export class SelectBookController extends Controller<SelectBookState> {
     this.update();
   }
 
-  /** "确定": the choice becomes the app's, is stored, and the units screen is told to reload. */
+  /** "确定": the choice becomes the app's and is stored; the sheet gives it back to its opener as it closes. */
   confirm(): void {
     const { gradeIndex, semesterIndex, textbookIndex } = this.state;
-    void this.deps.bookChoice.confirm({ gradeIndex, semesterIndex, textbookIndex });
-    App.navigator.pop();
+    const choice = { gradeIndex, semesterIndex, textbookIndex };
+    void this.deps.bookChoice.confirm(choice);
+    App.navigator.pop(choice);
   }
 
   /** A downward drag on the sheet: closes it; the picks stay with this controller, unstored. */

@@ -1,3 +1,4 @@
+import type { BookChoice } from '../../config/book_choice';
 import type { AppServices } from '../../config/services';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
@@ -65,9 +66,18 @@ export class UnitController extends Controller<UnitState> {
     }
   }
 
-  /** The title opens the textbook sheet; its controller lives as long as this screen. */
+  /** The title opens the textbook sheet. */
   selectBook(): void {
-    void App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
+    void this.chooseBook();
+  }
+
+  /**
+   * The textbook sheet, whose controller lives as long as this screen; resolves with the confirmed
+   * choice (undefined when the sheet was dismissed). The list reloads on the `UpdateUnitEvent` the
+   * choice posts, so a choice confirmed from anywhere reaches an open units screen.
+   */
+  chooseBook(): Promise<BookChoice | undefined> {
+    return App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
   }
 
   openLesson(lesson: Lesson): void {
