@@ -6,7 +6,7 @@ import { App } from './core/app_services';
 import { USER_DB_UNAVAILABLE, UserData } from './data/user_db';
 import { RecordingMessageHost } from './core/message_host';
 import { AppNavigator } from './core/navigator';
-import { MyApp, type ScreenView } from './frame/my_app';
+import { MyApp, startFrame, type ScreenView } from './frame/my_app';
 import { selectPlatform } from './platform/select';
 import { registerServiceWorker } from './platform/service_worker_registration';
 import { RouteConfig } from './router';
@@ -68,7 +68,8 @@ async function main(): Promise<void> {
     if (!appNavigator.pop()) platform.lifecycle.exit(() => App.exit());
   });
   document.getElementById('splash')?.remove();
-  createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} lang={services.settings.get('lang')} />);
+  startFrame(services.settings.get('lang'));
+  createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} />);
   performance.mark('lumeo-mounted');
   registerServiceWorker({ isProduction: import.meta.env.PROD, isTestBuild: __TEST_BUILD__, isNative: platform.isNative, search: location.search });
 }

@@ -3,3 +3,5 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
 import './styles.css';
+import './widgets/widgets.css';
+import './pages/pages.css';

@@ -33,7 +33,11 @@ export const BRAND_GREEN = argb(0xff4caf50);
 export const GRID_GREEN = argb(0x804caf50);
 export const BUTTON_GREEN = argb(0xff1a9f34);
 
-/** The named colour set; construct one per build so it follows the current system setting. */
+/**
+ * The named colour set, evaluated for the brightness that applies when it is constructed. The
+ * stylesheet reads the same colours as custom properties (`themeProperties`), so views only
+ * construct one where a value is needed in code (a canvas).
+ */
 export class MyColor {
   readonly accentColor = MyTheme.setColors(BRAND_GREEN, argb(0xffffffff));
   readonly bgColor = MyTheme.setColors(argb(0xffffffff), argb(0xff000000));
@@ -45,4 +49,23 @@ export class MyColor {
   readonly lineColor = MyTheme.setColors(argb(0xffebebeb), argb(0xff5d5d5d));
   readonly pageBgColor = MyTheme.setColors(argb(0xfff2f3f7), argb(0xff444444));
   readonly boxBgColor = MyTheme.setColors(argb(0xfff8f8f8), argb(0xff1c1c1c));
+}
+
+/** `bgColor` → `--bg-color`. */
+function propertyName(field: string): string {
+  return `--${field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/**
+ * The custom properties the stylesheet takes its colours from: every colour of `MyColor` for the
+ * brightness that applies now, and the fixed greens.
+ */
+export function themeProperties(): Record<string, string> {
+  const properties: Record<string, string> = {
+    '--brand-green': BRAND_GREEN,
+    '--grid-green': GRID_GREEN,
+    '--button-green': BUTTON_GREEN,
+  };
+  for (const [field, value] of Object.entries(new MyColor())) properties[propertyName(field)] = value as string;
+  return properties;
 }

@@ -1,17 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
-import { ThemeConfig, MyColor } from '../config/theme_config';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { App } from '../core/app_services';
 import type { AppNavigator, StackEntry } from '../core/navigator';
 import { resolveLocale, setLocale } from '../translation';
-import { Units } from '../widgets/units';
 import { MessageHostView } from './message_host_view';
+import { ScreenStore, startScreen } from './screen';
 import { RouteTabsContext, tabsOf } from './tabs';
 import { EntryControllerContext } from './use_controller';
 
 export type ScreenView = ComponentType;
-
-const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
 /**
  * Lets the system back gesture pop the navigator. The browser history holds at most one extra
@@ -137,57 +134,46 @@ function blurOnOutsideTap(event: React.PointerEvent) {
 }
 
 /**
- * The root view: frame, theme, locale, screen units, message host and the navigator's stack.
- * `lang` is the "lang" preference (the app never writes it).
+ * Applies what every view relies on before the first render: the locale from `lang` (the "lang"
+ * preference, which the app never writes) or else the device's, the document's title and
+ * language, and the screen's units and brightness, which then follow the system.
  */
-export function MyApp({ navigator, lang }: { navigator: AppNavigator<ScreenView>; lang: string }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [exited, setExited] = useState(false);
-  const shielded = useExitShield(navigator);
-
-  // Locale from the "lang" preference, else the device's.
-  const locale = resolveLocale(lang, window.navigator.language || 'zh-CN');
+export function startFrame(lang: string, win: Window = window): void {
+  const locale = resolveLocale(lang, win.navigator.language || 'zh-CN');
   setLocale(locale);
   // The application's title belongs to the document; as an attribute on the frame it would be a
   // hover tooltip over every element.
-  document.title = 'Lumeo';
-  document.documentElement.lang = locale.replace('_', '-');
+  win.document.title = 'Lumeo';
+  win.document.documentElement.lang = locale.replace('_', '-');
+  startScreen(win);
+}
 
-  Units.setScreen(window.innerWidth, window.innerHeight);
-  // One media query per rebuild; a change of the system setting triggers the next rebuild.
-  const brightness = darkQuery().matches ? 'dark' : 'light';
-  ThemeConfig._instance.brightnessSource = () => brightness;
-  const colors = new MyColor();
-  document.documentElement.classList.toggle('dark', brightness === 'dark');
+/** The root view: frame, message host and the navigator's stack; rebuilt when the screen's size or brightness changes. */
+export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [exited, setExited] = useState(false);
+  const shielded = useExitShield(navigator);
+  useSyncExternalStore(ScreenStore.subscribe, ScreenStore.snapshot);
 
   useEffect(() => {
     App.exit = () => setExited(true);
     const unbindHistory = bindHistory(navigator);
     const unsubscribe = navigator.subscribe(rebuild);
-    const media = darkQuery();
-    media.addEventListener('change', rebuild);
-    window.addEventListener('resize', rebuild);
     return () => {
       unbindHistory();
       unsubscribe();
-      media.removeEventListener('change', rebuild);
-      window.removeEventListener('resize', rebuild);
     };
   }, [navigator]);
 
   if (exited) {
-    return (
-      <div className="exited" style={{ background: colors.bgColor, color: colors.subTextColor }}>
-        已退出
-      </div>
-    );
+    return <div className="exited">已退出</div>;
   }
 
   const entries = navigator.entries;
   const topRouteIndex = entries.reduce((top, e, i) => (e.sheet ? top : i), 0);
   return (
     <IonApp>
-      <div className="app-frame" onPointerDown={blurOnOutsideTap} style={{ background: colors.bgColor }}>
+      <div className="app-frame" onPointerDown={blurOnOutsideTap}>
         {entries.map((entry, i) =>
           entry.sheet ? (
             <SheetLayer key={entry.key} entry={entry} navigator={navigator} />

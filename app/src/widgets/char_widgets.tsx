@@ -1,42 +1,21 @@
-import { GRID_GREEN, MyColor } from '../config/theme_config';
-import { KAITI } from './fonts';
+import type { CSSProperties } from 'react';
 import { pinyinSpans, splitChars, syllableFontSize } from './geometry';
 import { TianZiGePainterWidget } from './tianzige';
-import { Units } from './units';
+
+/** The sizes a grid row is laid out by, as custom properties of the stylesheet (design units). */
+function gridProperties(cells: number, size: number, fontSize: number): CSSProperties {
+  return { '--cells': cells, '--cell-size': size, '--char-size': fontSize } as CSSProperties;
+}
 
 /** A row of writing-grid cells, one per character (design units: cell `size`, font `fontSize`). */
 export function buildCharWidget(text: string, fontSize = 36, size = 49) {
-  const colors = new MyColor();
   const chars = splitChars(text);
   return (
-    <div
-      className="char-row"
-      style={{
-        display: 'flex',
-        width: Units.r(chars.length * size + 1),
-        height: Units.r(size + 1),
-        boxSizing: 'border-box',
-        borderLeft: `1px solid ${GRID_GREEN}`,
-      }}
-    >
+    <div className="char-row grid-row" style={gridProperties(chars.length, size, fontSize)}>
       {chars.map((c, i) => (
-        <div key={i} style={{ position: 'relative', width: Units.r(size), height: Units.r(size + 1) }}>
+        <div key={i} className="grid-cell">
           <TianZiGePainterWidget size={size + 1} width={size} height={size + 1} />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontFamily: KAITI,
-              fontSize: Units.r(fontSize),
-              lineHeight: 1,
-              color: colors.textColor,
-            }}
-          >
-            {c}
-          </span>
+          <span className="grid-char">{c}</span>
         </div>
       ))}
     </div>
@@ -48,46 +27,22 @@ export function buildCharWidget(text: string, fontSize = 36, size = 49) {
  * syllable (哪儿 nǎr) stands over both its character and the 儿.
  */
 export function buildCharWithPyWidget(text: string, pinyin: string, color?: string) {
-  const colors = new MyColor();
   const chars = splitChars(text);
-  const width = Units.r(chars.length * 49 + 1);
+  const properties = gridProperties(chars.length, 49, 36);
   return (
-    <div className="char-py" style={{ width }}>
-      <div style={{ display: 'flex', width, whiteSpace: 'nowrap' }}>
+    <div className="char-py" style={properties}>
+      <div className="py-row">
         {pinyinSpans(text, pinyin).map(({ syllable: s, cells }, i) => (
-          <span
-            key={i}
-            className="py"
-            style={{
-              flex: `${cells} 1 0`,
-              minWidth: 0,
-              textAlign: 'center',
-              overflow: 'visible',
-              color: colors.textColor,
-              fontSize: Units.r(syllableFontSize(s)),
-            }}
-          >
+          <span key={i} className={`py py-${syllableFontSize(s)}`} style={{ flexGrow: cells }}>
             {s}
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', width, height: Units.r(50), boxSizing: 'border-box', borderLeft: `1px solid ${GRID_GREEN}` }}>
+      <div className="grid-row">
         {chars.map((c, i) => (
-          <div key={i} style={{ position: 'relative', width: Units.r(49), height: Units.r(50) }}>
+          <div key={i} className="grid-cell">
             <TianZiGePainterWidget size={50} width={49} height={50} />
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontFamily: KAITI,
-                fontSize: Units.r(36),
-                lineHeight: 1,
-                color: color ?? colors.textColor,
-              }}
-            >
+            <span className="grid-char" style={color === undefined ? undefined : { color }}>
               {c}
             </span>
           </div>

@@ -1,28 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, play } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { BRAND_GREEN, MyColor } from '../config/theme_config';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
 import { buildDividerWidget, buildTitleWidget } from './common';
 import { SearchBarWidget } from './search_widgets';
-import { Units } from './units';
 import { quoteDisplayText } from '../reading/quotes';
 import type { Quote } from '../data/juzi_db';
 
 /** A tappable list row with a right chevron. */
 export function buildChevronRowWidget(className: string, onTap: () => void, content: ReactNode) {
-  const colors = new MyColor();
   return (
-    <div
-      className={className}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `${Units.r(14)}px ${Units.r(16)}px`, background: colors.bgColor, cursor: 'pointer' }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
-      <IonIcon icon={chevronForward} style={{ color: colors.subTextColor, fontSize: Units.r(18), flex: '0 0 auto' }} />
+    <div className={`chevron-row ${className}`} role="button" tabIndex={0} onClick={onTap}>
+      <div className="chevron-row-content">{content}</div>
+      <IonIcon icon={chevronForward} className="chevron-row-icon" />
     </div>
   );
 }
@@ -68,30 +59,15 @@ export function GrowingList<T>({
           {renderItem(item, i)}
         </div>
       ))}
-      {hasMore ? <div ref={sentinel} style={{ height: 1 }} /> : null}
+      {hasMore ? <div ref={sentinel} className="growing-list-sentinel" /> : null}
     </div>
   );
 }
 
 /** One quote as the three quote screens show it; a tap opens the copy sheet. */
 export function buildQuoteRowWidget(quote: Quote, onTap: () => void) {
-  const colors = new MyColor();
   return (
-    <div
-      className="quote-row"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      style={{
-        padding: `${Units.r(12)}px ${Units.r(16)}px`,
-        background: colors.bgColor,
-        color: colors.textColor,
-        fontSize: Units.r(14),
-        lineHeight: 1.6,
-        whiteSpace: 'pre-wrap',
-        cursor: 'pointer',
-      }}
-    >
+    <div className="quote-row" role="button" tabIndex={0} onClick={onTap}>
       {quoteDisplayText(quote.content)}
     </div>
   );
@@ -110,16 +86,15 @@ export function RandomSearchPageWidget(props: {
   onSearch(): void;
   children: ReactNode;
 }) {
-  const colors = new MyColor();
   return (
-    <div className={`page ${props.className}`} style={{ background: colors.bgColor }}>
+    <div className={`page page-bg-white ${props.className}`}>
       {simpleAppbar(tr(props.title))}
       <SearchBarWidget hint="输入关键词查询，不输为随机获取" text={props.text} onInput={props.onInput} onSearch={props.onSearch} />
       <div className="page-body">
         {props.isRandom ? (
           <>
             <div className="random-title">{buildTitleWidget(tr('随机10条'))}</div>
-            <div style={{ height: Units.r(8) }} />
+            <div className="random-title-gap" />
           </>
         ) : null}
         {props.children}
@@ -128,28 +103,11 @@ export function RandomSearchPageWidget(props: {
   );
 }
 
-/** The green-outlined play button of the poem and classics readers. */
-export function buildPlayButtonWidget(onTap: () => void, style?: CSSProperties) {
+/** The green-outlined play button of the poem and classics readers; `className` places it. */
+export function buildPlayButtonWidget(onTap: () => void, className?: string) {
   return (
-    <button
-      type="button"
-      className="play-button"
-      aria-label={tr('播放')}
-      onClick={onTap}
-      style={{
-        width: Units.r(50),
-        height: Units.r(30),
-        border: `${Units.r(2)}px solid ${BRAND_GREEN}`,
-        borderRadius: Units.r(8),
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
-      <IonIcon icon={play} style={{ color: BRAND_GREEN, fontSize: Units.r(18) }} />
+    <button type="button" className={className ? `play-button ${className}` : 'play-button'} aria-label={tr('播放')} onClick={onTap}>
+      <IonIcon icon={play} className="play-button-icon" />
     </button>
   );
 }

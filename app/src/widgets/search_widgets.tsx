@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
-import { BRAND_GREEN, MyColor } from '../config/theme_config';
 import type { ReactNode } from 'react';
 import type { DictEntry } from '../data/dict_db';
 import { tr } from '../translation';
@@ -38,27 +37,10 @@ export interface SearchBarProps {
  * controller's text without rebuilding the screen, and the keyboard's submit key does nothing.
  */
 export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: SearchBarProps) {
-  const colors = new MyColor();
   return (
-    <div
-      className="search-row"
-      style={{ display: 'flex', alignItems: 'center', gap: Units.r(10), padding: `${Units.r(10)}px ${Units.r(16)}px`, background: colors.bgColor }}
-    >
-      <div
-        className="search-box"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          height: Units.r(36),
-          borderRadius: Units.r(18),
-          background: colors.boxBgColor,
-          padding: `0 ${Units.r(12)}px`,
-          gap: Units.r(6),
-        }}
-      >
-        <IonIcon icon={search} style={{ color: '#9e9e9e', fontSize: Units.r(18), flex: '0 0 auto' }} />
+    <div className="search-row">
+      <div className="search-box">
+        <IonIcon icon={search} className="search-icon" />
         {prefix}
         <input
           className="search-input"
@@ -68,24 +50,9 @@ export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: Searc
           defaultValue={text}
           placeholder={tr(hint)}
           onChange={(e) => onInput(e.currentTarget.value)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: colors.textColor, fontSize: Units.r(14) }}
         />
       </div>
-      <button
-        type="button"
-        className="search-button"
-        onClick={onSearch}
-        style={{
-          background: BRAND_GREEN,
-          color: '#fff',
-          border: 0,
-          borderRadius: Units.r(18),
-          height: Units.r(36),
-          padding: `0 ${Units.r(16)}px`,
-          fontSize: Units.r(14),
-          flex: '0 0 auto',
-        }}
-      >
+      <button type="button" className="search-button" onClick={onSearch}>
         {tr('搜索')}
       </button>
     </div>
@@ -93,27 +60,11 @@ export function SearchBarWidget({ hint, text, onInput, onSearch, prefix }: Searc
 }
 
 /** The match-mode selector a search box may carry before its field: the mode's name and a caret. */
-export function buildSearchModeWidget(name: string, onTap: () => void, fontSize: number) {
-  const colors = new MyColor();
+export function buildSearchModeWidget(name: string, onTap: () => void, fontSize: 12 | 14) {
   return (
-    <button
-      type="button"
-      className="search-mode"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: 'none',
-        border: 0,
-        padding: 0,
-        color: colors.textColor,
-        fontSize: Units.r(fontSize),
-        flex: '0 0 auto',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className={`search-mode search-mode-${fontSize}`} onClick={onTap}>
       {tr(name)}
-      <IonIcon icon={caretDown} style={{ fontSize: Units.r(12), marginLeft: Units.r(2) }} />
+      <IonIcon icon={caretDown} className="search-mode-caret" />
     </button>
   );
 }
@@ -133,42 +84,21 @@ function buildSearchBarWidget(screen: SearchScreen<DictEntry>) {
 }
 
 function buildResultRowWidget<T extends DictEntry>(entry: T, onOpen: (entry: T) => void) {
-  const colors = new MyColor();
   return (
-    <div
-      className="result-row"
-      role="button"
-      onClick={() => onOpen(entry)}
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${Units.r(16)}px`,
-        background: colors.bgColor,
-        borderBottom: `${Units.r(1)}px solid ${colors.pageBgColor}`,
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        className="result-word"
-        style={{ flex: 1, fontSize: Units.r(16), color: colors.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {entry.word}
-      </span>
-      <IonIcon icon={chevronForward} style={{ fontSize: Units.r(16), color: colors.subTextColor }} />
+    <div className="result-row" role="button" onClick={() => onOpen(entry)}>
+      <span className="result-word">{entry.word}</span>
+      <IonIcon icon={chevronForward} className="result-chevron" />
     </div>
   );
 }
 
 /** The layout the three dictionary searches share: app bar, search bar, result area. */
 export function buildSearchPageWidget<T extends DictEntry>(screen: SearchScreen<T>) {
-  const colors = new MyColor();
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page page-bg-white">
       {simpleAppbar(tr(screen.title))}
       {buildSearchBarWidget(screen)}
-      <div className="page-body search-results" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div className="page-body search-results">
         {screen.showsEmpty ? (
           buildEmptyDefaultWidget()
         ) : (

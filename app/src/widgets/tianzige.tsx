@@ -10,7 +10,7 @@ function segmentsPath(segments: Segment[]): string {
 /** Paints the dashed centre cross of a w × h painting area (pixels), 1 px in the grid green. */
 export const TianZiGePainter = memo(function TianZiGePainter({ w, h }: { w: number; h: number }) {
   return (
-    <svg width={w} height={h} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }} aria-hidden="true">
+    <svg className="tzg-lines" width={w} height={h} aria-hidden="true">
       <path d={segmentsPath(tianZiGeLines(w, h))} stroke={GRID_GREEN} strokeWidth={1} fill="none" shapeRendering="crispEdges" />
     </svg>
   );
@@ -28,20 +28,7 @@ export function TianZiGePainterWidget({ size, width, height }: { size: number; w
   const innerW = Math.max(0, w - 1);
   const innerH = Math.max(0, h - 2);
   return (
-    <div
-      className="tzg"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: w,
-        height: h,
-        boxSizing: 'border-box',
-        borderTop: `1px solid ${GRID_GREEN}`,
-        borderRight: `1px solid ${GRID_GREEN}`,
-        borderBottom: `1px solid ${GRID_GREEN}`,
-      }}
-    >
+    <div className="tzg" style={{ width: w, height: h }}>
       <TianZiGePainter w={innerW} h={innerH} />
     </div>
   );

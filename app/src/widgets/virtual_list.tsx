@@ -37,7 +37,9 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
   // The resize observer outlives the render that created it; it must see the current item count,
   // or a resize after a new result would rebuild the window for the old (often empty) list.
   const latest = useRef({ count: items.length, rowHeight, overscan });
-  latest.current = { count: items.length, rowHeight, overscan };
+  useLayoutEffect(() => {
+    latest.current = { count: items.length, rowHeight, overscan };
+  });
 
   const recompute = (el: HTMLDivElement, height = el.clientHeight) => {
     const { count, rowHeight: h, overscan: extra } = latest.current;
@@ -69,19 +71,16 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
   const rows: ReactNode[] = [];
   for (let i = range.first; i < Math.min(range.end, items.length); i++) {
     rows.push(
-      <div key={i} className="virtual-row" data-index={i} style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}>
+      <div key={i} className="virtual-row" data-index={i} style={{ top: i * rowHeight, height: rowHeight }}>
         {renderRow(items[i]!, i)}
       </div>,
     );
   }
   return (
-    <div
-      ref={ref}
-      className={className}
-      onScroll={(e) => recompute(e.currentTarget)}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', WebkitOverflowScrolling: 'touch' }}
-    >
-      <div style={{ height: items.length * rowHeight, position: 'relative' }}>{rows}</div>
+    <div ref={ref} className={className ? `virtual-list ${className}` : 'virtual-list'} onScroll={(e) => recompute(e.currentTarget)}>
+      <div className="virtual-list-content" style={{ height: items.length * rowHeight }}>
+        {rows}
+      </div>
     </div>
   );
 }

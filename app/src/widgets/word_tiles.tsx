@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { BRAND_GREEN } from '../config/theme_config';
 import { tr } from '../translation';
 import { buildCharWidget } from './char_widgets';
-import { Units } from './units';
 
 const FADE_MS = 100;
 
@@ -25,29 +23,15 @@ export function WordTilesBody({ words, onTile, onStart }: { words: string[]; onT
     <div ref={fadeRef} className="word-list">
       {words.length > 0 && (
         <>
-          <div className="word-tiles" style={{ display: 'flex', flexWrap: 'wrap', gap: Units.r(12), padding: Units.r(16) }}>
+          <div className="word-tiles">
             {words.map((word, i) => (
-              <div key={i} className="word-tile" data-word={word} role="button" onClick={() => onTile(i)} style={{ cursor: 'pointer' }}>
+              <div key={i} className="word-tile" data-word={word} role="button" onClick={() => onTile(i)}>
                 {buildCharWidget(word)}
               </div>
             ))}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: `${Units.r(16)}px 0 ${Units.r(40)}px` }}>
-            <button
-              type="button"
-              className="start-dictation"
-              onClick={onStart}
-              style={{
-                minWidth: Units.r(160),
-                height: Units.r(44),
-                borderRadius: Units.r(22),
-                border: `1px solid ${BRAND_GREEN}`,
-                background: 'transparent',
-                color: BRAND_GREEN,
-                fontSize: Units.r(16),
-                cursor: 'pointer',
-              }}
-            >
+          <div className="start-dictation-row">
+            <button type="button" className="start-dictation" onClick={onStart}>
               {tr('开始听写')}
             </button>
           </div>

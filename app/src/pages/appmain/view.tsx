@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { home, homeOutline, settings, settingsOutline } from 'ionicons/icons';
-import { BRAND_GREEN, MyColor } from '../../config/theme_config';
+import { BRAND_GREEN } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { Units } from '../../widgets/units';
@@ -10,7 +10,6 @@ import { AppMainController } from './logic';
 const GREY = '#9e9e9e';
 
 function buildConsentCard(controller: AppMainController) {
-  const colors = new MyColor();
   const link = (text: string, onClick: () => void) => (
     <a className="consent-link" role="link" tabIndex={0} onClick={onClick} style={{ color: '#2196f3', cursor: 'pointer' }}>
       {tr(text)}
@@ -20,7 +19,7 @@ function buildConsentCard(controller: AppMainController) {
   return (
     <div
       className="consent-screen"
-      style={{ background: colors.boxBgColor, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ background: 'var(--box-bg-color)', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
         className="consent-card"
@@ -125,7 +124,6 @@ export function AppMainPage() {
   const controller = useController(AppMainController);
   const tabs = useRouteTabs();
   const { state } = controller;
-  const colors = new MyColor();
   if (!state.loaded) return null;
   if (!state.isAgree) return buildConsentCard(controller);
   const dark = document.documentElement.classList.contains('dark');
@@ -150,14 +148,14 @@ export function AppMainPage() {
           label="首页"
           icon={state.tabIndex === 0 ? home : homeOutline}
           selected={state.tabIndex === 0}
-          color={state.tabIndex === 0 ? colors.accentColor : GREY}
+          color={state.tabIndex === 0 ? 'var(--accent-color)' : GREY}
           onClick={() => controller.selectTab(0)}
         />
         <TabButton
           label="设置"
           icon={state.tabIndex === 1 ? settings : settingsOutline}
           selected={state.tabIndex === 1}
-          color={state.tabIndex === 1 ? colors.accentColor : GREY}
+          color={state.tabIndex === 1 ? 'var(--accent-color)' : GREY}
           onClick={() => controller.selectTab(1)}
         />
       </nav>

@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildEntryCardWidget } from '../../widgets/card_item';
@@ -10,9 +9,8 @@ function buildCardWordItemWidget(c: CardWordController, word: string) {
 
 export function CardWordPage() {
   const c = useController(CardWordController);
-  const colors = new MyColor();
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(c.word)}
       <div className="page-body card-single">{buildCardWordItemWidget(c, c.word)}</div>
     </div>

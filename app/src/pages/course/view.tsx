@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -8,9 +7,8 @@ import { CourseController } from './logic';
 
 export function CoursePage() {
   const c = useController(CourseController);
-  const colors = new MyColor();
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr(c.state.title))}
       <div className="page-body">
         <WordTilesBody words={c.state.words} onTile={(i) => c.openCard(i)} onStart={() => c.startDictation()} />

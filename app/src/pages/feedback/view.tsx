@@ -1,4 +1,4 @@
-import { MyColor, argb } from '../../config/theme_config';
+import { argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -11,7 +11,6 @@ const VISIBLE_LINES = 7;
 
 export function FeedbackPage() {
   const c = useController(FeedbackController);
-  const colors = new MyColor();
   const text = c.state.textController.text;
   const lineHeight = Units.r(19);
   const listsAction = (
@@ -19,13 +18,13 @@ export function FeedbackPage() {
       type="button"
       className="feedback-lists-action"
       onClick={() => c.openLists()}
-      style={{ background: 'none', border: 0, color: colors.textColor, fontSize: Units.r(15), padding: Units.r(8), cursor: 'pointer' }}
+      style={{ background: 'none', border: 0, color: 'var(--text-color)', fontSize: Units.r(15), padding: Units.r(8), cursor: 'pointer' }}
     >
       {tr('我的举报')}
     </button>
   );
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('举报投诉'), listsAction)}
       <div className="page-body feedback-body" style={{ background: LIGHT_GREY }}>
         <div
@@ -67,7 +66,7 @@ export function FeedbackPage() {
             {`${codePointLength(text)}/${MAX_FEEDBACK_LENGTH}`}
           </div>
         </div>
-        <div style={{ height: 1, background: colors.lineColor }} />
+        <div style={{ height: 1, background: 'var(--line-color)' }} />
         <div
           className="feedback-submit"
           role="button"

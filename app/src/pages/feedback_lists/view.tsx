@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { MyColor } from '../../config/theme_config';
+
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -9,15 +9,17 @@ import { FeedbackListsController } from './logic';
 
 export function FeedbackListsPage() {
   const c = useController(FeedbackListsController);
-  const colors = new MyColor();
   const { items, loaded } = c.state;
   const isEmpty = loaded && items.length === 0;
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('我的举报投诉'))}
       <div className="page-body feedback-list">
         {isEmpty ? (
-          <div className="feedback-empty" style={{ textAlign: 'center', marginTop: Units.r(120), fontSize: Units.r(14), color: colors.subTextColor }}>
+          <div
+            className="feedback-empty"
+            style={{ textAlign: 'center', marginTop: Units.r(120), fontSize: Units.r(14), color: 'var(--sub-text-color)' }}
+          >
             {tr('你还没有提交过举报')}
           </div>
         ) : (
@@ -27,7 +29,7 @@ export function FeedbackListsPage() {
               <div className="feedback-entry" style={{ padding: `${Units.r(12)}px ${Units.r(16)}px` }}>
                 <div
                   className="feedback-content"
-                  style={{ fontSize: Units.r(16), color: colors.textColor, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+                  style={{ fontSize: Units.r(16), color: 'var(--text-color)', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
                 >
                   {item.content}
                 </div>
@@ -36,7 +38,7 @@ export function FeedbackListsPage() {
                   style={{
                     marginTop: Units.r(4),
                     fontSize: Units.r(14),
-                    color: colors.subTextColor,
+                    color: 'var(--sub-text-color)',
                     whiteSpace: 'pre-wrap',
                     wordBreak: 'break-word',
                   }}

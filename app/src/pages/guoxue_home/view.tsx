@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -8,9 +7,8 @@ import { GuoxueHomeController } from './logic';
 
 export function GuoxueHomePage() {
   const c = useController(GuoxueHomeController);
-  const colors = new MyColor();
   return (
-    <div className="page guoxue-home" style={{ background: colors.pageBgColor }}>
+    <div className="page guoxue-home" style={{ background: 'var(--page-bg-color)' }}>
       {simpleAppbar(tr('国学经典'))}
       <div className="page-body">
         <GrowingList
@@ -19,7 +17,7 @@ export function GuoxueHomePage() {
             buildChevronRowWidget(
               'guoxue-book-row',
               () => c.openBook(book),
-              <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{tr(book.title)}</span>,
+              <span style={{ color: 'var(--text-color)', fontSize: Units.r(16) }}>{tr(book.title)}</span>,
             )
           }
         />

@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { usePutController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -9,7 +8,6 @@ import { HomeController } from './logic';
 import type { ToolEntry } from './state';
 
 function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHeight: boolean) {
-  const colors = new MyColor();
   const columns = homeGridColumns(Units.width, Units.scale);
   const innerWidth = Units.width - Units.r(32);
   const cellWidth = innerWidth / columns;
@@ -18,7 +16,7 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
       className="home-card"
       style={{
         margin: `${Units.r(12)}px ${Units.r(16)}px 0`,
-        background: colors.bgColor,
+        background: 'var(--bg-color)',
         borderRadius: Units.r(10),
         height: fixedHeight ? Units.r(100) : undefined,
         display: 'grid',
@@ -53,7 +51,7 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
             height={Units.r(40)}
             style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
           />
-          <span style={{ color: colors.textColor, fontSize: Units.r(13) }}>{tr(tool.title)}</span>
+          <span style={{ color: 'var(--text-color)', fontSize: Units.r(13) }}>{tr(tool.title)}</span>
         </button>
       ))}
     </div>
@@ -62,10 +60,9 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
 
 export function HomePage() {
   const controller = usePutController(HomeController, () => new HomeController());
-  const colors = new MyColor();
   const { state } = controller;
   return (
-    <div className="page" style={{ background: colors.pageBgColor }}>
+    <div className="page" style={{ background: 'var(--page-bg-color)' }}>
       {simpleAppbar(tr('首页'), undefined, <span />)}
       <div className="page-body home-grid" style={{ paddingBottom: Units.r(16) }}>
         {buildTitleWidget(tr('查询'))}

@@ -1,4 +1,4 @@
-import { BRAND_GREEN, MyColor, argb } from '../../config/theme_config';
+import { BRAND_GREEN, argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { appBarSearchAction, simpleAppbar } from '../../widgets/app_bar';
@@ -31,10 +31,9 @@ function buildTag(c: MrmyController, topic: string) {
 
 export function MrmyPage() {
   const c = useController(MrmyController);
-  const colors = new MyColor();
   const searchAction = appBarSearchAction('mrmy-search-action', () => c.openSearch());
   return (
-    <div className="page mrmy" style={{ background: colors.bgColor }}>
+    <div className="page mrmy" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('名人名言'), searchAction)}
       <div className="page-body" style={{ paddingBottom: Units.r(16) }}>
         <div

@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -7,9 +6,8 @@ import { MrmyListsController } from './logic';
 
 export function MrmyListsPage() {
   const c = useController(MrmyListsController);
-  const colors = new MyColor();
   return (
-    <div className="page mrmy-lists" style={{ background: colors.bgColor }}>
+    <div className="page mrmy-lists" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('关于') + tr(c.state.type))}
       <div className="page-body">
         <GrowingList items={c.state.quotes} renderItem={(row) => buildQuoteRowWidget(row, () => void c.copy(row))} />

@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { MyColor } from '../../config/theme_config';
+
 import type { Poem } from '../../data/petros_db';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
@@ -12,30 +12,28 @@ import { PetrosController } from './logic';
 import { enjoyText, splitPoemLines, translationText } from './poem_text';
 
 function buildBlockWidget(className: string, children: ReactNode) {
-  const colors = new MyColor();
   return (
-    <section className={className} style={{ background: colors.bgColor, marginTop: Units.r(12), paddingBottom: Units.r(16) }}>
+    <section className={className} style={{ background: 'var(--bg-color)', marginTop: Units.r(12), paddingBottom: Units.r(16) }}>
       {children}
     </section>
   );
 }
 
 function buildContent(c: PetrosController, poem: Poem) {
-  const colors = new MyColor();
   const { pinyinLines, showPinyin } = c.state;
   const lines = splitPoemLines(poem.contents);
   return (
     <section
       className="petros-text"
       style={{
-        background: colors.bgColor,
+        background: 'var(--bg-color)',
         padding: `${Units.r(16)}px ${Units.r(16)}px ${Units.r(20)}px`,
         textAlign: 'center',
-        color: colors.textColor,
+        color: 'var(--text-color)',
       }}
     >
       {showPinyin ? (
-        <div className="petros-title-pinyin" style={{ fontSize: Units.r(12), color: colors.subTextColor }}>
+        <div className="petros-title-pinyin" style={{ fontSize: Units.r(12), color: 'var(--sub-text-color)' }}>
           {pinyinLines[0] ?? ''}
         </div>
       ) : null}
@@ -43,15 +41,15 @@ function buildContent(c: PetrosController, poem: Poem) {
         <span className="petros-title" style={{ fontSize: Units.r(20), fontWeight: 600 }}>
           {poem.title}
         </span>
-        {buildPlayButtonWidget(() => c.play(), { marginLeft: Units.r(8) })}
+        {buildPlayButtonWidget(() => c.play(), 'petros-play')}
       </div>
-      <div className="petros-author" style={{ fontSize: Units.r(14), color: colors.subTextColor, margin: `${Units.r(6)}px 0` }}>
+      <div className="petros-author" style={{ fontSize: Units.r(14), color: 'var(--sub-text-color)', margin: `${Units.r(6)}px 0` }}>
         {poem.author}
       </div>
       {lines.map((line, k) => (
         <div key={k} className="petros-line-block">
           {showPinyin ? (
-            <div className="petros-line-pinyin" style={{ fontSize: Units.r(11), color: colors.subTextColor }}>
+            <div className="petros-line-pinyin" style={{ fontSize: Units.r(11), color: 'var(--sub-text-color)' }}>
               {pinyinLines[k + 2] ?? ''}
             </div>
           ) : null}
@@ -82,28 +80,27 @@ function buildSectionWidget(className: string, heading: string, body: string, co
 function buildTranslationWidget(poem: Poem) {
   const value = poem.translation;
   if (value === undefined) return null;
-  return buildSectionWidget('petros-translation', '译文', translationText(value), new MyColor().textColor);
+  return buildSectionWidget('petros-translation', '译文', translationText(value), 'var(--text-color)');
 }
 
 function buildEnjoyWidget(poem: Poem) {
   const value = poem.enjoy;
   if (value === undefined) return null;
-  return buildSectionWidget('petros-enjoy', '赏析', enjoyText(value), new MyColor().textColor);
+  return buildSectionWidget('petros-enjoy', '赏析', enjoyText(value), 'var(--text-color)');
 }
 
 function buildRefWidget(poem: Poem) {
   const value = poem.reference;
   if (value === undefined) return null;
-  return buildSectionWidget('petros-reference', '引用', value, new MyColor().subTextColor);
+  return buildSectionWidget('petros-reference', '引用', value, 'var(--sub-text-color)');
 }
 
 export function PetrosPage() {
   const c = useController(PetrosController);
-  const colors = new MyColor();
   const { poem } = c.state;
-  if (!poem) return <div className="page petros-page petros-blank" style={{ background: colors.bgColor }} />;
+  if (!poem) return <div className="page petros-page petros-blank" style={{ background: 'var(--bg-color)' }} />;
   const pinyinSwitch = (
-    <label style={{ display: 'flex', alignItems: 'center', gap: Units.r(4), color: colors.textColor, fontSize: Units.r(14) }}>
+    <label style={{ display: 'flex', alignItems: 'center', gap: Units.r(4), color: 'var(--text-color)', fontSize: Units.r(14) }}>
       {tr('拼音')}
       <IonToggle
         className="pinyin-switch"
@@ -114,7 +111,7 @@ export function PetrosPage() {
     </label>
   );
   return (
-    <div className="page petros-page" style={{ background: colors.pageBgColor }}>
+    <div className="page petros-page" style={{ background: 'var(--page-bg-color)' }}>
       {simpleAppbar(poem.title, pinyinSwitch)}
       <div className="page-body" style={{ paddingBottom: Units.r(24) }}>
         {buildContent(c, poem)}

@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { appBarSearchAction, simpleAppbar } from '../../widgets/app_bar';
@@ -8,10 +7,9 @@ import { PetrosHomeController } from './logic';
 
 export function PetrosHomePage() {
   const c = useController(PetrosHomeController);
-  const colors = new MyColor();
   const searchAction = appBarSearchAction('petros-search-action', () => c.openSearch());
   return (
-    <div className="page petros-home" style={{ background: colors.pageBgColor }}>
+    <div className="page petros-home" style={{ background: 'var(--page-bg-color)' }}>
       {simpleAppbar(tr('经典诗词'), searchAction)}
       <div className="page-body">
         <GrowingList
@@ -20,7 +18,7 @@ export function PetrosHomePage() {
             buildChevronRowWidget(
               'petros-class-row',
               () => c.openClass(row),
-              <span style={{ color: colors.textColor, fontSize: Units.r(16) }}>{row.className}</span>,
+              <span style={{ color: 'var(--text-color)', fontSize: Units.r(16) }}>{row.className}</span>,
             )
           }
         />

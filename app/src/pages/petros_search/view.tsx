@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -9,11 +8,10 @@ import { PetrosSearchController } from './logic';
 
 export function PetrosSearchPage() {
   const c = useController(PetrosSearchController);
-  const colors = new MyColor();
   const { state } = c;
   const modeSelector = buildSearchModeWidget(state.modes[state.modeIndex] ?? '', () => void c.chooseMode(), 12);
   return (
-    <div className="page petros-search" style={{ background: colors.pageBgColor }}>
+    <div className="page petros-search" style={{ background: 'var(--page-bg-color)' }}>
       {simpleAppbar(tr('诗词搜索'))}
       <SearchBarWidget
         hint="输入关键词查询"
@@ -30,8 +28,8 @@ export function PetrosSearchPage() {
               'petros-result-row',
               () => c.openPoem(poem),
               <>
-                <div className="petros-result-title" style={{ color: colors.textColor, fontSize: Units.r(16) }}>{`《${poem.title}》`}</div>
-                <div className="petros-result-author" style={{ color: colors.subTextColor, fontSize: Units.r(12), marginTop: Units.r(4) }}>
+                <div className="petros-result-title" style={{ color: 'var(--text-color)', fontSize: Units.r(16) }}>{`《${poem.title}》`}</div>
+                <div className="petros-result-author" style={{ color: 'var(--sub-text-color)', fontSize: Units.r(12), marginTop: Units.r(4) }}>
                   {poem.author}
                 </div>
               </>,

@@ -1,4 +1,4 @@
-import { MyColor, argb } from '../../config/theme_config';
+import { argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -19,9 +19,8 @@ function pinyinLine(word: string, pinyin: string | undefined): string {
 
 export function ResultPage() {
   const c = useController(ResultController);
-  const colors = new MyColor();
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('听写结果核对'))}
       <div className="page-body">
         <div className="result-cells" style={{ display: 'flex', flexWrap: 'wrap', gap: `${Units.r(16)}px ${Units.r(12)}px`, padding: Units.r(16) }}>

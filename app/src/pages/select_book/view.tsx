@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { BRAND_GREEN, argb, MyColor } from '../../config/theme_config';
+import { BRAND_GREEN, argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { DashedLinePainter } from '../../widgets/common';
@@ -33,10 +33,12 @@ function buildItemWidget(name: string, selected: boolean, onTap: () => void) {
 }
 
 function buildGroupWidget(group: string, heading: string, names: readonly string[], selectedIndex: number, onTap: (index: number) => void) {
-  const colors = new MyColor();
   return (
     <section className={`select-book-group ${group}`} style={{ padding: `${Units.r(16)}px ${Units.r(16)}px 0` }}>
-      <div className="select-book-heading" style={{ fontWeight: 'bold', fontSize: Units.r(16), color: colors.textColor, marginBottom: Units.r(12) }}>
+      <div
+        className="select-book-heading"
+        style={{ fontWeight: 'bold', fontSize: Units.r(16), color: 'var(--text-color)', marginBottom: Units.r(12) }}
+      >
         {tr(heading)}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: Units.r(12), marginBottom: Units.r(16) }}>
@@ -74,7 +76,6 @@ function useDownwardDrag(onDismiss: () => void) {
 export function SelectBookPage() {
   const c = useController(SelectBookController);
   const s = c.state;
-  const colors = new MyColor();
   const width = Units.width - Units.r(32);
   const drag = useDownwardDrag(() => c.dismiss());
   return (
@@ -82,7 +83,7 @@ export function SelectBookPage() {
       className="select-book"
       style={{
         marginTop: 'auto',
-        background: colors.bgColor,
+        background: 'var(--bg-color)',
         borderRadius: `${Units.r(12)}px ${Units.r(12)}px 0 0`,
         overflowY: 'auto',
         // Shrinks inside the sheet's panel (a flex column) and scrolls when the screen is short.
@@ -97,7 +98,7 @@ export function SelectBookPage() {
         {...drag.handlers}
         style={{ padding: `${Units.r(8)}px 0`, touchAction: 'none', display: 'flex', justifyContent: 'center' }}
       >
-        <div style={{ width: Units.r(36), height: Units.r(4), borderRadius: Units.r(2), background: colors.lineColor }} />
+        <div style={{ width: Units.r(36), height: Units.r(4), borderRadius: Units.r(2), background: 'var(--line-color)' }} />
       </div>
       {buildGroupWidget('grades', '选择你当前的年级', s.grades, s.gradeIndex, (i) => c.selectGrade(i))}
       <div style={{ padding: `0 ${Units.r(16)}px` }}>

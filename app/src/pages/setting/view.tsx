@@ -1,6 +1,6 @@
 import { IonRange, IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { BRAND_GREEN, MyColor, argb } from '../../config/theme_config';
+import { BRAND_GREEN, argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -20,13 +20,12 @@ const sliderStyle = {
 } as CSSProperties;
 
 function buildRowWidget(label: string, control: ReactNode, className: string) {
-  const colors = new MyColor();
   return (
     <div
       className={`setting-row ${className}`}
       style={{ display: 'flex', alignItems: 'center', minHeight: Units.r(56), padding: `0 ${Units.r(16)}px` }}
     >
-      <span style={{ color: colors.textColor, fontSize: Units.r(16), minWidth: Units.r(72) }}>{tr(label)}</span>
+      <span style={{ color: 'var(--text-color)', fontSize: Units.r(16), minWidth: Units.r(72) }}>{tr(label)}</span>
       {control}
     </div>
   );
@@ -53,9 +52,8 @@ function buildSliderWidget(className: string, range: SliderRange, value: number,
 export function SettingPage() {
   const c = useController(SettingController);
   const { state } = c;
-  const colors = new MyColor();
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('听写设置'))}
       <div className="page-body setting-body" style={{ paddingTop: Units.r(8) }}>
         {state.hasVoice ? null : (

@@ -8,7 +8,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { BRAND_GREEN, MyColor } from '../../config/theme_config';
+import { BRAND_GREEN } from '../../config/theme_config';
 import { usePutController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -27,7 +27,6 @@ const ICONS: Record<MenuIcon, string> = {
 };
 
 function buildMenuRowWidget(c: SettingHomeController, item: MenuItem, icon: MenuIcon | undefined) {
-  const colors = new MyColor();
   const isShare = item.title === '分享好友';
   return (
     <button
@@ -41,17 +40,17 @@ function buildMenuRowWidget(c: SettingHomeController, item: MenuItem, icon: Menu
         width: '100%',
         height: Units.r(52),
         padding: `0 ${Units.r(16)}px`,
-        background: colors.bgColor,
+        background: 'var(--bg-color)',
         border: 0,
         cursor: 'pointer',
         textAlign: 'left',
       }}
     >
       {icon ? <IonIcon icon={ICONS[icon]} aria-hidden="true" style={{ color: BRAND_GREEN, fontSize: Units.r(24), flex: '0 0 auto' }} /> : null}
-      <span className="setting-home-title" style={{ flex: 1, marginLeft: Units.r(12), color: colors.textColor, fontSize: Units.r(16) }}>
+      <span className="setting-home-title" style={{ flex: 1, marginLeft: Units.r(12), color: 'var(--text-color)', fontSize: Units.r(16) }}>
         {tr(item.title)}
       </span>
-      <span aria-hidden="true" style={{ color: colors.subTextColor, fontSize: Units.r(22), lineHeight: 1 }}>
+      <span aria-hidden="true" style={{ color: 'var(--sub-text-color)', fontSize: Units.r(22), lineHeight: 1 }}>
         ›
       </span>
     </button>
@@ -60,10 +59,9 @@ function buildMenuRowWidget(c: SettingHomeController, item: MenuItem, icon: Menu
 
 export function SettingHomePage() {
   const c = usePutController(SettingHomeController, () => new SettingHomeController());
-  const colors = new MyColor();
   const { menuItems, menuIcons } = c.state;
   return (
-    <div className="page" style={{ background: colors.pageBgColor }}>
+    <div className="page" style={{ background: 'var(--page-bg-color)' }}>
       {simpleAppbar(tr('设置'), undefined, <span />)}
       <div className="page-body setting-home-list" style={{ padding: `${Units.r(12)}px 0` }}>
         {menuItems.map((item, i) => (

@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -7,9 +6,8 @@ import { StudyController } from './logic';
 
 export function StudyPage() {
   const c = useController(StudyController);
-  const colors = new MyColor();
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('学习生词'))}
       <div className="page-body">
         <WordTilesBody words={c.state.words} onTile={(i) => c.openCard(i)} onStart={() => c.startDictation()} />

@@ -33,6 +33,11 @@ export class TaskAddController extends Controller<TaskAddState> {
     super(new TaskAddState());
   }
 
+  /** The field is uncontrolled: typing only records the text. */
+  onTextChanged(text: string): void {
+    this.state.textController.text = text;
+  }
+
   /** "保存": the new list goes first, is stored, and the screen closes; if it could not be stored the screen stays with its text. */
   async save(): Promise<void> {
     if (this.saving) return;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useRef, type PointerEvent } from 'react';
-import { MyColor } from '../../config/theme_config';
+
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -80,7 +80,6 @@ function usePress(onTap: () => void, onLongPress: () => void) {
 }
 
 function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; index: number }) {
-  const colors = new MyColor();
   const handlers = usePress(
     () => c.open(index),
     () => c.confirmDelete(index),
@@ -96,7 +95,7 @@ function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; i
         gap: Units.r(8),
         padding: `${Units.r(12)}px ${Units.r(16)}px`,
         minHeight: Units.r(31),
-        background: colors.bgColor,
+        background: 'var(--bg-color)',
         cursor: 'pointer',
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -114,20 +113,19 @@ function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; i
 
 export function TaskListsPage() {
   const c = useController(TaskListsController);
-  const colors = new MyColor();
   const addButton = (
     <button
       type="button"
       className="task-lists-add"
       aria-label="添加"
       onClick={() => void c.add()}
-      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', color: colors.iconColor, cursor: 'pointer' }}
+      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', color: 'var(--icon-color)', cursor: 'pointer' }}
     >
       <IonIcon icon={add} style={{ fontSize: Units.r(24) }} />
     </button>
   );
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('自定义听写'), addButton)}
       <div className="page-body task-lists">
         {c.state.lists.map((list, i) => (

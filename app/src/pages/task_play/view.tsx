@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { play, playBack, playForward, refresh } from 'ionicons/icons';
-import { BRAND_GREEN, MyColor } from '../../config/theme_config';
+import { BRAND_GREEN } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -37,7 +37,6 @@ function buildRoundButton(className: string, label: string, icon: string, onTap:
 export function TaskPlayPage() {
   const c = useController(TaskPlayController);
   const s = c.state;
-  const colors = new MyColor();
   const current = s.words[s.index] ?? '';
   const hintAction = s.started ? (
     <button
@@ -50,7 +49,7 @@ export function TaskPlayPage() {
     </button>
   ) : undefined;
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('听写'), hintAction)}
       <div className="page-body task-play" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ flex: 1 }} />
@@ -72,7 +71,7 @@ export function TaskPlayPage() {
           )}
         </div>
         <div style={{ height: Units.r(30), flex: '0 0 auto' }} />
-        <div className="play-progress" style={{ color: colors.textColor, fontSize: Units.r(16) }}>
+        <div className="play-progress" style={{ color: 'var(--text-color)', fontSize: Units.r(16) }}>
           {tr(c.progressText())}
         </div>
         <div style={{ height: Units.r(100), flex: '0 0 auto' }} />

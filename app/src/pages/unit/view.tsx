@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward } from 'ionicons/icons';
-import { MyColor } from '../../config/theme_config';
+
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
@@ -11,7 +11,6 @@ import { UnitController } from './logic';
 export function UnitPage() {
   const c = useController(UnitController);
   const s = c.state;
-  const colors = new MyColor();
   const title = (
     <button
       type="button"
@@ -25,7 +24,7 @@ export function UnitPage() {
         border: 0,
         padding: 0,
         cursor: 'pointer',
-        color: colors.titleColor,
+        color: 'var(--title-color)',
       }}
     >
       <span className="unit-title-text" style={{ fontWeight: 'bold', fontSize: Units.r(17) }}>
@@ -37,14 +36,17 @@ export function UnitPage() {
   // An empty square balances the back arrow so the title stays centred.
   const spacer = <div style={{ width: Units.r(30), height: Units.r(30) }} />;
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(title, spacer)}
       <div className="page-body unit-list" data-book={s.book}>
         {s.revision !== '' && (
-          <div className="unit-edition" style={{ padding: `${Units.r(8)}px ${Units.r(16)}px`, color: colors.subTextColor, fontSize: Units.r(13) }}>
+          <div
+            className="unit-edition"
+            style={{ padding: `${Units.r(8)}px ${Units.r(16)}px`, color: 'var(--sub-text-color)', fontSize: Units.r(13) }}
+          >
             {tr(`教材版本：${s.revision}`)}
             {s.notice !== '' && (
-              <div className="unit-notice" style={{ marginTop: Units.r(4), color: colors.textColor, lineHeight: 1.5 }}>
+              <div className="unit-notice" style={{ marginTop: Units.r(4), color: 'var(--text-color)', lineHeight: 1.5 }}>
                 {tr(s.notice)}
               </div>
             )}
@@ -62,16 +64,16 @@ export function UnitPage() {
                 width: '100%',
                 minHeight: Units.r(50),
                 padding: `0 ${Units.r(16)}px`,
-                background: colors.bgColor,
+                background: 'var(--bg-color)',
                 border: 0,
                 textAlign: 'left',
                 cursor: 'pointer',
               }}
             >
-              <span className="unit-row-name" style={{ flex: 1, color: colors.textColor, fontSize: Units.r(15) }}>
+              <span className="unit-row-name" style={{ flex: 1, color: 'var(--text-color)', fontSize: Units.r(15) }}>
                 {tr(row.name)}
               </span>
-              <IonIcon icon={chevronForward} style={{ color: colors.subTextColor, fontSize: Units.r(16) }} />
+              <IonIcon icon={chevronForward} style={{ color: 'var(--sub-text-color)', fontSize: Units.r(16) }} />
             </button>
             {buildDividerWidget()}
           </div>

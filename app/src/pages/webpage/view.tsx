@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BRAND_GREEN, MyColor, argb } from '../../config/theme_config';
+import { BRAND_GREEN, argb } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
@@ -74,16 +74,15 @@ function EmbeddedPage({ c, url, title }: { c: WebPageController; url: string; ti
 
 export function WebPage() {
   const c = useController(WebPageController);
-  const colors = new MyColor();
   const { title, progress } = c.state;
   const url = c.embeddedUrl;
   const titleNode = (
-    <span style={{ fontSize: Units.r(18), fontWeight: 500, fontFamily: '"PingFang SC", var(--ion-font-family)', color: colors.strongTextColor }}>
+    <span style={{ fontSize: Units.r(18), fontWeight: 500, fontFamily: '"PingFang SC", var(--ion-font-family)', color: 'var(--strong-text-color)' }}>
       {title}
     </span>
   );
   return (
-    <div className="page" style={{ background: colors.bgColor }}>
+    <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(titleNode)}
       <div className="webpage-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: LIGHT_GREY }}>
         <LoadingBar progress={progress} />

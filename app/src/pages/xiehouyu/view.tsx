@@ -1,4 +1,3 @@
-import { MyColor } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { Units } from '../../widgets/units';
 import { GrowingList, RandomSearchPageWidget } from '../../widgets/reading_widgets';
@@ -6,7 +5,6 @@ import { XiehouyuController } from './logic';
 
 export function XiehouyuPage() {
   const c = useController(XiehouyuController);
-  const colors = new MyColor();
   const { state } = c;
   return (
     <RandomSearchPageWidget
@@ -27,10 +25,10 @@ export function XiehouyuPage() {
             onClick={() => void c.copy(row)}
             style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, cursor: 'pointer' }}
           >
-            <div className="xhy-riddle" style={{ fontSize: Units.r(16), color: colors.textColor }}>
+            <div className="xhy-riddle" style={{ fontSize: Units.r(16), color: 'var(--text-color)' }}>
               {row.riddle}
             </div>
-            <div className="xhy-answer" style={{ fontSize: Units.r(14), color: colors.subTextColor, marginTop: Units.r(4) }}>
+            <div className="xhy-answer" style={{ fontSize: Units.r(14), color: 'var(--sub-text-color)', marginTop: Units.r(4) }}>
               {row.answer}
             </div>
           </div>
