@@ -76,7 +76,8 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+    // The recommended set: hooks called in order, and rendering that only reads (no refs, globals or hook results written).
+    rules: reactHooks.configs.recommended.rules,
   },
   // The composition root (main.tsx, router.ts) may import anything but the fakes.
   boundary(['app/src/**/*.{ts,tsx}']),
