@@ -9,8 +9,10 @@ import {
   loadIdiomReadings,
   loadIdioms,
   loadNeutralTones,
+  loadTermReadings,
   loadTerms,
   markTone,
+  neutralEnding,
   readingReportLines,
   shownReading,
   syllables,
@@ -191,5 +193,25 @@ describe('fullTones', () => {
     ['走着瞧瞧', 'zǒu zhe qiáo qiáo', 'zǒu zhe qiáo qiáo'], // 着 zhe is a reading of its own
   ])('%s %s → %s', (word, given, expected) => {
     expect(fullTones(word, given.split(' ')).join(' ')).toBe(expected);
+  });
+});
+
+describe('neutralEnding', () => {
+  it.each([
+    ['好朋友', 'hǎo péng yǒu', 'hǎo péng you'],
+    ['买东西', 'mǎi dōng xī', 'mǎi dōng xi'],
+    ['不客气', 'bù kè qì', 'bù kè qi'],
+    ['枪杆子', 'qiāng gǎn zi', 'qiāng gǎn zi'], // 杆子 gān zi is another word
+    ['士大夫', 'shì dà fū', 'shì dà fū'], // 大夫 dài fu, the doctor, is another word
+    ['人际关系', 'rén jì guān xì', 'rén jì guān xì'], // longer phrases keep their own reading
+  ])('%s %s → %s', (word, listed, expected) => {
+    expect(neutralEnding(word, listed.split(' ')).join(' ')).toBe(expected);
+  });
+
+  it('reviewed word readings line up with their characters and win over the lists', () => {
+    for (const [word, pinyin] of loadTermReadings()) {
+      expect(alignSyllables(word, pinyin), word).toHaveLength([...word].length);
+      expect(wordSyllables(word, listedReading(word)).join(' ')).toBe(pinyin);
+    }
   });
 });

@@ -162,17 +162,47 @@ export function alignSyllables(word: string, pinyin: string): string[] {
  * "er" is 儿化 too).
  */
 export function wordSyllables(word: string, listed?: string, neutral: ReadonlyMap<string, NeutralToneWord> = loadNeutralTones()): string[] {
+  const reviewed = loadTermReadings().get(word);
+  if (reviewed) return reviewed.split(' ');
   const entry = neutral.get(word);
   if (entry) return shownReading(entry).split(' ');
   const chars = [...word];
   const items = listed?.trim().split(/\s+/u) ?? [];
   if (items.length !== chars.length || items.some((s) => !/^[a-z]+$/u.test(s.normalize('NFD').replace(/\p{M}/gu, ''))))
-    return joinErhua(word, syllables(word));
+    return joinErhua(word, neutralEnding(word, syllables(word), neutral));
   const undone = items.map((s, i) => {
     const c = chars[i] as string;
     return SANDHI[c]?.includes(s) ? (CITATION[c] as string) : s;
   });
-  return joinErhua(word, undone);
+  return joinErhua(word, neutralEnding(word, undone, neutral));
+}
+
+/**
+ * A three-character word that ends in a neutral-tone word reads that ending as the list does
+ * (好朋友 hǎo péng you, 不客气 bù kè qi, 买东西 mǎi dōng xi): the lists often give such compounds in
+ * full tones. Only a tone that turns neutral on the same letters changes (枪杆子 keeps gǎn, 士大夫
+ * keeps dà fū); longer words are set phrases and idioms with readings of their own.
+ */
+export function neutralEnding(word: string, items: string[], neutral: ReadonlyMap<string, NeutralToneWord> = loadNeutralTones()): string[] {
+  const chars = [...word];
+  if (items.length !== 3 || chars.length !== 3) return items;
+  const entry = neutral.get(chars.slice(1).join(''));
+  if (!entry) return items;
+  const ending = shownReading(entry).split(' ');
+  if (ending.length !== 2) return items;
+  const fits = ending.every((s, i) => {
+    const own = items[i + 1] as string;
+    return s === own || (s === toneless(s) && toneless(own) === s);
+  });
+  return fits ? [items[0] as string, ...ending] : items;
+}
+
+let termReadings: ReadonlyMap<string, string> | undefined;
+
+/** Word → reading, where the word lists misread a word (content/data/readings/terms.json). */
+export function loadTermReadings(): ReadonlyMap<string, string> {
+  termReadings ??= new Map(Object.entries(readJson<{ terms: Record<string, string> }>(join(READINGS_DIR, 'terms.json')).terms));
+  return termReadings;
 }
 
 /**
