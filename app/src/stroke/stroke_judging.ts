@@ -1,5 +1,6 @@
 import { firstContourLength } from './contour';
 import { distance2D, type Point } from './distance_2_d';
+import { standardLeniency, type StrokeLeniency } from './leniency';
 import { VectorPath } from './path';
 
 /** Median length below which drawn strokes are judged leniently (data-box units). */
@@ -24,9 +25,14 @@ export function getLength(points: readonly Point[]): number {
 }
 
 /** Exclusive bounds for the drawn length of a stroke whose median is `medianLength` long. */
-export function getAllowedLengthRange(medianLength: number): [number, number] {
-  const [low, high] = medianLength < shortStrokeLimit ? [0.2, 3.0] : [0.5, 1.5];
+export function getAllowedLengthRange(medianLength: number, leniency: StrokeLeniency = standardLeniency): [number, number] {
+  const [low, high] = medianLength < shortStrokeLimit ? leniency.shortLengthFactors : leniency.longLengthFactors;
   return [low * medianLength, high * medianLength];
+}
+
+/** Half side of the square around the median's start and end that the drawn ones must fall in. */
+export function getMargin(medianLength: number, leniency: StrokeLeniency = standardLeniency): number {
+  return medianLength < shortStrokeLimit ? leniency.shortMargin : leniency.longMargin;
 }
 
 function withinSquare(p: Point, q: Point, margin: number): boolean {
@@ -60,11 +66,16 @@ export function strokeHasRightDirection(points: readonly Point[], median: readon
 }
 
 /** Whether a drawn stroke of `length` matches `median`. */
-export function strokeMatchesMedian(points: readonly Point[], length: number, median: readonly Point[]): boolean {
+export function strokeMatchesMedian(
+  points: readonly Point[],
+  length: number,
+  median: readonly Point[],
+  leniency: StrokeLeniency = standardLeniency,
+): boolean {
   const medianLength = getLength(median);
-  const [low, high] = getAllowedLengthRange(medianLength);
+  const [low, high] = getAllowedLengthRange(medianLength, leniency);
   if (!(low < length && length < high)) return false;
-  const margin = medianLength < shortStrokeLimit ? 200 : 150;
+  const margin = getMargin(medianLength, leniency);
   return (
     strokeStartIsWithinMargin(points, median, margin) && strokeEndIsWithinMargin(points, median, margin) && strokeHasRightDirection(points, median)
   );
