@@ -87,10 +87,12 @@ export function StrokeOrderAnimator({ controller, size }: StrokeOrderAnimatorPro
     controller.addListener(rebuild);
     controller.strokeAnimation.addListener(onTick);
     controller.hintAnimation.addListener(onTick);
+    controller.rejectAnimation.addListener(onTick);
     return () => {
       controller.removeListener(rebuild);
       controller.strokeAnimation.removeListener(onTick);
       controller.hintAnimation.removeListener(onTick);
+      controller.rejectAnimation.removeListener(onTick);
     };
   }, [controller]);
 

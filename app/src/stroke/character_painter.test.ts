@@ -23,6 +23,7 @@ interface Fill {
 class RecordingCanvas implements PaintCanvas {
   fills: Fill[] = [];
   lines: Array<{ from: Point; to: Point; paint: LinePaint }> = [];
+  circles: Array<{ x: number; y: number; radius: number; color: Color }> = [];
   private scales: Array<[number, number]> = [[1, 1]];
 
   save(): void {
@@ -34,6 +35,12 @@ class RecordingCanvas implements PaintCanvas {
   scale(sx: number, sy: number): void {
     const [x, y] = this.scale_();
     this.scales[this.scales.length - 1] = [x * sx, y * sy];
+  }
+  translate(): void {
+    // Only the tracing painter is recorded here: it draws every stroke in place.
+  }
+  fillCircle(x: number, y: number, radius: number, color: Color): void {
+    this.circles.push({ x, y, radius, color });
   }
   fillPath(path: VectorPath, color: Color): void {
     const [sx, sy] = this.scale_();
@@ -258,5 +265,58 @@ describe('Brush', () => {
     const brush = new Brush(points, 0, 8);
     expect(new Brush(points, 0, 8).shouldRepaint(brush)).toBe(false);
     expect(new Brush([...points], 0, 8).shouldRepaint(brush)).toBe(true);
+  });
+});
+
+describe('CharacterPainter while teaching', () => {
+  const rows: XY[][] = [100, 300].map((y) => [
+    [200, y],
+    [720, y],
+  ]);
+  const wrong = [
+    { x: 100, y: 900 },
+    { x: 600, y: 900 },
+  ];
+
+  it('leaves a rejected stroke where it was drawn, solid for half a second and then fading', () => {
+    const { controller, clock } = controllerFor(rows);
+    controller.startQuiz();
+    controller.checkStroke(wrong);
+    const line = (c: RecordingCanvas) => c.lines.map((l) => ({ from: l.from, to: l.to, color: l.paint.color }));
+    expect(line(paint(controller, { width: 256, height: 256 }))).toEqual([{ from: { x: 25, y: 225 }, to: { x: 150, y: 225 }, color: 0xffe53935 }]);
+    clock.advanceBy(400);
+    expect(paint(controller).lines[0]?.paint.color).toBe(0xffe53935);
+    clock.advanceBy(240);
+    const alpha = ((paint(controller).lines[0]?.paint.color as number) >>> 24) & 0xff;
+    expect(alpha).toBeGreaterThan(0);
+    expect(alpha).toBeLessThan(0xff);
+    clock.advanceBy(200);
+    expect(paint(controller).lines).toEqual([]);
+  });
+
+  it('marks the start of a hinted stroke until it is written', () => {
+    const { controller, clock } = controllerFor(rows);
+    controller.startQuiz();
+    expect(paint(controller).circles).toEqual([]);
+    controller.animateHint();
+    clock.advanceBy(2000);
+    expect(paint(controller).circles).toEqual([{ x: 200, y: 100, radius: 34, color: colors.hintColor }]);
+    controller.checkStroke([
+      { x: 200, y: 100 },
+      { x: 720, y: 100 },
+    ]);
+    expect(paint(controller).circles).toEqual([]);
+  });
+
+  it('shows no outline of the strokes still to write when writing from memory', () => {
+    const { controller } = controllerFor(rows);
+    controller.setOutlineShown(false);
+    controller.startQuiz();
+    expect(paint(controller).fills).toEqual([]);
+    controller.checkStroke([
+      { x: 200, y: 100 },
+      { x: 720, y: 100 },
+    ]);
+    expect(paint(controller).fills.map((f) => f.color)).toEqual([colors.strokeColor]);
   });
 });

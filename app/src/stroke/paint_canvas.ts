@@ -22,14 +22,30 @@ export interface PaintCanvas {
   restore(): void;
   /** Scales everything drawn until the matching restore. */
   scale(sx: number, sy: number): void;
+  /** Moves everything drawn until the matching restore (in the current scale's units). */
+  translate(dx: number, dy: number): void;
   fillPath(path: VectorPath, color: Color): void;
   drawLine(x0: number, y0: number, x1: number, y1: number, paint: LinePaint): void;
+  fillCircle(x: number, y: number, radius: number, color: Color): void;
 }
 
 /** The part of CanvasRenderingContext2D that the adapter uses. */
 export type Canvas2DContext = Pick<
   CanvasRenderingContext2D,
-  'save' | 'restore' | 'scale' | 'fill' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap'
+  | 'save'
+  | 'restore'
+  | 'scale'
+  | 'translate'
+  | 'fill'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'stroke'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
 >;
 
 // Paths are immutable once painted (outlines for the whole run, growing strokes for one
@@ -60,6 +76,18 @@ export class Canvas2DPaintCanvas implements PaintCanvas {
 
   scale(sx: number, sy: number): void {
     this.ctx.scale(sx, sy);
+  }
+
+  translate(dx: number, dy: number): void {
+    this.ctx.translate(dx, dy);
+  }
+
+  fillCircle(x: number, y: number, radius: number, color: Color): void {
+    const ctx = this.ctx;
+    ctx.fillStyle = toCssColor(color);
+    ctx.beginPath();
+    ctx.arc(x, y, radius, 0, 2 * Math.PI);
+    ctx.fill();
   }
 
   fillPath(path: VectorPath, color: Color): void {

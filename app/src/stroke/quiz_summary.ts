@@ -5,6 +5,8 @@ export class QuizSummary {
   mistakes: number[] = [];
   /** The pupil's accepted drawing of each stroke (data box); empty until the stroke is accepted. */
   correctStrokePaths: Point[][] = [];
+  /** Whether the hint was played for each stroke. */
+  hinted: boolean[] = [];
 
   constructor(readonly nStrokes: number) {
     this.reset();
@@ -13,5 +15,16 @@ export class QuizSummary {
   reset(): void {
     this.mistakes = new Array<number>(this.nStrokes).fill(0);
     this.correctStrokePaths = Array.from({ length: this.nStrokes }, () => []);
+    this.hinted = new Array<boolean>(this.nStrokes).fill(false);
+  }
+
+  /** Strokes accepted at the first attempt. */
+  get rightFirstTime(): number {
+    return this.mistakes.filter((m, i) => m === 0 && (this.correctStrokePaths[i]?.length ?? 0) > 0).length;
+  }
+
+  /** Strokes whose hint was played. */
+  get hintsUsed(): number {
+    return this.hinted.filter(Boolean).length;
   }
 }

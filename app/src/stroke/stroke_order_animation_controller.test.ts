@@ -270,3 +270,88 @@ describe('dispose', () => {
     expect(notifications()).toBe(before);
   });
 });
+
+describe('a quiz that teaches', () => {
+  it.each([
+    [1, [true, true, true]],
+    [2, [false, true, true]],
+    [3, [false, false, true]],
+  ])('plays the hint from mistake %d on when so set', (threshold, expected) => {
+    const clock = new ManualFrameClock();
+    const controller = new StrokeOrderAnimationController(strokeOrderFromMedians(rows), clock, colors, { hintAfterMistakes: threshold });
+    controller.startQuiz();
+    const hinted = [1, 2, 3].map(() => {
+      controller.checkStroke(badStroke);
+      const running = controller.hintAnimation.isRunning;
+      clock.advanceBy(400);
+      return running;
+    });
+    expect(hinted).toEqual(expected);
+    expect(controller.summary.hinted).toEqual([true, false, false]);
+    expect(controller.summary.hintsUsed).toBe(1);
+  });
+
+  it('draws the hint slower when asked: 520 units in 1333 ms at speed 0.75', () => {
+    const controller = new StrokeOrderAnimationController(strokeOrderFromMedians(rows), new ManualFrameClock(), colors, { hintAnimationSpeed: 0.75 });
+    expect(controller.hintAnimation.durationMs).toBe(1333);
+  });
+
+  it('keeps a rejected drawing while the reject timer runs, then drops it', () => {
+    const { controller, clock } = setUp();
+    controller.startQuiz();
+    controller.checkStroke(badStroke);
+    expect(controller.rejectedStroke).toEqual(badStroke);
+    clock.advanceBy(500);
+    expect(controller.rejectedStroke).toEqual(badStroke);
+    clock.advanceBy(400);
+    expect(controller.rejectedStroke).toEqual([]);
+    controller.checkStroke(goodStroke(0));
+    expect(controller.rejectedStroke).toEqual([]);
+  });
+
+  it('counts the strokes right at the first attempt', () => {
+    const { controller } = setUp();
+    controller.startQuiz();
+    controller.checkStroke(goodStroke(0));
+    controller.checkStroke(badStroke);
+    controller.checkStroke(goodStroke(1));
+    expect(controller.summary.rightFirstTime).toBe(1);
+    controller.checkStroke(goodStroke(2));
+    expect(controller.summary.rightFirstTime).toBe(2);
+  });
+});
+
+describe('writing from memory', () => {
+  /** The rows written at 70 % of their size, moved right and down. */
+  const offset = (i: number): Point[] => goodStroke(i).map((p) => ({ x: 512 + (p.x - 512) * 0.7 + 60, y: 512 + (p.y - 512) * 0.7 + 50 }));
+
+  it('judges the writing in its own place and size, and follows it', () => {
+    const { controller } = setUp();
+    controller.setOutlineShown(false);
+    controller.startQuiz();
+    controller.checkStroke(offset(0));
+    controller.checkStroke(offset(1));
+    expect(controller.currentStroke).toBe(2);
+    expect(controller.alignment.scale).toBeCloseTo(0.7, 2);
+    // Where the model's third row would be without the alignment: far from where the pupil writes.
+    controller.checkStroke(goodStroke(2));
+    expect(controller.summary.mistakes).toEqual([0, 0, 1]);
+    controller.checkStroke(offset(2));
+    expect(controller.isQuizzing).toBe(false);
+  });
+
+  it('rejects in tracing what it accepts from memory, and starts a running quiz over on a switch', () => {
+    const { controller } = setUp();
+    controller.startQuiz();
+    controller.checkStroke(goodStroke(0));
+    controller.setOutlineShown(false);
+    expect(controller.isQuizzing).toBe(true);
+    expect(controller.currentStroke).toBe(0);
+    controller.checkStroke(offset(0));
+    expect(controller.currentStroke).toBe(1);
+    controller.setOutlineShown(true);
+    controller.checkStroke(offset(0));
+    expect(controller.currentStroke).toBe(0);
+    expect(controller.summary.mistakes).toEqual([1, 0, 0]);
+  });
+});

@@ -4,7 +4,9 @@ import type { Color } from './color';
 import { firstContourLength } from './contour';
 import type { Point } from './distance_2_d';
 import type { FrameClock } from './frame_clock';
+import { standardLeniency, type StrokeLeniency } from './leniency';
 import { QuizSummary } from './quiz_summary';
+import { alignmentOf, identityAlignment, recalledStrokeIsCorrect, type Alignment } from './recall_judging';
 import {
   convertOffsetsToPath,
   getAllowedLengthRange,
@@ -26,6 +28,17 @@ export interface StrokeColors {
   backgroundColor: Color;
   /** The pupil's finger stroke. */
   brushColor: Color;
+  /** A rejected stroke, left where it was drawn while it fades. */
+  rejectColor?: Color;
+}
+
+/** How one character's quiz is run; each has the quiz's long-standing value as default. */
+export interface QuizOptions {
+  /** Mistakes on one stroke from which every further mistake plays the hint. */
+  hintAfterMistakes?: number;
+  /** Divisor of the hint's duration: below 1 the hint draws slower than the animation. */
+  hintAnimationSpeed?: number;
+  leniency?: StrokeLeniency;
 }
 
 export type StrokeCallback = (strokeIndex: number) => void;
@@ -38,6 +51,10 @@ export const hintAfterMistakes = 3;
 const medianLengthReference = 520;
 const minNormalizedDuration = 0.5;
 const maxNormalizedDuration = 1.5;
+/** A rejected stroke stays for half a second, then fades out over the rest. */
+export const rejectDurationMs = 800;
+export const rejectHoldShare = 0.6;
+const defaultRejectColor = 0xffe53935;
 
 /**
  * Drives one character: the stroke-by-stroke animation and the handwriting quiz. Every change
@@ -59,10 +76,26 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
   readonly hintColor: Color;
   readonly backgroundColor: Color;
   readonly brushColor: Color;
+  readonly rejectColor: Color;
+  readonly hintAfterMistakes: number;
+  readonly hintAnimationSpeed: number;
+  readonly leniency: StrokeLeniency;
+  /**
+   * Tracing (the outline shown, every stroke judged where it lies) or writing from memory (no
+   * outline; strokes judged after aligning the writing so far to the model).
+   */
+  isOutlineShown = true;
+  /** The last rejected drawing (data box) while `rejectAnimation` runs; empty otherwise. */
+  rejectedStroke: Point[] = [];
+  readonly rejectAnimation: AnimationTimer;
 
-  /** `frameClock` drives both timers (the screen passes its own). */
-  constructor(strokeOrder: StrokeOrder, frameClock: FrameClock, colors: StrokeColors) {
+  /** `frameClock` drives the timers (the screen passes its own). */
+  constructor(strokeOrder: StrokeOrder, frameClock: FrameClock, colors: StrokeColors, options: QuizOptions = {}) {
     super();
+    this.rejectColor = colors.rejectColor ?? defaultRejectColor;
+    this.hintAfterMistakes = options.hintAfterMistakes ?? hintAfterMistakes;
+    this.hintAnimationSpeed = options.hintAnimationSpeed ?? hintAnimationSpeed;
+    this.leniency = options.leniency ?? standardLeniency;
     this.strokeOrder = strokeOrder;
     this.strokeColor = colors.strokeColor;
     this.hintColor = colors.hintColor;
@@ -71,6 +104,9 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
     this.summary = new QuizSummary(0);
     this.strokeAnimation = new AnimationTimer(frameClock);
     this.hintAnimation = new AnimationTimer(frameClock);
+    this.rejectAnimation = new AnimationTimer(frameClock);
+    this.rejectAnimation.durationMs = rejectDurationMs;
+    this.rejectAnimation.addStatusListener(this.rejectStatusChanged);
     this.strokeAnimation.addStatusListener(this._strokeCompleted);
     this.hintAnimation.addStatusListener(this.hintStatusChanged);
     this._setCurrentStroke(0);
@@ -104,7 +140,25 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Switches between tracing and writing from memory; a quiz under way starts over in the new mode. */
+  setOutlineShown(shown: boolean): void {
+    if (this.isOutlineShown === shown) return;
+    this.isOutlineShown = shown;
+    if (this.isQuizzing) {
+      this.stopQuiz();
+      this.startQuiz();
+    }
+    this.notifyListeners();
+  }
+
+  /** Where and how large the pupil writes, from the strokes accepted so far (identity when tracing). */
+  get alignment(): Alignment {
+    if (this.isOutlineShown) return identityAlignment;
+    return alignmentOf(this.strokeOrder.medians, this.summary.correctStrokePaths.slice(0, this.currentStroke));
+  }
+
   animateHint(): void {
+    if (this.isQuizzing && this.currentStroke < this.strokeOrder.nStrokes) this.summary.hinted[this.currentStroke] = true;
     this.hintAnimation.reset();
     this.hintAnimation.forward();
   }
@@ -127,20 +181,27 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
     } else {
       const mistakes = (this.summary.mistakes[stroke] ?? 0) + 1;
       this.summary.mistakes[stroke] = mistakes;
+      this.rejectedStroke = points.map((p) => ({ x: p.x, y: p.y }));
+      this.rejectAnimation.reset();
+      this.rejectAnimation.forward();
       for (const callback of [...this.wrongStrokeCallbacks]) callback(stroke);
-      if (mistakes >= hintAfterMistakes) this.animateHint();
+      if (mistakes >= this.hintAfterMistakes) this.animateHint();
     }
     this.notifyListeners();
   }
 
   /** Judges `points` against the median of `currentStroke`. */
   strokeIsCorrect(points: readonly Point[], length: number): boolean {
+    if (!this.isOutlineShown) {
+      const { medians } = this.strokeOrder;
+      return recalledStrokeIsCorrect(points, this.currentStroke, medians, this.summary.correctStrokePaths, this.leniency);
+    }
     const median = this.strokeOrder.medians[this.currentStroke] ?? [];
-    return strokeMatchesMedian(points, length, median);
+    return strokeMatchesMedian(points, length, median, this.leniency);
   }
 
   getAllowedLengthRange(medianLength: number): [number, number] {
-    return getAllowedLengthRange(medianLength);
+    return getAllowedLengthRange(medianLength, this.leniency);
   }
 
   strokeStartIsWithinMargin(points: readonly Point[], median: readonly Point[], margin: number): boolean {
@@ -167,6 +228,7 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
   dispose(): void {
     this.strokeAnimation.dispose();
     this.hintAnimation.dispose();
+    this.rejectAnimation.dispose();
     this.correctStrokeCallbacks = [];
     this.wrongStrokeCallbacks = [];
     this.quizCompleteCallbacks = [];
@@ -193,7 +255,7 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
   }
 
   private _setNormalizedHintAnimationSpeed(normalized: number): void {
-    this.hintAnimation.durationMs = Math.trunc((normalized / hintAnimationSpeed) * 1000);
+    this.hintAnimation.durationMs = Math.trunc((normalized / this.hintAnimationSpeed) * 1000);
   }
 
   private readonly _strokeCompleted = (status: AnimationStatus): void => {
@@ -208,5 +270,12 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
 
   private readonly hintStatusChanged = (status: AnimationStatus): void => {
     if (status === 'completed') this.hintAnimation.reset();
+  };
+
+  private readonly rejectStatusChanged = (status: AnimationStatus): void => {
+    if (status !== 'completed') return;
+    this.rejectedStroke = [];
+    this.rejectAnimation.reset();
+    this.notifyListeners();
   };
 }
