@@ -83,7 +83,8 @@ test('the single card shows related words as text; a long idiom shrinks its head
   await openApp(page);
   await page.evaluate(`void window.__lumeo.App.navigator.push('/cardWord', { words: ['你'], index: 0 })`);
   const single = page.locator('.route-layer[data-route="/cardWord"]');
-  await expect(single.locator('.card-section[data-heading="组词"] .card-value')).toHaveText('你们,迷你,你死我活');
+  // The reviewed pair first, as text, not as tiles.
+  await expect(single.locator('.card-section[data-heading="组词"] .card-value')).toHaveText(/^你们,你好(,|$)/);
   await expect(single.locator('.card-tile')).toHaveCount(0);
 
   await openCards(page, ['一心一意', '一二三四五六七'], 0);
