@@ -27,6 +27,7 @@ describe('Settings', () => {
     ['selectTextbookIndex', 0, 1, 1, 2, false],
     ['openTimes', 0, 7, 7, 2.5, '7'],
     ['device_id', '', ID, ID, 'not-a-uuid', 42],
+    ['strokeHintAfterMisses', 2, 3, 3, 4, '1'],
     ['lang', '', '{"key":"en","code":"US"}', '{"key":"en","code":"US"}', '', 5],
   ];
 

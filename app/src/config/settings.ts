@@ -27,6 +27,14 @@ const int = (key: string, fallback: number, count?: number): Setting<number> => 
   write: (v) => Math.trunc(v),
 });
 
+/** An integer from `min` to `max`, both included. */
+const intBetween = (key: string, fallback: number, min: number, max: number): Setting<number> => ({
+  key,
+  fallback,
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined),
+  write: (v) => Math.trunc(v),
+});
+
 /** Free text; the empty text counts as absent. */
 const text = (key: string, fallback: string, usable: (v: string) => string | undefined = (v) => v): Setting<string> => ({
   key,
@@ -100,6 +108,8 @@ export const SETTINGS = {
   selectTextbookIndex: int('selectTextbookIndex', 0, EDITIONS.length),
   openTimes: int('openTimes', 0),
   device_id: text('device_id', '', usableDeviceId),
+  /** Misses on one stroke of the tracing quiz after which its hint plays (1 … 3). */
+  strokeHintAfterMisses: intBetween('strokeHintAfterMisses', 2, 1, 3),
   /** {"key": language, "code": country} as JSON text; the translation table reads it. */
   lang: text('lang', ''),
 } satisfies Record<string, Setting<boolean> | Setting<number> | Setting<string> | Setting<string[][]>>;

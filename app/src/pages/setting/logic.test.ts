@@ -59,6 +59,19 @@ describe('SettingController', () => {
     expect(app.platform.speechFake.spoken.map((u) => u.rate)).toEqual([0.3]);
   });
 
+  it.each([
+    [{}, 2],
+    [{ strokeHintAfterMisses: 3 }, 3],
+  ])('shows and stores the misses before the stroke hint (stored %j shows %d)', async (prefs, shown) => {
+    const app = await startTestApp(prefs);
+    const c = new SettingController(app.services);
+    c.onInit();
+    expect(c.state.strokeHintAfterMisses).toBe(shown);
+    c.onStrokeHintAfterMissesChanged(1);
+    expect(app.services.settings.get('strokeHintAfterMisses')).toBe(1);
+    expect(app.platform.prefsBackend.writes.filter(([key]) => key === 'strokeHintAfterMisses')).toEqual([['strokeHintAfterMisses', 1]]);
+  });
+
   it('测试声音 speaks the test line in Mandarin with the values shown, each tap a new request', async () => {
     const { app, c } = await open({ speechRate: '0.3' });
     c.onPitchChanged(sliderValue(PITCH_SLIDER, 10));

@@ -16,6 +16,9 @@ export const PITCH_SLIDER: SliderRange = { min: 0.5, max: 2, divisions: 10 };
 
 export const TEST_SENTENCE = '床前明月光';
 
+/** The choices of "错几次后提示" for the tracing quiz's hint. */
+export const HINT_AFTER_MISSES = [1, 2, 3] as const;
+
 /** The value of step `k` (0 … divisions), computed the same way for every slider so stored texts are stable. */
 export function sliderValue(range: SliderRange, k: number): number {
   const step = Math.min(Math.max(Math.round(k), 0), range.divisions);
@@ -38,7 +41,7 @@ export class SettingController extends Controller<SettingState> {
   /** Only the test button speaks through it; it is left running when the screen closes. */
   private readonly speaker;
 
-  constructor(private readonly deps: Pick<AppServices, 'speech'>) {
+  constructor(private readonly deps: Pick<AppServices, 'speech' | 'settings'>) {
     super(new SettingState());
     this.speaker = deps.speech.newSpeaker();
   }
@@ -54,6 +57,7 @@ export class SettingController extends Controller<SettingState> {
     this.state.pitch = speech.pitch;
     this.state.speechRate = speech.speechRate;
     this.state.isLuanxu = speech.isLuanxu;
+    this.state.strokeHintAfterMisses = this.deps.settings.get('strokeHintAfterMisses');
     this.update();
   }
 
@@ -88,6 +92,12 @@ export class SettingController extends Controller<SettingState> {
   onLuanxuChanged(value: boolean): void {
     this.state.isLuanxu = value;
     void this.applied(this.deps.speech.setLuanxu(value));
+    this.update();
+  }
+
+  onStrokeHintAfterMissesChanged(value: number): void {
+    this.state.strokeHintAfterMisses = value;
+    void this.applied(this.deps.settings.set('strokeHintAfterMisses', value));
     this.update();
   }
 

@@ -5,7 +5,7 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue, type SliderRange } from './logic';
+import { HINT_AFTER_MISSES, PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue, type SliderRange } from './logic';
 import './setting.css';
 
 const GREEN_10 = argb(0x1a4caf50);
@@ -94,6 +94,24 @@ export function SettingPage() {
             />
           </div>,
           'luanxu-row',
+        )}
+        {buildRowWidget(
+          '错几次后提示',
+          <div className="stroke-hint-choices" role="radiogroup" aria-label={tr('错几次后提示')}>
+            {HINT_AFTER_MISSES.map((n) => (
+              <button
+                key={n}
+                type="button"
+                role="radio"
+                aria-checked={state.strokeHintAfterMisses === n}
+                className={`stroke-hint-choice${state.strokeHintAfterMisses === n ? ' selected' : ''}`}
+                onClick={() => c.onStrokeHintAfterMissesChanged(n)}
+              >
+                {tr(`${n} 次`)}
+              </button>
+            ))}
+          </div>,
+          'stroke-hint-row',
         )}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: Units.r(32) }}>
           <button
