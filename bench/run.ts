@@ -11,6 +11,7 @@ const suites: [file: string, exportName: string][] = [
   ['./feedback.ts', 'runFeedbackBench'],
   ['./slow_clients.ts', 'runSlowClientBench'],
   ['./user_db.ts', 'runUserDbBench'],
+  ['./print_sheet.ts', 'runPrintSheetBench'],
 ];
 
 const all: Figure[] = [];

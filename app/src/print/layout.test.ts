@@ -76,10 +76,10 @@ describe('sheet layout', () => {
     expect(pieces.map((p) => [p.number, p.page, p.row, p.column, p.cells.length, p.isContinuation])).toEqual(expected);
   });
 
-  // 11 rows of four medium words a page on a 听写纸; the pinyin band leaves room for 8.
+  // 12 rows of four medium words a page on a 听写纸; the pinyin band leaves room for 9.
   it.each<[PrintOptions['kind'], number]>([
-    ['dictation', 44],
-    ['pinyin', 32],
+    ['dictation', 48],
+    ['pinyin', 36],
   ])('numbering goes on across pages (%s sheet: %i words on the first)', (kind, perPage) => {
     const layout = layoutSheet({ title: 't', words: words(twoCharWords(perPage + 5)), options: options({ kind, cellSize: 'medium' }) });
     expect(layout.pages.map((p) => p.kind)).toEqual(['sheet', 'sheet']);

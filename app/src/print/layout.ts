@@ -163,7 +163,10 @@ function lineWidth(word: string, m: SheetMetrics): number {
   return Math.min(CONTENT_WIDTH - m.labelWidth, Math.max(2 * m.cell, Array.from(word).length * m.cell * 0.5));
 }
 
-/** Places rows of a given height top-down over pages; `next` gives the page and top of the next row. */
+/**
+ * Places rows top-down over pages, `rowHeight` apart; a row needs `contentHeight` of it above the
+ * bottom margin. `next` gives the page and top of the next row.
+ */
 class RowFlow {
   page = 0;
   row = -1;
@@ -171,6 +174,7 @@ class RowFlow {
   constructor(
     private readonly firstPage: number,
     private readonly rowHeight: number,
+    private readonly contentHeight: number,
   ) {
     this.page = firstPage;
   }
@@ -181,7 +185,7 @@ class RowFlow {
     if (this.row < 0) {
       this.row = 0;
       this.y = this.top;
-    } else if (this.y + 2 * this.rowHeight > A4.height - MARGIN.bottom) {
+    } else if (this.y + this.rowHeight + this.contentHeight > A4.height - MARGIN.bottom) {
       this.page++;
       this.row = 0;
       this.y = this.top;
@@ -199,7 +203,7 @@ class RowFlow {
 /** The sheet's pieces, numbered from 1 and wrapped by whole words. */
 export function layoutSheetPieces(words: readonly PrintWord[], options: PrintOptions, firstPage = 0): { pieces: SheetPiece[]; pageCount: number } {
   const m = sheetMetrics(options, words.length);
-  const flow = new RowFlow(firstPage, m.pinyinBand + m.cell + m.rowGap);
+  const flow = new RowFlow(firstPage, m.pinyinBand + m.cell + m.rowGap, m.pinyinBand + m.cell);
   const right = MARGIN.left + CONTENT_WIDTH;
   const pieces: SheetPiece[] = [];
   let row = flow.next();
@@ -269,7 +273,7 @@ function estimateWidth(text: string, size: number): number {
 /** The key's entries in the sheet's numbering. */
 export function layoutKeyEntries(words: readonly PrintWord[], options: PrintOptions, firstPage = 0): { entries: KeyEntry[]; pageCount: number } {
   const pinyinHeight = options.keyPinyin ? KEY.pinyinSize + 4 : 0;
-  const flow = new RowFlow(firstPage, pinyinHeight + KEY.wordSize + 4 + KEY.rowGap);
+  const flow = new RowFlow(firstPage, pinyinHeight + KEY.wordSize + 4 + KEY.rowGap, pinyinHeight + KEY.wordSize + 4);
   const columnWidth = CONTENT_WIDTH / KEY.columns;
   const entries: KeyEntry[] = [];
   let row = flow.next();
