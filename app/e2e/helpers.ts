@@ -7,15 +7,36 @@ export interface OpenOptions {
   agreed?: boolean;
 }
 
-/** Replaces the browser's speech engine with one that records each utterance (headless Chromium has no voices). */
+/**
+ * Replaces the browser's speech engine with one that records each utterance (headless Chromium has
+ * no voices). Like a device it plays one utterance at a time, for `window.__utteranceMs` (default
+ * 200 ms) on the page's clock, then ends it; a cancel cuts it off with an error event.
+ */
 const speechRecorder = `
   window.__spoken = [];
-  class RecordedUtterance { constructor(text) { this.text = text; this.lang = ''; this.rate = 1; this.pitch = 1; this.voice = null; } addEventListener() {} }
+  class RecordedUtterance {
+    constructor(text) { this.text = text; this.lang = ''; this.rate = 1; this.pitch = 1; this.voice = null; this.listeners = {}; }
+    addEventListener(type, listener) { (this.listeners[type] = this.listeners[type] || []).push(listener); }
+    fire(type) { for (const l of this.listeners[type] || []) l({ type }); }
+  }
+  let playing = null;
+  let timer = 0;
+  const cutOff = () => {
+    const u = playing;
+    playing = null;
+    clearTimeout(timer);
+    if (u) u.fire('error');
+  };
   const fakeSynth = {
-    speaking: false, pending: false, paused: false,
+    get speaking() { return playing !== null; }, pending: false, paused: false,
     getVoices() { return [{ lang: 'zh-CN', name: 'Recorded Chinese', voiceURI: 'rec-zh', default: true, localService: true }, { lang: 'en-US', name: 'Recorded English', voiceURI: 'rec-en', default: false, localService: true }]; },
-    speak(u) { window.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch }); },
-    cancel() { window.__cancelled = (window.__cancelled || 0) + 1; }, pause() {}, resume() {},
+    speak(u) {
+      cutOff();
+      window.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch });
+      playing = u;
+      timer = setTimeout(() => { if (playing === u) { playing = null; u.fire('end'); } }, window.__utteranceMs ?? 200);
+    },
+    cancel() { window.__cancelled = (window.__cancelled || 0) + 1; cutOff(); }, pause() {}, resume() {},
     addEventListener() {}, removeEventListener() {},
   };
   Object.defineProperty(window, 'speechSynthesis', { value: fakeSynth, configurable: true });

@@ -47,6 +47,7 @@ function fakePlugins(platform: NativePlugins['platform'] = 'android', stored: Re
       deleteFile: record('fs.deleteFile', undefined),
     },
     dataDirectory: Directory.Data,
+    cacheDirectory: Directory.Cache,
     preferences: {
       keys: () => Promise.resolve({ keys: [...store.keys()] }),
       get: ({ key }) => Promise.resolve({ value: store.get(key) ?? null }),
@@ -73,6 +74,7 @@ function fakePlugins(platform: NativePlugins['platform'] = 'android', stored: Re
         // The plugin settles only when the utterance has finished playing.
         return never<void>();
       },
+      stop: record('tts.stop', undefined),
       isLanguageSupported: ({ lang }) => Promise.resolve({ supported: lang === 'zh-CN' }),
     },
   };
@@ -97,7 +99,7 @@ describe('native preferences', () => {
 });
 
 describe('native speech', () => {
-  it('hands language, mapped rate and pitch to the plugin, queued, without waiting for the end of speech', async () => {
+  it('hands language, mapped rate and pitch to the plugin, replacing what plays, without waiting for the end of speech', async () => {
     const { plugins, calls } = fakePlugins();
     const settings = { speechRate: 0, pitch: 2 };
     const speaker = new Speaker(new NativeSpeechPlatform(plugins.tts).createEngine(), settings);
@@ -105,9 +107,25 @@ describe('native speech', () => {
     Object.assign(settings, { speechRate: 0.5, pitch: 0.5 });
     await speaker.speak('天');
     expect(calls).toEqual([
-      ['tts.speak', { text: 'apple', lang: 'en-US', rate: 0.5, pitch: 2, queueStrategy: 1 }],
-      ['tts.speak', { text: '天', lang: 'zh-CN', rate: 1, pitch: 1, queueStrategy: 1 }],
+      ['tts.speak', { text: 'apple', lang: 'en-US', rate: 0.5, pitch: 2, queueStrategy: 0 }],
+      ['tts.speak', { text: '天', lang: 'zh-CN', rate: 1, pitch: 1, queueStrategy: 0 }],
     ]);
+  });
+
+  it('reports the end when the plugin settles, and stops through the plugin', async () => {
+    const { plugins, calls } = fakePlugins();
+    let settle: () => void = () => undefined;
+    const tts = { ...plugins.tts, speak: () => new Promise<void>((resolve) => (settle = resolve)) };
+    const speaker = new Speaker(new NativeSpeechPlatform(tts).createEngine(), { speechRate: 0.5, pitch: 0.5 });
+    const said = speaker.say('天');
+    await vi.waitFor(() => expect(speaker.isSpeaking).toBe(true));
+    settle();
+    await said;
+    expect(speaker.isSpeaking).toBe(false);
+    void speaker.speak('地');
+    await vi.waitFor(() => expect(speaker.isSpeaking).toBe(true));
+    speaker.stop();
+    expect(calls).toEqual([['tts.stop', undefined]]);
   });
 
   it('keeps a rejected utterance silent', async () => {

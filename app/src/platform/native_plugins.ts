@@ -37,6 +37,8 @@ export interface NativePlugins {
   filesystem: Pick<FilesystemPlugin, 'getUri' | 'stat' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile'>;
   /** Where the copied databases live: app-private, and on iOS kept out of cloud backups. */
   dataDirectory: Directory;
+  /** Where files handed to the share sheet are written first. */
+  cacheDirectory: Directory;
   preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
   review: Pick<InAppReviewPlugin, 'requestReview'>;
   screenOrientation: Pick<ScreenOrientationPlugin, 'lock'>;
@@ -45,5 +47,5 @@ export interface NativePlugins {
   /** The same plugin connection, for the read-write user database. */
   userSqlite?: NativeUserSqlitePlugin;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor'>;
-  tts: Pick<TextToSpeechPlugin, 'speak' | 'isLanguageSupported'>;
+  tts: Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'isLanguageSupported'>;
 }

@@ -1,8 +1,8 @@
 import type { NativePlugins } from './native_plugins';
 import { SettingsHoldingEngine, webSpeechPitch, webSpeechRate, type SpeechEngine, type SpeechPlatform } from './speech';
 
-/** The plugin's "add to the queue" strategy: a new utterance waits for the one still playing. */
-const QUEUE_ADD = 1;
+/** The plugin's "flush" strategy: a new utterance replaces the one still playing instead of waiting for it. */
+const QUEUE_FLUSH = 0;
 
 /**
  * The device's own text-to-speech engine. The plugin's rate and pitch use the same scale as the
@@ -13,12 +13,20 @@ export class NativeSpeechEngine extends SettingsHoldingEngine {
     super();
   }
 
-  /** Resolves once the request is handed over: the plugin's own promise only settles when speech ends. */
-  speak(text: string): Promise<void> {
+  /**
+   * Resolves once the request is handed over. The plugin's own promise settles when the speech
+   * ends (or was flushed or failed), which is the utterance's end.
+   */
+  speak(text: string, onEnd?: () => void): Promise<void> {
     this.tts
-      .speak({ text, lang: this.language, rate: webSpeechRate(this.rate), pitch: webSpeechPitch(this.pitch), queueStrategy: QUEUE_ADD })
-      .catch((error: unknown) => console.debug('[speech] rejected', error));
+      .speak({ text, lang: this.language, rate: webSpeechRate(this.rate), pitch: webSpeechPitch(this.pitch), queueStrategy: QUEUE_FLUSH })
+      .catch((error: unknown) => console.debug('[speech] rejected', error))
+      .finally(() => onEnd?.());
     return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    return this.tts.stop();
   }
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { FakeSpeech } from '../testing/fakes';
-import { Speaker, webSpeechPitch, webSpeechRate } from './speech';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSpeech, flush } from '../testing/fakes';
+import { Speaker, WebSpeechEngine, webSpeechPitch, webSpeechRate, type SpeechEngine } from './speech';
+
+const SETTINGS = { speechRate: 0.5, pitch: 0.5 };
 
 describe('speech', () => {
   it.each([
@@ -35,5 +37,139 @@ describe('speech', () => {
     const engine = { ...speech.createEngine(), setPitch: () => Promise.reject(new Error('no pitch')) };
     await expect(new Speaker(engine, { speechRate: 0.5, pitch: 0.5 }).speak('天')).resolves.toBeUndefined();
     expect(speech.spoken).toEqual([]);
+  });
+});
+
+describe('one utterance at a time', () => {
+  it('a new utterance cuts off the one still playing, of this speaker or another screen’s', async () => {
+    const speech = new FakeSpeech();
+    const player = new Speaker(speech.createEngine(), SETTINGS);
+    const card = new Speaker(speech.createEngine(), SETTINGS);
+    await player.speak('春天');
+    await player.speak('花朵');
+    await card.speak('大');
+    expect(speech.texts()).toEqual(['春天', '花朵', '大']);
+    expect(speech.cutOff).toEqual(['春天', '花朵']);
+    expect([player.isSpeaking, card.isSpeaking]).toEqual([false, true]);
+  });
+
+  it('drops an utterance still being set up when a newer one reaches the engine first', async () => {
+    const speech = new FakeSpeech();
+    const engine = speech.createEngine();
+    let release: () => void = () => undefined;
+    const slowOnce: SpeechEngine = {
+      ...engine,
+      setLanguage: (language) => {
+        const first = new Promise<void>((resolve) => (release = resolve));
+        slowOnce.setLanguage = (l) => engine.setLanguage(l);
+        return first.then(() => engine.setLanguage(language));
+      },
+    };
+    const speaker = new Speaker(slowOnce, SETTINGS);
+    const old = speaker.say('旧');
+    await speaker.speak('新');
+    release();
+    await old;
+    expect(speech.texts()).toEqual(['新']);
+  });
+
+  it('say resolves when the utterance ends or is cut off; isSpeaking follows, with a notice on each change', async () => {
+    const speech = new FakeSpeech();
+    let changes = 0;
+    const speaker = new Speaker(speech.createEngine(), SETTINGS, () => changes++);
+    let ended = false;
+    void speaker.say('床前明月光').then(() => (ended = true));
+    await flush(1);
+    expect([speaker.isSpeaking, ended, changes]).toEqual([true, false, 1]);
+    speech.finish();
+    await flush(1);
+    expect([speaker.isSpeaking, ended, changes]).toEqual([false, true, 2]);
+
+    ended = false;
+    void speaker.say('疑是地上霜').then(() => (ended = true));
+    await flush(1);
+    speaker.stop();
+    await flush(1);
+    expect([speaker.isSpeaking, ended, speech.stops, speech.cutOff]).toEqual([false, true, 1, ['疑是地上霜']]);
+    speaker.stop();
+    expect(speech.stops).toBe(1);
+  });
+
+  it('stop also drops an utterance still being set up', async () => {
+    const speech = new FakeSpeech();
+    const speaker = new Speaker(speech.createEngine(), SETTINGS);
+    const said = speaker.say('天');
+    speaker.stop();
+    await said;
+    expect(speech.texts()).toEqual([]);
+  });
+
+  it('say rejects what the engine refuses, and nothing is left playing', async () => {
+    const speech = new FakeSpeech();
+    const engine = { ...speech.createEngine(), speak: () => Promise.reject(new Error('busy')) };
+    const speaker = new Speaker(engine, SETTINGS);
+    await expect(speaker.say('天')).rejects.toThrow('busy');
+    expect(speaker.isSpeaking).toBe(false);
+  });
+});
+
+describe('WebSpeechEngine', () => {
+  type Listener = () => void;
+  class FakeUtterance {
+    lang = '';
+    rate = 1;
+    pitch = 1;
+    voice: unknown = null;
+    readonly listeners = new Map<string, Listener[]>();
+    constructor(readonly text: string) {}
+    addEventListener(type: string, listener: Listener): void {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    }
+    fire(type: string): void {
+      for (const l of this.listeners.get(type) ?? []) l();
+    }
+  }
+  const queue: FakeUtterance[] = [];
+  const synth = {
+    cancels: 0,
+    get speaking() {
+      return queue.length > 0;
+    },
+    pending: false,
+    getVoices: () => [],
+    speak: (u: FakeUtterance) => void queue.push(u),
+    cancel() {
+      synth.cancels++;
+      // The browser ends each cancelled utterance with an error event.
+      for (const u of queue.splice(0)) u.fire('error');
+    },
+  };
+  const g = globalThis as Record<string, unknown>;
+  g.speechSynthesis = synth;
+  g.SpeechSynthesisUtterance = FakeUtterance;
+  afterEach(() => {
+    queue.length = 0;
+    synth.cancels = 0;
+  });
+
+  it('cancels what the page still says before a new utterance, and reports each end once', async () => {
+    const engine = new WebSpeechEngine();
+    const ends: string[] = [];
+    await engine.speak('一', () => ends.push('一'));
+    expect(synth.cancels).toBe(0);
+    await engine.speak('二', () => ends.push('二'));
+    expect([synth.cancels, queue.map((u) => u.text), ends]).toEqual([1, ['二'], ['一']]);
+    queue[0]!.fire('end');
+    queue[0]!.fire('end');
+    expect(ends).toEqual(['一', '二']);
+  });
+
+  it('stop empties the queue only when it holds something', async () => {
+    const engine = new WebSpeechEngine();
+    await engine.stop();
+    expect(synth.cancels).toBe(0);
+    await engine.speak('三');
+    await engine.stop();
+    expect([synth.cancels, queue.length]).toEqual([1, 0]);
   });
 });

@@ -8,7 +8,14 @@ export interface SpeechEngine {
   setSpeechRate(rate: number): Promise<void>;
   /** 0.5 … 2.0, 0.5 being the voice's natural pitch. */
   setPitch(pitch: number): Promise<void>;
-  speak(text: string): Promise<void>;
+  /**
+   * Says `text` in place of whatever the device is still saying (an utterance never queues behind
+   * an older one) and resolves once the engine has taken it. `onEnd`, when given, is called once
+   * when the utterance has finished, was cut off or failed.
+   */
+  speak(text: string, onEnd?: () => void): Promise<void>;
+  /** Silences the utterance playing, if any. */
+  stop(): Promise<void>;
 }
 
 export interface SpeechPlatform {
@@ -25,25 +32,97 @@ export interface SpeechSettingsSource {
 
 /**
  * One speaking screen's voice: its own engine, and the app's speech settings. Every utterance sets
- * language, rate and pitch, each awaited, then speaks; a rejected call ends it silently. Nothing
- * waits for the speech itself.
+ * language, rate and pitch, each awaited, then speaks in place of what is still playing; a
+ * rejected call ends it silently. An utterance whose set-up is overtaken by a newer one of the
+ * same speaker is dropped, so quick taps never put an old word after a new one.
  */
 export class Speaker {
+  /** Numbers the utterances; the one that reached the engine last is `spokenGeneration`. */
+  private generation = 0;
+  private spokenGeneration = 0;
+  /** Generation of the utterance playing, 0 when none is. */
+  private playing = 0;
+  private endPlaying: (() => void) | undefined;
+
   constructor(
     private readonly engine: SpeechEngine,
     private readonly settings: SpeechSettingsSource,
+    /** Told when `isSpeaking` changes (a reading screen turns its play button into 停止). */
+    private readonly onSpeakingChanged?: () => void,
   ) {}
 
+  /** An utterance of this speaker is playing (until the engine reports its end, or `stop`). */
+  get isSpeaking(): boolean {
+    return this.playing !== 0;
+  }
+
+  /** Starts an utterance; resolves once the engine has taken it. Nothing waits for the speech itself. */
   async speak(text: string, language = 'zh-CN'): Promise<void> {
-    const { speechRate, pitch } = this.settings;
     try {
-      await this.engine.setLanguage(language);
-      await this.engine.setSpeechRate(speechRate);
-      await this.engine.setPitch(pitch);
-      await this.engine.speak(text);
+      await this.begin(text, language);
     } catch (error) {
       console.debug('[speech] rejected', error);
     }
+  }
+
+  /**
+   * Says `text` and resolves when it has ended or was cut off (by a newer utterance or `stop`);
+   * rejects when the engine refused it. One dropped for a newer utterance resolves at once.
+   */
+  async say(text: string, language = 'zh-CN'): Promise<void> {
+    const { ended } = await this.begin(text, language);
+    await ended;
+  }
+
+  /** Silences this speaker (the reading screen was left, or 停止 was tapped). */
+  stop(): void {
+    // Whatever is still being set up is overtaken too.
+    this.generation += 1;
+    this.spokenGeneration = this.generation;
+    const wasSpeaking = this.isSpeaking;
+    this.finishPlaying();
+    if (wasSpeaking) this.engine.stop().catch((error: unknown) => console.debug('[speech] stop refused', error));
+  }
+
+  /** Resolves once the engine has taken the text, with the utterance's end. */
+  private async begin(text: string, language: string): Promise<{ ended: Promise<void> }> {
+    const generation = ++this.generation;
+    const { speechRate, pitch } = this.settings;
+    await this.engine.setLanguage(language);
+    await this.engine.setSpeechRate(speechRate);
+    await this.engine.setPitch(pitch);
+    if (this.spokenGeneration > generation) return { ended: Promise.resolve() };
+    this.spokenGeneration = generation;
+    this.finishPlaying();
+    let resolveEnd: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (resolveEnd = resolve));
+    const onEnd = (): void => {
+      if (this.playing === generation) this.finishPlaying();
+      else resolveEnd();
+    };
+    this.playing = generation;
+    this.endPlaying = resolveEnd;
+    this.onSpeakingChanged?.();
+    try {
+      await this.engine.speak(text, onEnd);
+    } catch (error) {
+      if (this.playing === generation) {
+        this.playing = 0;
+        this.endPlaying = undefined;
+        this.onSpeakingChanged?.();
+      }
+      throw error;
+    }
+    return { ended };
+  }
+
+  private finishPlaying(): void {
+    if (this.playing === 0) return;
+    const end = this.endPlaying;
+    this.playing = 0;
+    this.endPlaying = undefined;
+    end?.();
+    this.onSpeakingChanged?.();
   }
 }
 
@@ -94,24 +173,60 @@ export abstract class SettingsHoldingEngine implements SpeechEngine {
     this.pitch = pitch;
     return Promise.resolve();
   }
-  abstract speak(text: string): Promise<void>;
+  abstract speak(text: string, onEnd?: () => void): Promise<void>;
+  abstract stop(): Promise<void>;
 }
 
-/** Web Speech API engine. New utterances queue behind one still playing. */
+/**
+ * Web Speech API engine. The page has one speech queue; a new utterance cancels what it holds
+ * first, so an old word never plays after a new one.
+ */
 export class WebSpeechEngine extends SettingsHoldingEngine {
-  speak(text: string): Promise<void> {
+  /**
+   * The utterance playing. Chromium drops the end event of an utterance that was garbage-collected
+   * while it played, so a reference is kept until it ends.
+   */
+  private current: SpeechSynthesisUtterance | undefined;
+
+  speak(text: string, onEnd?: () => void): Promise<void> {
     const synth = synthesis();
     const Utterance = (globalThis as { SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance }).SpeechSynthesisUtterance;
-    if (!synth || !Utterance) return Promise.resolve();
+    if (!synth || !Utterance) {
+      onEnd?.();
+      return Promise.resolve();
+    }
+    cancelPlaying(synth);
     const utterance = new Utterance(text);
     utterance.lang = this.language;
     utterance.rate = webSpeechRate(this.rate);
     utterance.pitch = webSpeechPitch(this.pitch);
     const voice = synth.getVoices().find((v) => matchesLanguage(v, this.language));
     if (voice) utterance.voice = voice;
+    let ended = false;
+    const finish = (): void => {
+      if (ended) return;
+      ended = true;
+      if (this.current === utterance) this.current = undefined;
+      onEnd?.();
+    };
+    // A cancelled utterance ends with an error event ("interrupted"/"canceled"), not with end.
+    utterance.addEventListener('end', finish);
+    utterance.addEventListener('error', finish);
+    this.current = utterance;
     synth.speak(utterance);
     return Promise.resolve();
   }
+
+  stop(): Promise<void> {
+    const synth = synthesis();
+    if (synth) cancelPlaying(synth);
+    return Promise.resolve();
+  }
+}
+
+/** Empties the page's speech queue (every screen's: the page has only one), when it holds anything. */
+function cancelPlaying(synth: SpeechSynthesis): void {
+  if (synth.speaking || synth.pending) synth.cancel();
 }
 
 export class WebSpeechPlatform implements SpeechPlatform {

@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from '../platform/database';
 import type { AssetLoader } from '../platform/assets';
 import type { Analytics, AnalyticsKeys, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from '../platform/device';
+import type { FileExport, OutgoingFile } from '../platform/files';
 import type { HttpClient } from '../platform/http';
 import type { PinyinConverter } from '../platform/pinyin';
 import type { PlatformServices } from '../platform/platform';
@@ -48,17 +49,35 @@ export interface Utterance {
   text: string;
 }
 
-/** Records (language, rate, pitch, text) of every utterance of every engine it made. */
+/**
+ * Records (language, rate, pitch, text) of every utterance of every engine it made. Like a device,
+ * it plays one utterance at a time: a new one (of any engine) or a stop cuts off the one playing,
+ * whose text goes to `cutOff`; `finish()` lets it end normally.
+ */
 export class FakeSpeech implements SpeechPlatform {
   readonly spoken: Utterance[] = [];
+  readonly cutOff: string[] = [];
+  stops = 0;
   hasVoice = true;
+  private playing: { text: string; onEnd?: () => void } | undefined;
+
   createEngine(): SpeechEngine {
     const current = { language: '', rate: Number.NaN, pitch: Number.NaN };
     return {
       setLanguage: (l) => Promise.resolve(void (current.language = l)),
       setSpeechRate: (r) => Promise.resolve(void (current.rate = r)),
       setPitch: (p) => Promise.resolve(void (current.pitch = p)),
-      speak: (text) => Promise.resolve(void this.spoken.push({ ...current, text })),
+      speak: (text, onEnd) => {
+        this.cutOffPlaying();
+        this.spoken.push({ ...current, text });
+        this.playing = { text, onEnd };
+        return Promise.resolve();
+      },
+      stop: () => {
+        this.stops++;
+        this.cutOffPlaying();
+        return Promise.resolve();
+      },
     };
   }
   hasVoiceFor(): Promise<boolean> {
@@ -66,6 +85,23 @@ export class FakeSpeech implements SpeechPlatform {
   }
   texts(): string[] {
     return this.spoken.map((u) => u.text);
+  }
+  /** The text playing, if any. */
+  get playingText(): string | undefined {
+    return this.playing?.text;
+  }
+  /** The utterance playing comes to its end. */
+  finish(): void {
+    const playing = this.playing;
+    this.playing = undefined;
+    playing?.onEnd?.();
+  }
+  private cutOffPlaying(): void {
+    const playing = this.playing;
+    if (!playing) return;
+    this.cutOff.push(playing.text);
+    this.playing = undefined;
+    playing.onEnd?.();
   }
 }
 
@@ -252,6 +288,9 @@ export interface FakePlatform extends PlatformServices {
   dbFactory: NodeDatabaseFactory;
   assetsFake: MapAssets;
   exits: number;
+  reloads: number;
+  /** What the fake file export was given: shared and downloaded files. */
+  exported: { way: 'share' | 'download'; file: OutgoingFile }[];
   opened: string[];
   copied: string[];
   shared: string[];
@@ -273,6 +312,7 @@ export function fakePlatform(
   const opened: string[] = [];
   const lifecycle: AppLifecycle = {
     exit: () => void platform.exits++,
+    reload: () => void platform.reloads++,
     lockPortrait: () => Promise.resolve(),
     makeStatusBarTransparent: () => Promise.resolve(),
   };
@@ -294,6 +334,13 @@ export function fakePlatform(
       return Promise.resolve(true);
     },
   };
+  const exported: FakePlatform['exported'] = [];
+  const files: FileExport = {
+    canDownload: true,
+    canShare: () => Promise.resolve(platform.canShare),
+    download: (file) => void exported.push({ way: 'download', file }),
+    share: (file) => Promise.resolve(exported.push({ way: 'share', file }) > 0),
+  };
   const platform: FakePlatform = {
     preferences: new Preferences(prefsBackend),
     assets: assetsFake,
@@ -308,6 +355,7 @@ export function fakePlatform(
     appInfo,
     clipboard,
     share,
+    files,
     copied,
     shared,
     canShare: true,
@@ -320,6 +368,8 @@ export function fakePlatform(
     dbFactory,
     assetsFake,
     exits: 0,
+    reloads: 0,
+    exported,
     opened,
   };
   return platform;
