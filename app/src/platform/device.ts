@@ -7,6 +7,8 @@ export interface StoreReview {
 export interface AppLifecycle {
   /** Ends the app. On the web: closes the window where allowed, else `onBlocked` runs. */
   exit(onBlocked: () => void): void;
+  /** Starts the app afresh (after a restore, so nothing read at start stays in memory). */
+  reload(): void;
   lockPortrait(): Promise<void>;
   makeStatusBarTransparent(): Promise<void>;
 }
@@ -41,6 +43,9 @@ export class WebLifecycle implements AppLifecycle {
     setTimeout(() => {
       if (!window.closed) onBlocked();
     }, 50);
+  }
+  reload(): void {
+    location.reload();
   }
   async lockPortrait(): Promise<void> {
     const orientation = (screen as { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;

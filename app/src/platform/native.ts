@@ -1,5 +1,7 @@
 import { FetchAssets } from './assets';
 import { LocalAnalytics, newUuidV4 } from './device';
+import { NativeFileExport } from './files';
+import { DocumentFontFiles } from './font_faces';
 import { FetchHttpClient } from './http';
 import {
   NativeAppInfo,
@@ -10,6 +12,7 @@ import {
   NativeStoreReview,
   NativeUrlOpener,
 } from './native_device';
+import { NativeFileSharer } from './native_file_share';
 import type { NativePlugins } from './native_plugins';
 import { NativePreferencesBackend } from './native_preferences';
 import { NativeSpeechPlatform } from './native_speech';
@@ -45,6 +48,9 @@ export function createNativePlatform(assetBase: string, plugins: NativePlugins):
     appInfo: new NativeAppInfo(plugins.app),
     clipboard: new NativeClipboard(plugins.clipboard),
     share: new NativeShareSheet(plugins.share),
+    files: plugins.cacheDirectory ? new NativeFileSharer(plugins.filesystem, plugins.share, plugins.cacheDirectory) : undefined,
+    fontFiles: new DocumentFontFiles(),
+    files: new NativeFileExport(plugins.filesystem, plugins.share, plugins.cacheDirectory),
     newUuid: newUuidV4,
   } satisfies PlatformServices;
   return { ...services, backButton: new NativeBackButton(plugins.app) };

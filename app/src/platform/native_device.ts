@@ -25,6 +25,11 @@ export class NativeLifecycle implements AppLifecycle {
     this.plugins.app.exitApp().catch(() => onBlocked());
   }
 
+  /** The shell's web view reloads its page like a browser; the plugins stay as they are. */
+  reload(): void {
+    location.reload();
+  }
+
   async lockPortrait(): Promise<void> {
     try {
       await this.plugins.screenOrientation.lock({ orientation: 'portrait-primary' });

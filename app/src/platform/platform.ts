@@ -1,5 +1,8 @@
 import type { AssetLoader } from './assets';
 import type { DatabaseFactory } from './database';
+import type { FileSharer } from './file_share';
+import type { FontFiles } from './font_faces';
+import type { FileExport } from './files';
 import type { Analytics, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from './device';
 import type { HttpClient } from './http';
 import type { PinyinConverter } from './pinyin';
@@ -24,5 +27,11 @@ export interface PlatformServices {
   appInfo: AppInfo;
   clipboard: Clipboard;
   share: ShareSheet;
+  /** Saving and sharing a file the app made (absent in most tests). */
+  files?: FileSharer;
+  /** The app's web fonts as files, for the PDF writer (absent in most tests). */
+  fontFiles?: FontFiles;
+  /** Files the pupil takes away (a backup). */
+  files: FileExport;
   newUuid(): string;
 }
