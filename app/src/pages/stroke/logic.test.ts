@@ -6,6 +6,7 @@ import type { Point } from '../../stroke/distance_2_d';
 import { ManualFrameClock } from '../../stroke/testing_clock';
 import { startTestApp } from '../../testing/app_harness';
 import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
+import { looseLeniency, standardLeniency, strictLeniency } from '../../stroke/leniency';
 import { StrokeController } from './logic';
 import { tabSlideDurationMs } from './tab_selection';
 
@@ -125,12 +126,12 @@ describe('loading', () => {
   });
 
   it.each([
-    ['light', [0xff333333, 0xff333333, 0xff666666, 0xffebebeb]],
-    ['dark', [0xffffffff, 0xffffffff, 0xff999999, 0xff5d5d5d]],
+    ['light', [0xff333333, 0xff333333, 0xffef6c00, 0xffebebeb, 0xffe53935]],
+    ['dark', [0xffffffff, 0xffffffff, 0xffffa726, 0xff5d5d5d, 0xffff5252]],
   ] as const)('gives each character the %s colours', async (brightness, expected) => {
     ThemeConfig._instance.brightnessSource = () => brightness;
     const s = (await open('大')).state.controllers[0];
-    expect([s?.strokeColor, s?.brushColor, s?.hintColor, s?.backgroundColor]).toEqual(expected);
+    expect([s?.strokeColor, s?.brushColor, s?.hintColor, s?.backgroundColor, s?.rejectColor]).toEqual(expected);
   });
 });
 
@@ -240,5 +241,65 @@ describe('closing', () => {
     c.close();
     await flush();
     expect(c.state.controllers).toEqual([]);
+  });
+});
+
+describe('a quiz that teaches', () => {
+  const wrong: Point[] = [
+    { x: 720, y: 900 },
+    { x: 200, y: 900 },
+  ];
+
+  it.each([
+    ['no 听写设置 at hand', undefined, undefined, 2, 'standard'],
+    ['3 misses, first grade', 3, 0, 3, 'loose'],
+    ['1 miss, sixth grade', 1, 5, 1, 'strict'],
+    ['third grade', 2, 2, 2, 'standard'],
+  ])('%s: hint after %s misses, grade %s', async (_, misses, grade, hintAfter, leniency) => {
+    const app = await startTestApp();
+    if (misses !== undefined) void app.services.settings.set('strokeHintAfterMisses', misses);
+    if (grade !== undefined) void app.services.bookChoice.confirm({ gradeIndex: grade, semesterIndex: 0, textbookIndex: 0 });
+    const c = new StrokeController(misses === undefined ? { frameClock: clock } : { ...app.services, frameClock: clock });
+    const options = c.quizOptions();
+    const leniencies = { loose: looseLeniency, standard: standardLeniency, strict: strictLeniency };
+    expect(options.hintAfterMistakes).toBe(hintAfter);
+    expect(options.leniency).toBe(leniencies[leniency as keyof typeof leniencies]);
+  });
+
+  it('keeps the summary of a finished quiz until 再写一遍', async () => {
+    const c = await open('大家');
+    const s = c.state.controllers[0]!;
+    s.checkStroke(along(100));
+    s.checkStroke(wrong);
+    s.checkStroke(wrong);
+    s.checkStroke(along(300));
+    s.checkStroke(along(500));
+    expect(c.state.results).toEqual([{ nStrokes: 3, rightFirstTime: 2, hintsUsed: 1 }]);
+    c.again();
+    expect(c.state.results).toEqual([undefined]);
+    expect([s.isQuizzing, s.currentStroke, s.summary.mistakes]).toEqual([true, 0, [0, 0, 0]]);
+  });
+
+  it('switches every character between 描红 and 默写, starting the selected one over', async () => {
+    const c = await open('大家');
+    const [da, jia] = c.state.controllers;
+    da!.checkStroke(along(100));
+    c.recall();
+    expect([c.state.isOutlineShown, da!.isOutlineShown, jia!.isOutlineShown, da!.currentStroke]).toEqual([false, false, false, 0]);
+    da!.checkStroke(along(100));
+    c.trace();
+    expect([c.state.isOutlineShown, da!.isOutlineShown, da!.currentStroke]).toEqual([true, true, 0]);
+    da!.checkStroke(along(100));
+    c.trace();
+    expect(da!.currentStroke).toBe(1);
+  });
+
+  it.each([
+    ['a word without stroke data', 'ab', fixture()],
+    ['an empty word', '', fixture()],
+    ['a failed query', '大', failingDatabase],
+  ])('says it is loaded after %s, with nothing to show', async (_, word, db) => {
+    const c = await open(word, db);
+    expect([c.state.isLoaded, c.state.controllers.length]).toEqual([true, 0]);
   });
 });

@@ -1,10 +1,12 @@
 import type { AppServices } from '../../config/services';
 import { MyTheme } from '../../config/theme_config';
+import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findStrokes, type StrokeData } from '../../data/strokes_db';
 import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
+import { leniencyForGrade } from '../../stroke/leniency';
 import { StrokeOrder } from '../../stroke/stroke_order';
-import { StrokeOrderAnimationController, type StrokeColors } from '../../stroke/stroke_order_animation_controller';
+import { StrokeOrderAnimationController, type QuizOptions, type StrokeColors } from '../../stroke/stroke_order_animation_controller';
 import { StrokeState } from './state';
 import { TabSelection } from './tab_selection';
 import type { ArgsOf } from '../../routes/table';
@@ -20,10 +22,17 @@ export function strokeColors(): StrokeColors {
   return {
     strokeColor: MyTheme.setColors(0xff333333, 0xffffffff),
     brushColor: MyTheme.setColors(0xff333333, 0xffffffff),
-    hintColor: MyTheme.setColors(0xff666666, 0xff999999),
+    // An orange that stands out from the grey outline and from the written strokes in both themes.
+    hintColor: MyTheme.setColors(0xffef6c00, 0xffffa726),
     backgroundColor: MyTheme.setColors(0xffebebeb, 0xff5d5d5d),
+    rejectColor: MyTheme.setColors(0xffe53935, 0xffff5252),
   };
 }
+
+/** Misses before the hint when the setting is not at hand. */
+export const defaultHintAfterMisses = 2;
+/** The hint draws its stroke slower than the animation, so that it can be followed. */
+export const sheetHintSpeed = 0.75;
 
 /**
  * The stored "strokes" and "medians" as one stroke-order JSON text, keys in that order. Radical
@@ -44,9 +53,19 @@ export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>>
   private readonly clock: FrameClock;
   private readonly pendingFrames = new Set<number>();
 
-  constructor(deps: StrokeDeps = {}) {
+  constructor(private readonly deps: StrokeDeps = {}) {
     super(new StrokeState());
     this.clock = deps.frameClock ?? createAnimationFrameClock();
+  }
+
+  /** The quiz as 听写设置 and the book's grade set it: younger pupils are judged more loosely. */
+  quizOptions(): QuizOptions {
+    const grade = this.deps.bookChoice?.current.gradeIndex;
+    return {
+      hintAfterMistakes: this.deps.settings?.get('strokeHintAfterMisses') ?? defaultHintAfterMisses,
+      hintAnimationSpeed: sheetHintSpeed,
+      leniency: leniencyForGrade(grade ?? -1),
+    };
   }
 
   override onInit(): void {
@@ -82,12 +101,15 @@ export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>>
   async getData(): Promise<void> {
     const state = this.state;
     state.chars = this.word.split('');
-    if (state.chars.length === 0) return;
-    let found: StrokeData[];
+    let found: StrokeData[] = [];
     try {
-      found = await findStrokes(state.chars);
+      if (state.chars.length > 0) found = await findStrokes(state.chars);
     } catch (error) {
+      // Said like a word without stroke data: the sheet must not look frozen.
       console.debug('[stroke] query failed', error);
+      if (this.isClosed) return;
+      state.isLoaded = true;
+      this.update();
       return;
     }
     // The sheet may have been closed while the query ran: nothing would dispose what we build.
@@ -103,6 +125,7 @@ export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>>
     }
 
     const colors = strokeColors();
+    const options = this.quizOptions();
     const missing = new Set<string>();
     for (const char of state.chars) {
       const text = state.strokeJson.get(char);
@@ -111,12 +134,18 @@ export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>>
         missing.add(char);
         continue;
       }
-      const controller = new StrokeOrderAnimationController(strokeOrder, this, colors);
+      const controller = new StrokeOrderAnimationController(strokeOrder, this, colors, options);
+      const position = state.controllers.length;
+      controller.quizCompleteCallbacks.push((summary) => {
+        state.results[position] = { nStrokes: summary.nStrokes, rightFirstTime: summary.rightFirstTime, hintsUsed: summary.hintsUsed };
+        this.update();
+      });
       state.controllers.push(controller);
       controller.startQuiz();
     }
     state.chars = state.chars.filter((char) => !missing.has(char));
     state.tabController = new TabSelection(state.chars.length, this);
+    state.isLoaded = true;
     this.update();
   }
 
@@ -148,8 +177,39 @@ export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>>
     controller.startAnimation();
   }
 
-  /** Pencil: back to tracing; a quiz already running keeps its progress. */
+  /** Pencil (描红): tracing over the outline; a tracing quiz already running keeps its progress. */
   trace(): void {
+    this.setOutlineShown(true);
+  }
+
+  /** 默写: the same quiz without the outline. */
+  recall(): void {
+    this.setOutlineShown(false);
+  }
+
+  private setOutlineShown(shown: boolean): void {
+    this.state.isOutlineShown = shown;
+    // Every character follows the switch; a quiz under way starts over in the new mode.
+    for (const controller of this.state.controllers) controller.setOutlineShown(shown);
+    const index = this.state.tabController?.index ?? 0;
+    if (this.selected && !this.selected.isQuizzing) this.state.results[index] = undefined;
     this.selected?.startQuiz();
+    this.update();
+  }
+
+  /** 再写一遍: the selected character's quiz from its first stroke. */
+  again(): void {
+    const controller = this.selected;
+    if (controller === undefined) return;
+    this.state.results[this.state.tabController?.index ?? 0] = undefined;
+    controller.stopQuiz();
+    controller.startQuiz();
+    this.update();
+  }
+
+  /** The close button and a tap on the dimmed area around the sheet. */
+  dismiss(): void {
+    const entry = App.navigator.entries.find((e) => e.controller === this);
+    if (entry) App.navigator.remove(entry.key);
   }
 }
