@@ -48,9 +48,9 @@ export function createNativePlatform(assetBase: string, plugins: NativePlugins):
     appInfo: new NativeAppInfo(plugins.app),
     clipboard: new NativeClipboard(plugins.clipboard),
     share: new NativeShareSheet(plugins.share),
-    files: plugins.cacheDirectory ? new NativeFileSharer(plugins.filesystem, plugins.share, plugins.cacheDirectory) : undefined,
-    fontFiles: new DocumentFontFiles(),
     files: new NativeFileExport(plugins.filesystem, plugins.share, plugins.cacheDirectory),
+    fileSharer: new NativeFileSharer(plugins.filesystem, plugins.share, plugins.cacheDirectory),
+    fontFiles: new DocumentFontFiles(),
     newUuid: newUuidV4,
   } satisfies PlatformServices;
   return { ...services, backButton: new NativeBackButton(plugins.app) };

@@ -42,7 +42,6 @@ export async function loadNativePlugins(platform: NativePlugins['platform']): Pr
     filesystem: filesystem.Filesystem,
     dataDirectory: platform === 'ios' ? filesystem.Directory.LibraryNoCloud : filesystem.Directory.Data,
     cacheDirectory: filesystem.Directory.Cache,
-    cacheDirectory: filesystem.Directory.Cache,
     preferences: preferences.Preferences,
     review: review.InAppReview,
     screenOrientation: orientation.ScreenOrientation,

@@ -37,8 +37,6 @@ export interface NativePlugins {
   filesystem: Pick<FilesystemPlugin, 'getUri' | 'stat' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile'>;
   /** Where the copied databases live: app-private, and on iOS kept out of cloud backups. */
   dataDirectory: Directory;
-  /** Where files handed to the share sheet are written: the one app directory it may read on Android. */
-  cacheDirectory?: Directory;
   /** Where files handed to the share sheet are written first. */
   cacheDirectory: Directory;
   preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;

@@ -1,8 +1,8 @@
 import type { AssetLoader } from './assets';
 import type { DatabaseFactory } from './database';
 import type { FileSharer } from './file_share';
-import type { FontFiles } from './font_faces';
 import type { FileExport } from './files';
+import type { FontFiles } from './font_faces';
 import type { Analytics, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from './device';
 import type { HttpClient } from './http';
 import type { PinyinConverter } from './pinyin';
@@ -27,11 +27,11 @@ export interface PlatformServices {
   appInfo: AppInfo;
   clipboard: Clipboard;
   share: ShareSheet;
-  /** Saving and sharing a file the app made (absent in most tests). */
-  files?: FileSharer;
-  /** The app's web fonts as files, for the PDF writer (absent in most tests). */
-  fontFiles?: FontFiles;
   /** Files the pupil takes away (a backup). */
   files: FileExport;
+  /** Saving a made document (a printable sheet) and offering it to the share sheet (absent in most tests). */
+  fileSharer?: FileSharer;
+  /** The app's web fonts as files, for the PDF writer (absent in most tests). */
+  fontFiles?: FontFiles;
   newUuid(): string;
 }

@@ -1,7 +1,7 @@
 import { FetchAssets } from './assets';
 import { LocalAnalytics, WebClipboard, WebLifecycle, WebShareSheet, WebStoreReview, WebUrlOpener, newUuidV4 } from './device';
-import { WebFileExport } from './files';
 import { WebFileSharer } from './file_share';
+import { WebFileExport } from './files';
 import { DocumentFontFiles } from './font_faces';
 import { FetchHttpClient } from './http';
 import { PinyinProConverter } from './pinyin';
@@ -30,9 +30,9 @@ export function createWebPlatform(assetBase: string, appVersion: string): Platfo
     appInfo: { versionName: () => Promise.resolve(appVersion) },
     clipboard: new WebClipboard(),
     share: new WebShareSheet(),
-    files: new WebFileSharer(),
-    fontFiles: new DocumentFontFiles(),
     files: new WebFileExport(),
+    fileSharer: new WebFileSharer(),
+    fontFiles: new DocumentFontFiles(),
     newUuid: newUuidV4,
   };
 }
