@@ -8,7 +8,9 @@ interface XY {
 }
 type RGB = [number, number, number];
 
-const LIGHT = { stroke: [51, 51, 51], hint: [102, 102, 102], background: [235, 235, 235] } satisfies Record<string, RGB>;
+const LIGHT = { stroke: [51, 51, 51], hint: [239, 108, 0], background: [235, 235, 235], clear: [0, 0, 0] } satisfies Record<string, RGB>;
+/** `clear` is an untouched (transparent) pixel of the character layer. */
+const REJECTED: RGB = [229, 57, 53];
 const DARK_BACKGROUND: RGB = [93, 93, 93];
 
 /** Medians of a character from the shipped stroke database, in the data box (y down). */
@@ -84,7 +86,7 @@ async function watchForColour(page: Page, p: XY, rgb: RGB): Promise<void> {
 
 const tabs = (page: Page) => page.locator('.stroke-tab');
 
-test('大: trace a stroke, make mistakes until the hint plays, then play the rest', async ({ page }) => {
+test('大: trace a stroke, a wrong one shows red, the hint plays after 2 misses, then play the rest', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const medians = mediansOf('大');
@@ -97,23 +99,29 @@ test('大: trace a stroke, make mistakes until the hint plays, then play the res
   await expect(tabs(page)).toHaveText(['大']);
   await expect(page.locator('.stroke-tab.selected')).toHaveCSS('font-weight', '700');
 
-  // Quiz mode on open: nothing written yet.
+  // Quiz mode on open: nothing written yet, and a line says what to do.
   for (const median of medians) await expect.poll(() => pixelAt(page, middleOf(median))).toEqual(LIGHT.background);
+  await expect(page.locator('.stroke-instruction')).toHaveText('照着灰色的字，一笔一笔写');
+  await expect(page.locator('.stroke-progress')).toHaveText('第 1 笔 / 共 3 笔');
 
   await drag(page, medians[0]!);
   await expect.poll(() => pixelAt(page, middleOf(medians[0]!))).toEqual(LIGHT.stroke);
+  await expect(page.locator('.stroke-progress')).toHaveText('第 2 笔 / 共 3 笔');
+  await expect(page.locator('.stroke-instruction')).toHaveCount(0);
 
-  // The second stroke written from its end back to its start is a mistake, three times over;
-  // the third plays the hint, which grows from the stroke's start.
+  // The second stroke written from its end back to its start is a mistake: it stays in red
+  // where it was drawn, then fades.
   const backwards = [...medians[1]!].reverse();
   await drag(page, backwards);
+  expect(await pixelAt(page, middleOf(medians[1]!))).toEqual(REJECTED);
+  await expect.poll(() => pixelAt(page, middleOf(medians[1]!)), { timeout: 3000 }).toEqual(LIGHT.background);
+  // The second miss plays the hint, which grows in orange from the stroke's start.
+  await watchForColour(page, middleOf(medians[1]!), LIGHT.hint);
   await drag(page, backwards);
-  await expect.poll(() => pixelAt(page, middleOf(medians[1]!))).toEqual(LIGHT.background);
-  await watchForColour(page, medians[1]![1]!, LIGHT.hint);
-  await drag(page, backwards);
-  await expect.poll(() => page.evaluate('window.__seen')).toBe(true);
-  // The hint disappears after one run.
-  await expect.poll(() => pixelAt(page, medians[1]![1]!)).toEqual(LIGHT.background);
+  await expect.poll(() => page.evaluate('window.__seen'), { timeout: 5000 }).toBe(true);
+  // The hint disappears after one run; a dot keeps marking where the stroke starts.
+  await expect.poll(() => pixelAt(page, middleOf(medians[1]!)), { timeout: 5000 }).toEqual(LIGHT.background);
+  expect(await pixelAt(page, medians[1]![0]!)).toEqual(LIGHT.hint);
 
   await page.locator('.stroke-play').click();
   await expect.poll(() => pixelAt(page, middleOf(medians[1]!)), { timeout: 5000 }).toEqual(LIGHT.stroke);
@@ -124,9 +132,7 @@ test('大: trace a stroke, make mistakes until the hint plays, then play the res
   await page.locator('.stroke-trace').click();
   await expect.poll(() => pixelAt(page, middleOf(medians[0]!))).toEqual(LIGHT.background);
 
-  // The sheet cannot be tapped away; back closes it.
-  await page.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } });
-  await expect(page.locator('.stroke-sheet')).toBeVisible();
+  // Back closes it too.
   await page.goBack();
   await expect(page.locator('.stroke-sheet')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -159,7 +165,7 @@ test('大家 and 妈妈: one tab per character, each with its own quiz', async (
   await expect.poll(() => pixelAt(page, middleOf(ma[0]!))).toEqual(LIGHT.stroke);
 });
 
-test('dark theme colours; a word without stroke data shows an empty sheet', async ({ page }) => {
+test('dark theme colours; a word without stroke data says so and can be closed', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openApp(page);
   await openSheet(page, '大a');
@@ -169,9 +175,53 @@ test('dark theme colours; a word without stroke data shows an empty sheet', asyn
   await expect.poll(() => pixelAt(page, middleOf(mediansOf('大')[0]!))).toEqual(DARK_BACKGROUND);
   await page.goBack();
 
-  await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: 'ab' }, { dismissible: false })`);
-  await expect(page.locator('.stroke-sheet-empty')).toHaveCount(1);
+  for (const word of ['ab', '😀']) {
+    await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: ${JSON.stringify(word)} })`);
+    await expect(page.locator('.stroke-sheet-empty')).toHaveCount(1);
+    await expect(page.locator('.stroke-empty-message')).toHaveText('暂无笔顺数据');
+    await expect(page.locator('.stroke-sheet')).toHaveCount(0);
+    await page.locator('.stroke-close').click();
+    await expect(page.locator('.stroke-sheet-empty')).toHaveCount(0);
+  }
+});
+
+test('the sheet opened from a card closes by its button and by a tap on the dimmed area', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(`void window.__lumeo.App.navigator.push('/card', { words: ['大'], index: 0 })`);
+  const header = page.locator('.card-panel[data-word="大"] .card-header');
+  await header.tap();
+  await expect(page.locator('.stroke-sheet')).toBeVisible();
+  await page.locator('.stroke-close').tap();
   await expect(page.locator('.stroke-sheet')).toHaveCount(0);
+  await expect(header).toBeVisible();
+
+  await header.tap();
+  await expect(page.locator('.stroke-sheet')).toBeVisible();
+  await page.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.locator('.stroke-sheet')).toHaveCount(0);
+  // The card is still there, not popped with the sheet.
+  await expect(header).toBeVisible();
+});
+
+test('默写 on the sheet: no outline, a correctly written character is accepted at 70 % size off-centre', async ({ page }) => {
+  await openApp(page);
+  await openSheet(page, '大');
+  const medians = mediansOf('大');
+  await page.locator('.stroke-recall').click();
+  await expect(page.locator('.stroke-recall')).toHaveClass(/active/);
+  await expect(page.locator('.stroke-instruction')).toHaveText('不看字，凭记忆一笔一笔写');
+  // Nothing of the character shows.
+  for (const median of medians) await expect.poll(() => pixelAt(page, middleOf(median))).toEqual(LIGHT.clear);
+  const placed = (p: XY): XY => ({ x: 512 + (p.x - 512) * 0.7 - 70, y: 512 + (p.y - 512) * 0.7 + 60 });
+  for (const median of medians) await drag(page, median.map(placed));
+  await expect(page.locator('.stroke-result-title')).toHaveText('写对了！');
+  await expect(page.locator('.stroke-result-summary')).toHaveText('一次写对 3/3 笔 · 没用提示');
+  // The accepted strokes stand where the pupil wrote them.
+  expect(await pixelAt(page, placed(middleOf(medians[0]!)))).toEqual(LIGHT.stroke);
+
+  await page.locator('.stroke-again').click();
+  await expect(page.locator('.stroke-progress')).toHaveText('第 1 笔 / 共 3 笔');
+  for (const median of medians) await expect.poll(() => pixelAt(page, placed(middleOf(median)))).toEqual(LIGHT.clear);
 });
 
 test('two taps on the card header in one frame open one stroke sheet', async ({ page }) => {

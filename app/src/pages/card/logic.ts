@@ -41,7 +41,7 @@ export class CardController extends Controller<CardState, ArgsOf<'/card'>> {
   }
 
   openStroke(word: string): void {
-    void App.navigator.showSheet('/stroke', { word }, { dismissible: false });
+    void App.navigator.showSheet('/stroke', { word });
   }
 
   openWord(word: string): void {

@@ -34,6 +34,6 @@ export class CardWordController extends Controller<CardWordState, ArgsOf<'/cardW
   }
 
   openStroke(word: string): void {
-    void App.navigator.showSheet('/stroke', { word }, { dismissible: false });
+    void App.navigator.showSheet('/stroke', { word });
   }
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { pencil, playCircleOutline } from 'ionicons/icons';
+import { eyeOffOutline, pencil, playCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useController, useUpdateCount } from '../../frame/use_controller';
 import { StrokeOrderAnimator } from '../../stroke/animator';
@@ -7,6 +7,7 @@ import { tr } from '../../translation';
 import { TianZiGePainterWidget } from '../../widgets/tianzige';
 import { Units } from '../../widgets/units';
 import { StrokeController } from './logic';
+import { StrokeCloseButton, StrokeEmptySheet, StrokeQuizStatus } from './quiz_panel';
 import type { TabSelection } from './tab_selection';
 
 /** Side of the grid cell (design units); the panel, page and tab sizes are in the stylesheet. */
@@ -93,12 +94,13 @@ export function StrokePage() {
 
   const selected = tabController ? controllers[tabController.index] : undefined;
   if (controllers.length === 0 || tabController === undefined || selected === undefined) {
-    return <div className="stroke-sheet-empty" />;
+    return <StrokeEmptySheet isLoaded={c.state.isLoaded} onClose={() => c.dismiss()} />;
   }
 
   return (
-    <div className="stroke-sheet">
+    <div className="stroke-sheet stroke-sheet-quiz">
       <StrokeTabBar chars={chars} tabs={tabController} onSelect={(i) => c.selectTab(i)} />
+      <StrokeCloseButton onClose={() => c.dismiss()} />
       <div className="stroke-divider" />
       <div className="stroke-pages">
         <div className="stroke-page" data-index={tabController.index}>
@@ -110,9 +112,17 @@ export function StrokePage() {
           </div>
         </div>
       </div>
+      <StrokeQuizStatus
+        key={tabController.index}
+        controller={selected}
+        result={c.state.results[tabController.index]}
+        isOutlineShown={c.state.isOutlineShown}
+        onAgain={() => c.again()}
+      />
       <div className="stroke-buttons">
         {buildIconButton('stroke-play', playCircleOutline, '播放', () => c.play())}
-        {buildIconButton('stroke-trace', pencil, '描红', () => c.trace())}
+        {buildIconButton(`stroke-trace${c.state.isOutlineShown ? ' active' : ''}`, pencil, '描红', () => c.trace())}
+        {buildIconButton(`stroke-recall${c.state.isOutlineShown ? '' : ' active'}`, eyeOffOutline, '默写', () => c.recall())}
       </div>
     </div>
   );
