@@ -13,6 +13,7 @@ import {
   NativeUrlOpener,
 } from './native_device';
 import { NativeFileSharer } from './native_file_share';
+import { NativeKeepAwake } from './native_keep_awake';
 import type { NativePlugins } from './native_plugins';
 import { NativePreferencesBackend } from './native_preferences';
 import { NativeSpeechPlatform } from './native_speech';
@@ -48,6 +49,7 @@ export function createNativePlatform(assetBase: string, plugins: NativePlugins):
     appInfo: new NativeAppInfo(plugins.app),
     clipboard: new NativeClipboard(plugins.clipboard),
     share: new NativeShareSheet(plugins.share),
+    keepAwake: plugins.keepAwake ? new NativeKeepAwake(plugins.keepAwake) : undefined,
     files: new NativeFileExport(plugins.filesystem, plugins.share, plugins.cacheDirectory),
     fileSharer: new NativeFileSharer(plugins.filesystem, plugins.share, plugins.cacheDirectory),
     fontFiles: new DocumentFontFiles(),

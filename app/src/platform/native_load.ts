@@ -19,7 +19,7 @@ function userSqliteFrom(connection: SQLiteConnection): NativeUserSqlitePlugin {
 
 /** Loads the Capacitor plugins. Imported only inside the native shell, so the web bundle never carries them. */
 export async function loadNativePlugins(platform: NativePlugins['platform']): Promise<NativePlugins> {
-  const [app, appLauncher, clipboard, filesystem, preferences, orientation, share, statusBar, review, sqlite, tts] = await Promise.all([
+  const [app, appLauncher, clipboard, filesystem, preferences, orientation, share, statusBar, review, sqlite, tts, keepAwake] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
     import('@capacitor/clipboard'),
@@ -31,6 +31,7 @@ export async function loadNativePlugins(platform: NativePlugins['platform']): Pr
     import('@capacitor-community/in-app-review'),
     import('@capacitor-community/sqlite'),
     import('@capacitor-community/text-to-speech'),
+    import('@capacitor-community/keep-awake'),
   ]);
   // One connection object for every database: its consistency check closes connections it does not know.
   const connection = new sqlite.SQLiteConnection(sqlite.CapacitorSQLite);
@@ -50,5 +51,6 @@ export async function loadNativePlugins(platform: NativePlugins['platform']): Pr
     userSqlite: userSqliteFrom(connection),
     statusBar: statusBar.StatusBar,
     tts: tts.TextToSpeech,
+    keepAwake: keepAwake.KeepAwake,
   };
 }

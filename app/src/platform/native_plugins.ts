@@ -8,6 +8,7 @@ import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
+import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { NativeUserSqlitePlugin } from './native_sqlite_user';
@@ -48,4 +49,6 @@ export interface NativePlugins {
   userSqlite?: NativeUserSqlitePlugin;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor'>;
   tts: Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'isLanguageSupported'>;
+  /** Keeps the screen on during a hands-free dictation. */
+  keepAwake?: Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>;
 }

@@ -5,6 +5,7 @@ import type { FileExport } from './files';
 import type { FontFiles } from './font_faces';
 import type { Analytics, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from './device';
 import type { HttpClient } from './http';
+import type { KeepAwake } from './keep_awake';
 import type { PinyinConverter } from './pinyin';
 import type { Preferences } from './preferences';
 import type { SpeechPlatform } from './speech';
@@ -27,6 +28,8 @@ export interface PlatformServices {
   appInfo: AppInfo;
   clipboard: Clipboard;
   share: ShareSheet;
+  /** Keeps the screen on during a hands-free dictation (absent in most tests). */
+  keepAwake?: KeepAwake;
   /** Files the pupil takes away (a backup). */
   files: FileExport;
   /** Saving a made document (a printable sheet) and offering it to the share sheet (absent in most tests). */

@@ -4,6 +4,7 @@ import { WebFileSharer } from './file_share';
 import { WebFileExport } from './files';
 import { DocumentFontFiles } from './font_faces';
 import { FetchHttpClient } from './http';
+import { WebKeepAwake } from './keep_awake';
 import { PinyinProConverter } from './pinyin';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences, Preferences } from './preferences';
@@ -30,6 +31,7 @@ export function createWebPlatform(assetBase: string, appVersion: string): Platfo
     appInfo: { versionName: () => Promise.resolve(appVersion) },
     clipboard: new WebClipboard(),
     share: new WebShareSheet(),
+    keepAwake: new WebKeepAwake(),
     files: new WebFileExport(),
     fileSharer: new WebFileSharer(),
     fontFiles: new DocumentFontFiles(),
