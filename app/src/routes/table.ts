@@ -1,4 +1,5 @@
 import type { BookChoice } from '../config/book_choice';
+import type { DictationSource } from '../practice/types';
 import type { RouteArgs } from '../core/controller';
 import {
   args,
@@ -30,6 +31,32 @@ function readClassData(value: unknown): ClassData | undefined {
   };
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isLessonNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Where a dictation's words came from, as the player hands it on to the check sheet. */
+function readDictationSource(value: unknown): DictationSource | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const v = value as Record<string, unknown>;
+  if (!isText(v.title)) return undefined;
+  switch (v.kind) {
+    case 'lesson':
+      return isText(v.book) && isLessonNumber(v.lesson) ? { kind: 'lesson', book: v.book, lesson: v.lesson, title: v.title } : undefined;
+    case 'lessons':
+      return isText(v.book) && Array.isArray(v.lessons) && v.lessons.every(isLessonNumber)
+        ? { kind: 'lessons', book: v.book, lessons: [...v.lessons], title: v.title }
+        : undefined;
+    case 'list':
+    case 'mistakes':
+      return { kind: v.kind, title: v.title };
+    default:
+      return undefined;
+  }
+}
+
+/** The dictation's source; a push from before sources were passed reads as none. */
+export const dictationSource = optional(custom<DictationSource>({ kind: 'list', title: '' }, readDictationSource));
+
 /** A word list opened from a lesson carries the lesson along. */
 const lesson = { book: optional(text), lesson: optional(int) };
 
@@ -53,9 +80,9 @@ export const ROUTES = {
   '/taskAdd': { page: 'task_add', title: '任务添加', args: noArgs },
   '/taskEdit': { page: 'task_edit', title: '任务编辑', args: noArgs },
   '/taskLists': { page: 'task_lists', title: '任务列表', args: noArgs },
-  '/taskPlay': { page: 'task_play', title: '开始播放', args: args({ words: stringList, ...lesson }) },
+  '/taskPlay': { page: 'task_play', title: '开始播放', args: args({ words: stringList, ...lesson, source: dictationSource }) },
   // "tip": the positions in "words" of the words whose hint was shown.
-  '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson }) },
+  '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson, source: dictationSource }) },
   '/setting': { page: 'setting', title: '设置', args: noArgs },
   '/help': { page: 'help', title: '帮助', args: noArgs },
   '/unit': { page: 'unit', title: '单元', args: noArgs },

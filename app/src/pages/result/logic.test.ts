@@ -1,8 +1,15 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { openUserDb } from '../../data/user_db';
+import { dayOf } from '../../practice/schedule';
+import type { DictationRecord, DictationSource, MistakeEntry } from '../../practice/types';
+import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
-import { ResultController } from './logic';
+import { NodeUserSqliteOpener } from '../../testing/user_sqlite_node';
+import { ResultController, SAVE_FAILED, type DictationStore } from './logic';
 import { isHinted } from './pinyin_text';
 
 const DICT = [
@@ -97,5 +104,148 @@ describe('ResultController', () => {
     await Promise.race([rebuilt, flush(20)]);
     expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['gàn', 'hǎo', 'nǎr']);
     expect((await openResult(['干'])).shownPinyin('干')).toBe('gān');
+  });
+});
+
+describe('marking the check sheet', () => {
+  const lesson: DictationSource = { kind: 'lesson', book: 'bu4', lesson: 2, title: '课文 2 找春天' };
+  const NOW = Date.parse('2027-01-14T08:15:00.000Z');
+
+  class FakeDictationStore implements DictationStore {
+    readonly saved: { record: DictationRecord; today: string }[] = [];
+    failNext = false;
+    saveDictation(record: DictationRecord, today: string): Promise<DictationRecord> {
+      if (this.failNext) {
+        this.failNext = false;
+        return Promise.reject(new Error('disk full'));
+      }
+      this.saved.push({ record, today });
+      return Promise.resolve({ ...record, id: this.saved.length });
+    }
+  }
+
+  let app: TestApp;
+  let store: FakeDictationStore;
+  beforeEach(async () => {
+    app = await startTestApp();
+    Global.dictDb = fixtureDatabase(...DICT);
+    store = new FakeDictationStore();
+  });
+
+  function sheet(words: string[], tip: number[] = [], source: DictationSource = lesson): ResultController {
+    const c = new ResultController({ store: () => Promise.resolve(store), clock: { now: () => NOW } });
+    c.args = routeArgs('/result', { words, tip, book: 'bu4', lesson: 2, source });
+    c.onInit();
+    return c;
+  }
+
+  it('a tap marks a word wrong and a second takes the mark off; every copy of a word follows its first', () => {
+    const c = sheet(['天', '地', '天', '人']);
+    const marks = () => c.state.words.map((_, i) => c.isMarked(i));
+    c.toggleMark(2);
+    expect([c.state.marked, marks()]).toEqual([[0], [true, false, true, false]]);
+    c.toggleMark(3);
+    expect(marks()).toEqual([true, false, true, true]);
+    c.toggleMark(0);
+    expect([c.state.marked, marks()]).toEqual([[3], [false, false, false, true]]);
+  });
+
+  it.each([
+    ['nothing wrong', [], [], '对 4 / 共 4', []],
+    ['two marked', [1, 3], [], '对 2 / 共 4', ['地', '人']],
+    ['a hinted word and a marked one', [3], [1], '对 2 / 共 4', ['地', '人']],
+    ['the same word hinted and marked', [1], [1], '对 3 / 共 4', ['地']],
+    ['a word dictated twice, marked once', [0], [], '对 2 / 共 4', ['天']],
+  ])('%s: the score line and what 重听错词 dictates', (_, taps, tip, line, redo) => {
+    const c = sheet(['天', '地', '天', '人'], tip);
+    for (const position of taps) c.toggleMark(position);
+    expect([c.scoreLine, c.wordsToRedo]).toEqual([line, redo]);
+  });
+
+  it('says what red means only when a hint was used', () => {
+    expect([sheet(['天', '地']).hasHints, sheet(['天', '地'], [1]).hasHints]).toEqual([false, true]);
+  });
+
+  it('完成 saves the marked dictation with its source and today, and returns past the player', async () => {
+    const c = sheet(['天', '地', '人'], [2]);
+    c.toggleMark(0);
+    await c.finish();
+    expect(store.saved).toEqual([
+      {
+        record: { id: 0, finishedAt: '2027-01-14T08:15:00.000Z', source: lesson, words: ['天', '地', '人'], marked: [0], hinted: [2] },
+        today: dayOf(NOW),
+      },
+    ]);
+    expect(app.navigator.pops).toBe(2);
+    expect(app.navigator.pushes).toEqual([]);
+  });
+
+  it('a sheet opened without a source is saved as its lesson, untitled', async () => {
+    const c = new ResultController({ store: () => Promise.resolve(store), clock: { now: () => NOW } });
+    c.args = routeArgs('/result', { words: ['天'], tip: [], book: 'bu4', lesson: 2 });
+    c.onInit();
+    await c.finish();
+    expect(store.saved[0]?.record.source).toEqual({ kind: 'lesson', book: 'bu4', lesson: 2, title: '' });
+  });
+
+  it('a failed save says so and stays on the sheet; a second 完成 saves', async () => {
+    const c = sheet(['天', '地']);
+    store.failNext = true;
+    await c.finish();
+    expect([app.messages.messages, app.navigator.pops, c.state.saving]).toEqual([[{ kind: 'error', text: SAVE_FAILED }], 0, false]);
+    await c.finish();
+    expect([store.saved.length, app.navigator.pops]).toEqual([1, 2]);
+  });
+
+  it('a second tap while saving saves once', async () => {
+    const c = sheet(['天']);
+    await Promise.all([c.finish(), c.finish()]);
+    expect(store.saved).toHaveLength(1);
+  });
+
+  it('重听错词 keeps this dictation, then dictates the missed words in place of this sheet and its player', async () => {
+    const c = sheet(['天', '地', '人', '口'], [2]);
+    c.toggleMark(0);
+    await c.redo();
+    expect(store.saved.map((s) => s.record.marked)).toEqual([[0]]);
+    expect(app.navigator.pops).toBe(2);
+    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['天', '人'], source: lesson, book: 'bu4', lesson: 2 } }]);
+  });
+
+  it('重听错词 with nothing wrong does nothing', async () => {
+    await sheet(['天', '地']).redo();
+    expect([store.saved, app.navigator.pops, app.navigator.pushes]).toEqual([[], 0, []]);
+  });
+});
+
+describe('完成 on a dictation of 错词本 words, over a real user database', () => {
+  it('moves words written right to their next gap and sends a missed one back to one day', async () => {
+    const app = await startTestApp();
+    Global.dictDb = fixtureDatabase(...DICT);
+    const { store } = await openUserDb(new NodeUserSqliteOpener(join(mkdtempSync(join(tmpdir(), 'lumeo-result-')), 'user.db')));
+    const entry = (word: string, step: number): MistakeEntry => ({
+      word,
+      misses: 1,
+      lastMissed: '2027-01-10T08:00:00.000Z',
+      sources: ['第1课'],
+      step,
+      due: '2027-01-14',
+      mastered: false,
+    });
+    await store.replaceContents({ dictations: [], mistakes: [entry('天', 0), entry('地', 2), entry('人', 5)] });
+    const now = new Date(2027, 0, 14, 18, 0).getTime();
+    const c = new ResultController({ store: () => Promise.resolve(store), clock: { now: () => now } });
+    c.args = routeArgs('/result', { words: ['天', '地', '人'], tip: [], source: { kind: 'mistakes', title: '错词本' } });
+    c.onInit();
+    c.toggleMark(1);
+    await c.finish();
+    const after = new Map((await store.listMistakes('2027-01-14')).map((e) => [e.word, e]));
+    expect([after.get('天'), after.get('地'), after.get('人')].map((e) => e && [e.step, e.due, e.mastered, e.misses, e.sources])).toEqual([
+      [1, '2027-01-16', false, 1, ['第1课']],
+      [0, '2027-01-15', false, 2, ['第1课']],
+      [5, '2027-01-14', true, 1, ['第1课']],
+    ]);
+    expect((await store.listHistory()).map((r) => r.source.kind)).toEqual(['mistakes']);
+    expect(app.navigator.pops).toBe(2);
   });
 });

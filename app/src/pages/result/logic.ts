@@ -1,20 +1,51 @@
+import type { AppServices } from '../../config/services';
+import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
+import { UserData, USER_DB_UNAVAILABLE, type UserDb } from '../../data/user_db';
 import { firstReading, wordPinyins } from '../../dictionary/pinyin';
-import { lessonArg, loadTaught } from '../../dictionary/taught';
+import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
+import { finishedDictation, isMarked, isMissed, missedWords, score, scoreLine, toggleMark, type CheckSheet } from '../../practice/marks';
+import { today, type Clock } from '../../practice/schedule';
+import type { DictationSource } from '../../practice/types';
 import { isHinted } from './pinyin_text';
 import { ResultState } from './state';
 import type { ArgsOf } from '../../routes/table';
 
+export const SAVE_FAILED = '这次听写没有保存成功，请再点一次';
+
+/** What the sheet keeps a finished dictation in. */
+export type DictationStore = Pick<UserDb, 'saveDictation'>;
+
+/** The route hands in the app's services; tests add their own store and clock. */
+export interface ResultDeps extends Partial<AppServices> {
+  /** The user database; the run's own by default. */
+  store?: () => Promise<DictationStore>;
+  clock?: Clock;
+}
+
+const systemClock: Clock = { now: () => Date.now() };
+
+/** A sheet opened without its source (an older push) is saved as a lesson's or a list's, untitled. */
+function fallbackSource(args: ArgsOf<'/result'>): DictationSource {
+  const lesson = lessonArg(args);
+  return lesson ? { kind: 'lesson', ...lesson, title: '' } : { kind: 'list', title: '' };
+}
+
 export class ResultController extends Controller<ResultState, ArgsOf<'/result'>> {
   private lookedUp = false;
+  private readonly store: () => Promise<DictationStore>;
+  private readonly clock: Clock;
 
-  constructor() {
+  constructor(deps: ResultDeps = {}) {
     super(new ResultState());
+    this.store = deps.store ?? (() => UserData.store());
+    this.clock = deps.clock ?? systemClock;
   }
 
   override onInit(): void {
     this.state.words = [...this.args.words];
     this.state.tips = [...this.args.tip];
+    this.state.source = this.args.source ?? fallbackSource(this.args);
     void this.getData();
   }
 
@@ -50,7 +81,91 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
     return pinyin === undefined ? undefined : firstReading(pinyin);
   }
 
+  private get sheet(): CheckSheet {
+    return { words: this.state.words, marked: this.state.marked, hinted: this.state.tips };
+  }
+
   isHinted(position: number): boolean {
     return isHinted(this.state.words, this.state.tips, position);
+  }
+
+  /** Carries the ✗ (every copy of a word dictated twice does). */
+  isMarked(position: number): boolean {
+    return isMarked(this.state.words, this.state.marked, position);
+  }
+
+  /** A tap on a cell: marks the word wrong, or takes the mark off again. */
+  toggleMark(position: number): void {
+    if (this.state.saving) return;
+    this.state.marked = toggleMark(this.state.words, this.state.marked, position);
+    this.update();
+  }
+
+  /** "对 n / 共 m": hinted and marked cells count as wrong. */
+  get scoreLine(): string {
+    return scoreLine(score(this.sheet));
+  }
+
+  get hasHints(): boolean {
+    return this.state.words.some((_, i) => this.isHinted(i));
+  }
+
+  /** What 重听错词 dictates: the marked and hinted words, each once, in dictation order. */
+  get wordsToRedo(): string[] {
+    return missedWords(this.sheet);
+  }
+
+  isMissed(position: number): boolean {
+    return isMissed(this.sheet, position);
+  }
+
+  /**
+   * "完成": keeps the dictation (history, 错词本, and for a 错词本 dictation its reviews) and goes
+   * back to where it started. The sheet always sits over its player, so that is two screens down.
+   */
+  async finish(): Promise<void> {
+    if (!(await this.save())) return;
+    App.navigator.pop();
+    App.navigator.pop();
+  }
+
+  /**
+   * "重听错词": keeps this dictation as it was marked, then dictates its missed words afresh in
+   * place of this sheet and its player; their own sheet's 完成 returns to where this one started.
+   */
+  async redo(): Promise<void> {
+    const words = this.wordsToRedo;
+    if (words.length === 0 || !(await this.save())) return;
+    App.navigator.pop();
+    App.navigator.pop();
+    void App.navigator.push('/taskPlay', { words, source: this.state.source, ...lessonArgs(lessonArg(this.args)) });
+  }
+
+  /** True once the dictation is stored; a failure is shown and leaves the sheet as it is. */
+  private async save(): Promise<boolean> {
+    if (this.state.saving) return false;
+    this.state.saving = true;
+    this.update();
+    const now = this.clock.now();
+    let store: DictationStore;
+    try {
+      store = await this.store();
+    } catch (error) {
+      // No user database this run (start-up said so): the pupil can still leave the sheet.
+      console.debug('[result] no user database', error);
+      App.messages.error(USER_DB_UNAVAILABLE);
+      this.state.saving = false;
+      return true;
+    }
+    try {
+      await store.saveDictation(finishedDictation(this.sheet, this.state.source, new Date(now)), today({ now: () => now }));
+      return true;
+    } catch (error) {
+      console.warn('[result] save failed', error);
+      App.messages.error(SAVE_FAILED);
+      this.state.saving = false;
+      this.update();
+      return false;
+    }
   }
 }
