@@ -115,6 +115,8 @@ export const ROUTES = {
   '/feedbacklists': { page: 'feedback_lists', title: '意见反馈列表', args: noArgs },
   // Shown only as the bottom sheet over a card.
   '/stroke': { page: 'stroke', title: '笔顺', args: args({ word: text }) },
+  // Shown as the bottom sheet over a word list; "red": the positions the key prints in red (hinted or marked).
+  '/printSheet': { page: 'print_sheet', title: '打印听写纸', args: args({ words: stringList, title: text, red: optional(intList), ...lesson }) },
 } satisfies Record<string, RouteInfo>;
 
 export type RouteName = keyof typeof ROUTES;

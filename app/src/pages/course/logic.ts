@@ -1,3 +1,4 @@
+import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findLessonWords } from '../../data/app_db';
 import { openCardsAt, startDictation } from '../../dictionary/word_list';
@@ -33,5 +34,12 @@ export class CourseController extends Controller<CourseState, ArgsOf<'/course'>>
 
   startDictation(): void {
     startDictation(this.state.words, { book: this.state.book, lesson: this.state.lesson });
+  }
+
+  /** 打印听写纸: the options sheet for the lesson's words, in the readings it teaches. */
+  printSheet(): void {
+    if (this.state.words.length === 0) return;
+    const { words, title, book, lesson } = this.state;
+    void App.navigator.showSheet('/printSheet', { words: [...words], title, book, lesson });
   }
 }

@@ -34,6 +34,12 @@ describe('StudyController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['苹果', 'apple', '大'] } }]);
   });
 
+  it('打印听写纸 opens the options sheet for the list', () => {
+    openStudy(['苹果', 'apple']).printSheet();
+    openStudy([]).printSheet();
+    expect(app.navigator.sheets).toEqual([{ name: '/printSheet', args: { words: ['苹果', 'apple'], title: '自定义听写' } }]);
+  });
+
   it('an empty or missing list shows nothing and offers no dictation', () => {
     for (const words of [[], undefined]) {
       const c = openStudy(words);

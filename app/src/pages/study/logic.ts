@@ -1,3 +1,4 @@
+import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { openCardsAt, startDictation } from '../../dictionary/word_list';
 import { StudyState } from './state';
@@ -19,5 +20,11 @@ export class StudyController extends Controller<StudyState, ArgsOf<'/study'>> {
 
   startDictation(): void {
     startDictation(this.state.words);
+  }
+
+  /** 打印听写纸: the options sheet for this list. */
+  printSheet(): void {
+    if (this.state.words.length === 0) return;
+    void App.navigator.showSheet('/printSheet', { words: [...this.state.words], title: '自定义听写' });
   }
 }

@@ -8,7 +8,14 @@ export function StudyPage() {
   const c = useController(StudyController);
   return (
     <div className="page" style={{ background: 'var(--bg-color)' }}>
-      {simpleAppbar(tr('学习生词'))}
+      {simpleAppbar(
+        tr('学习生词'),
+        c.state.words.length > 0 && (
+          <button type="button" className="app-bar-action print-sheet-action" onClick={() => c.printSheet()}>
+            {tr('打印听写纸')}
+          </button>
+        ),
+      )}
       <div className="page-body">
         <WordTilesBody words={c.state.words} onTile={(i) => c.openCard(i)} onStart={() => c.startDictation()} />
       </div>
