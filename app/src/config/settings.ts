@@ -35,6 +35,14 @@ const intBetween = (key: string, fallback: number, min: number, max: number): Se
   write: (v) => Math.trunc(v),
 });
 
+/** 间隔 in whole seconds, 2 … 20; 0 is 自动 (the gap grows with the word's length). */
+const gapSeconds = (key: string): Setting<number> => ({
+  key,
+  fallback: 0,
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) && (v === 0 || (v >= 2 && v <= 20)) ? v : undefined),
+  write: (v) => Math.trunc(v),
+});
+
 /** Free text; the empty text counts as absent. */
 const text = (key: string, fallback: string, usable: (v: string) => string | undefined = (v) => v): Setting<string> => ({
   key,
@@ -103,6 +111,12 @@ export const SETTINGS = {
   speechRate: decimalText('speechRate', 0.5),
   pitch: decimalText('pitch', 0.5),
   isLuanxu: bool('isLuanxu', false),
+  /** 自动播放: the player reads the words by itself, with a gap for writing each. */
+  isAutoPlay: bool('isAutoPlay', false),
+  /** 每个词读 n 遍 in an automatic dictation (1 … 3). */
+  readTimes: intBetween('readTimes', 2, 1, 3),
+  /** 间隔 of an automatic dictation: 0 for 自动, else seconds. */
+  gapSeconds: gapSeconds('gapSeconds'),
   selectGradeIndex: int('selectGradeIndex', 0, GRADES.length),
   selectSemesterIndex: int('selectSemesterIndex', 0, SEMESTERS.length),
   selectTextbookIndex: int('selectTextbookIndex', 0, EDITIONS.length),

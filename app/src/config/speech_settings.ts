@@ -3,8 +3,8 @@ import { Speaker, type SpeechPlatform } from '../platform/speech';
 import type { Settings } from './settings';
 
 /**
- * How the app speaks: rate, pitch and the shuffled dictation order. A change is the app's at once
- * (every speaker reads it when it speaks) and is stored.
+ * How the app speaks and dictates: rate, pitch, shuffled order and the hands-free dictation. A
+ * change is the app's at once (every speaker reads it when it speaks) and is stored.
  */
 export class SpeechSettings {
   constructor(
@@ -25,6 +25,20 @@ export class SpeechSettings {
     return this.settings.get('isLuanxu');
   }
 
+  /** 自动播放. */
+  get isAutoPlay(): boolean {
+    return this.settings.get('isAutoPlay');
+  }
+  /** 每个词读 1–3 遍. */
+  get readTimes(): number {
+    return this.settings.get('readTimes');
+  }
+  /** 间隔 in seconds (2–20), or undefined for 自动: by the word's length. */
+  get gapSeconds(): number | undefined {
+    const seconds = this.settings.get('gapSeconds');
+    return seconds === 0 ? undefined : seconds;
+  }
+
   setSpeechRate(value: number): Promise<WriteResult> {
     return this.settings.set('speechRate', value);
   }
@@ -34,10 +48,23 @@ export class SpeechSettings {
   setLuanxu(value: boolean): Promise<WriteResult> {
     return this.settings.set('isLuanxu', value);
   }
+  setAutoPlay(value: boolean): Promise<WriteResult> {
+    return this.settings.set('isAutoPlay', value);
+  }
+  setReadTimes(value: number): Promise<WriteResult> {
+    return this.settings.set('readTimes', value);
+  }
+  /** undefined: 自动. */
+  setGapSeconds(value: number | undefined): Promise<WriteResult> {
+    return this.settings.set('gapSeconds', value ?? 0);
+  }
 
-  /** A speaker with an engine of its own (each speaking screen has one) that speaks with these settings. */
-  newSpeaker(): Speaker {
-    return new Speaker(this.platform.createEngine(), this);
+  /**
+   * A speaker with an engine of its own (each speaking screen has one) that speaks with these
+   * settings; `onSpeakingChanged` hears when it starts and stops speaking.
+   */
+  newSpeaker(onSpeakingChanged?: () => void): Speaker {
+    return new Speaker(this.platform.createEngine(), this, onSpeakingChanged);
   }
 
   hasVoiceFor(language: string): Promise<boolean> {

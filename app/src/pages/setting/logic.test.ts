@@ -4,7 +4,7 @@ import { Global } from '../../config/global';
 import { SETTINGS } from '../../config/settings';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { fakePlatform, flush } from '../../testing/fakes';
-import { PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue } from './logic';
+import { gapLabel, PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue } from './logic';
 
 async function open(prefs: Record<string, string | boolean> = {}): Promise<{ app: TestApp; c: SettingController }> {
   const app = await startTestApp(prefs);
@@ -117,5 +117,37 @@ describe('slider steps', () => {
     [PITCH_SLIDER, 0.5, 0],
   ])('a stored value off the grid shows at the nearest step (%#)', (range, value, step) => {
     expect(sliderStep(range, value)).toBe(step);
+  });
+});
+
+describe('自动播放 settings', () => {
+  it('a fresh installation reads each word twice with a gap by its length; every change is stored and holds after a restart', async () => {
+    const { app, c } = await open();
+    expect([c.state.isAutoPlay, c.state.readTimes, c.state.gapSeconds]).toEqual([false, 2, undefined]);
+    c.onAutoPlayChanged(true);
+    c.onReadTimesChanged(3);
+    c.onGapChanged(12.4);
+    c.onGapChanged(30);
+    expect([c.state.isAutoPlay, c.state.readTimes, c.state.gapSeconds]).toEqual([true, 3, 20]);
+    c.onGapChanged(undefined);
+    const written = app.platform.prefsBackend.writes.filter(([key]) => ['isAutoPlay', 'readTimes', 'gapSeconds'].includes(key));
+    expect(written).toEqual([
+      ['isAutoPlay', true],
+      ['readTimes', 3],
+      ['gapSeconds', 12],
+      ['gapSeconds', 20],
+      ['gapSeconds', 0],
+    ]);
+    c.onGapChanged(9);
+    DatabaseHelper.resetForTests();
+    const { speech } = await Global.init(fakePlatform({ prefs: Object.fromEntries(app.platform.prefsBackend.values) }));
+    expect([speech.isAutoPlay, speech.readTimes, speech.gapSeconds]).toEqual([true, 3, 9]);
+  });
+
+  it.each([
+    [undefined, '自动：4 秒，每个字加 1.5 秒'],
+    [8, '8 秒'],
+  ])('the 间隔 row says what %s means', (seconds, label) => {
+    expect(gapLabel(seconds)).toBe(label);
   });
 });

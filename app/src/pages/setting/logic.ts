@@ -2,6 +2,15 @@ import type { AppServices } from '../../config/services';
 import { formatDecimal } from '../../config/settings';
 import { Controller } from '../../core/controller';
 import type { WriteResult } from '../../platform/preferences';
+import {
+  clampGapSeconds,
+  clampRepeats,
+  defaultGapSeconds,
+  GAP_SECONDS_MAX,
+  GAP_SECONDS_MIN,
+  REPEATS_MAX,
+  REPEATS_MIN,
+} from '../../practice/auto_play';
 import { SettingState } from './state';
 
 /** A slider with `divisions` equal steps between `min` and `max`. */
@@ -18,6 +27,18 @@ export const TEST_SENTENCE = '床前明月光';
 
 /** The choices of "错几次后提示" for the tracing quiz's hint. */
 export const HINT_AFTER_MISSES = [1, 2, 3] as const;
+
+/** 每个词读 n 遍. */
+export const READ_TIMES = Array.from({ length: REPEATS_MAX - REPEATS_MIN + 1 }, (_, i) => REPEATS_MIN + i);
+/** 间隔 in whole seconds. */
+export const GAP_SLIDER = { min: GAP_SECONDS_MIN, max: GAP_SECONDS_MAX, step: 1 } as const;
+/** Where the gap slider rests while 自动 is chosen: the gap of a two-character word. */
+export const GAP_SLIDER_AUTO = Math.round(defaultGapSeconds('词语'));
+
+/** What the 间隔 row says: the seconds chosen, or how 自动 works. */
+export function gapLabel(seconds: number | undefined): string {
+  return seconds === undefined ? '自动：4 秒，每个字加 1.5 秒' : `${seconds} 秒`;
+}
 
 /** The value of step `k` (0 … divisions), computed the same way for every slider so stored texts are stable. */
 export function sliderValue(range: SliderRange, k: number): number {
@@ -57,6 +78,9 @@ export class SettingController extends Controller<SettingState> {
     this.state.pitch = speech.pitch;
     this.state.speechRate = speech.speechRate;
     this.state.isLuanxu = speech.isLuanxu;
+    this.state.isAutoPlay = speech.isAutoPlay;
+    this.state.readTimes = speech.readTimes;
+    this.state.gapSeconds = speech.gapSeconds;
     this.state.strokeHintAfterMisses = this.deps.settings.get('strokeHintAfterMisses');
     this.update();
   }
@@ -101,7 +125,26 @@ export class SettingController extends Controller<SettingState> {
     this.update();
   }
 
-  /** "测试声音", with the values shown (they are the app's); an earlier test utterance is not stopped, the engine queues the new one. */
+  onAutoPlayChanged(value: boolean): void {
+    this.state.isAutoPlay = value;
+    void this.applied(this.deps.speech.setAutoPlay(value));
+    this.update();
+  }
+
+  onReadTimesChanged(value: number): void {
+    this.state.readTimes = clampRepeats(value);
+    void this.applied(this.deps.speech.setReadTimes(this.state.readTimes));
+    this.update();
+  }
+
+  /** undefined: 自动; a slider value is a whole number of seconds. */
+  onGapChanged(seconds: number | undefined): void {
+    this.state.gapSeconds = seconds === undefined ? undefined : Math.round(clampGapSeconds(seconds));
+    void this.applied(this.deps.speech.setGapSeconds(this.state.gapSeconds));
+    this.update();
+  }
+
+  /** "测试声音", with the values shown (they are the app's); a second tap starts it again. */
   speak(): Promise<void> {
     return this.speaker.speak(TEST_SENTENCE);
   }

@@ -5,7 +5,21 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { HINT_AFTER_MISSES, PITCH_SLIDER, RATE_SLIDER, SettingController, sliderLabel, sliderStep, sliderValue, type SliderRange } from './logic';
+import {
+  GAP_SLIDER,
+  GAP_SLIDER_AUTO,
+  gapLabel,
+  HINT_AFTER_MISSES,
+  PITCH_SLIDER,
+  RATE_SLIDER,
+  READ_TIMES,
+  SettingController,
+  sliderLabel,
+  sliderStep,
+  sliderValue,
+  type SliderRange,
+} from './logic';
+import type { SettingState } from './state';
 import './setting.css';
 
 const GREEN_10 = argb(0x1a4caf50);
@@ -113,6 +127,7 @@ export function SettingPage() {
           </div>,
           'stroke-hint-row',
         )}
+        {buildAutoPlayWidgets(c, state)}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: Units.r(32) }}>
           <button
             type="button"
@@ -134,5 +149,77 @@ export function SettingPage() {
         </div>
       </div>
     </div>
+  );
+}
+
+/** 自动播放, and while it is on, 每个词读 n 遍 and 间隔. */
+function buildAutoPlayWidgets(c: SettingController, state: SettingState) {
+  const isAutoGap = state.gapSeconds === undefined;
+  return (
+    <>
+      {buildRowWidget(
+        '自动播放',
+        <div className="setting-switch-cell">
+          <IonToggle
+            className="setting-switch auto-play-switch"
+            aria-label={tr('自动播放')}
+            checked={state.isAutoPlay}
+            onIonChange={(e) => c.onAutoPlayChanged(e.detail.checked)}
+          />
+        </div>,
+        'auto-play-row',
+      )}
+      {state.isAutoPlay && (
+        <>
+          {buildRowWidget(
+            '每个词读',
+            <div className="stroke-hint-choices read-times-choices" role="radiogroup" aria-label={tr('每个词读')}>
+              {READ_TIMES.map((n) => (
+                <button
+                  key={n}
+                  type="button"
+                  role="radio"
+                  aria-checked={state.readTimes === n}
+                  className={`stroke-hint-choice read-times-choice${state.readTimes === n ? ' selected' : ''}`}
+                  onClick={() => c.onReadTimesChanged(n)}
+                >
+                  {tr(`${n} 遍`)}
+                </button>
+              ))}
+            </div>,
+            'read-times-row',
+          )}
+          {buildRowWidget(
+            '间隔',
+            <div className="gap-control">
+              <button
+                type="button"
+                role="switch"
+                aria-checked={isAutoGap}
+                className={`stroke-hint-choice gap-auto${isAutoGap ? ' selected' : ''}`}
+                onClick={() => c.onGapChanged(isAutoGap ? GAP_SLIDER_AUTO : undefined)}
+              >
+                {tr('自动')}
+              </button>
+              <IonRange
+                className={`gap-slider${isAutoGap ? ' is-auto' : ''}`}
+                aria-label={tr('间隔秒数')}
+                min={GAP_SLIDER.min}
+                max={GAP_SLIDER.max}
+                step={GAP_SLIDER.step}
+                snaps
+                pin
+                pinFormatter={(v: number) => `${v}`}
+                value={state.gapSeconds ?? GAP_SLIDER_AUTO}
+                data-value={String(state.gapSeconds ?? 0)}
+                onIonInput={(e) => c.onGapChanged(Number(e.detail.value))}
+              />
+            </div>,
+            'gap-row',
+          )}
+          <div className="gap-label">{tr(gapLabel(state.gapSeconds))}</div>
+        </>
+      )}
+    </>
   );
 }
