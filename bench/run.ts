@@ -7,6 +7,7 @@ const suites: [file: string, exportName: string][] = [
   ['./result_sheet.ts', 'runResultSheetBench'],
   ['./search.ts', 'runSearchBench'],
   ['./stroke.ts', 'runStrokeBench'],
+  ['./stroke_quiz.ts', 'runStrokeQuizBench'],
   ['./bundle.ts', 'runBundleBench'],
   ['./feedback.ts', 'runFeedbackBench'],
   ['./slow_clients.ts', 'runSlowClientBench'],
