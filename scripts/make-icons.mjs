@@ -1,4 +1,4 @@
-// Renders Lumeo's home-grid tool icons (assets/icons/home1…9.png) from the SVG designs below.
+// Renders Lumeo's home-grid tool icons (assets/icons/home1…10.png) from the SVG designs below.
 // The PNGs are committed; run this only after changing a design: node scripts/make-icons.mjs
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
@@ -13,6 +13,7 @@ const designs = [
   { file: 'home7', from: '#ffd54f', to: '#f9a825', glyph: '歇' },
   { file: 'home8', from: '#e57373', to: '#c62828', glyph: '诗' },
   { file: 'home9', from: '#a1887f', to: '#5d4037', glyph: '国' },
+  { file: 'home10', from: '#7986cb', to: '#283593', glyph: '错' },
 ];
 
 const svg = (d) => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">

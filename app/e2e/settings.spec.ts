@@ -135,7 +135,7 @@ test.describe('settings list', () => {
       await expect(web.locator('.webpage-progress')).toHaveCSS('opacity', '0');
       await web.locator('.app-bar-back').tap();
       await expect(web).toHaveCount(0);
-      await expect(page.locator('.setting-home-row')).toHaveCount(6);
+      await expect(page.locator('.setting-home-row')).toHaveCount(7);
     });
   }
 

@@ -31,6 +31,7 @@ test('first start shows the consent card; 同意 shows the tabs and is remembere
     '成语词典',
     '小学语文',
     '自定义',
+    '错词本',
     '经典诗词',
     '名人名言',
     '歇后语',

@@ -22,12 +22,12 @@ describe('the route table', () => {
     if (controller) expect(stem(controller.name)).toBe(`${stem(page)}controller`);
   });
 
-  it('registers the routes in the table order, with the stroke sheet last', async () => {
+  it('registers the routes in the table order, with the sheets last', async () => {
     const { services } = await startTestApp();
     const pages = RouteConfig.getPages(services);
     expect(pages.map((r) => r.name)).toEqual(NAMES);
-    expect(pages).toHaveLength(31);
-    expect(pages.at(-1)?.name).toBe('/stroke');
+    expect(pages).toHaveLength(35);
+    expect(pages.slice(-2).map((r) => r.name)).toEqual(['/stroke', '/printSheet']);
     expect(pages.slice(0, 5).map((r) => [r.name, r.title])).toEqual([
       ['/appmain', '主页'],
       ['/taskAdd', '任务添加'],

@@ -47,6 +47,7 @@ function fakePlugins(platform: NativePlugins['platform'] = 'android', stored: Re
       deleteFile: record('fs.deleteFile', undefined),
     },
     dataDirectory: Directory.Data,
+    cacheDirectory: Directory.Cache,
     preferences: {
       keys: () => Promise.resolve({ keys: [...store.keys()] }),
       get: ({ key }) => Promise.resolve({ value: store.get(key) ?? null }),

@@ -1,5 +1,9 @@
 import { CourseController } from '../pages/course/logic';
 import { CoursePage } from '../pages/course/view';
+import { HistoryController } from '../pages/history/logic';
+import { HistoryPage } from '../pages/history/view';
+import { MistakesController } from '../pages/mistakes/logic';
+import { MistakesPage } from '../pages/mistakes/view';
 import { ResultController } from '../pages/result/logic';
 import { ResultPage } from '../pages/result/view';
 import { SelectBookController } from '../pages/select_book/logic';
@@ -20,4 +24,6 @@ export const dictationRoutes = {
   // Also the bottom sheet the units screen opens from its title.
   '/selectBook': route(SelectBookPage, SelectBookController),
   '/course': route(CoursePage, CourseController),
+  '/mistakes': route(MistakesPage, MistakesController),
+  '/history': route(HistoryPage, HistoryController),
 } satisfies RouteBindings;

@@ -1,3 +1,5 @@
+import { BackupController } from '../pages/backup/logic';
+import { BackupPage } from '../pages/backup/view';
 import { FeedbackController } from '../pages/feedback/logic';
 import { FeedbackPage } from '../pages/feedback/view';
 import { FeedbackListsController } from '../pages/feedback_lists/logic';
@@ -16,4 +18,5 @@ export const settingsRoutes = {
   '/webview': route(WebPage, WebPageController),
   '/feedback': route(FeedbackPage, FeedbackController),
   '/feedbacklists': route(FeedbackListsPage, FeedbackListsController),
+  '/backup': route(BackupPage, BackupController),
 } satisfies RouteBindings;

@@ -80,7 +80,12 @@ export const ROUTES = {
   '/taskAdd': { page: 'task_add', title: '任务添加', args: noArgs },
   '/taskEdit': { page: 'task_edit', title: '任务编辑', args: noArgs },
   '/taskLists': { page: 'task_lists', title: '任务列表', args: noArgs },
-  '/taskPlay': { page: 'task_play', title: '开始播放', args: args({ words: stringList, ...lesson, source: dictationSource }) },
+  // "start": the position to continue at, "tip": the positions already hinted (a dictation resumed after a reload).
+  '/taskPlay': {
+    page: 'task_play',
+    title: '开始播放',
+    args: args({ words: stringList, ...lesson, source: dictationSource, start: optional(int), tip: optional(intList) }),
+  },
   // "tip": the positions in "words" of the words whose hint was shown.
   '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson, source: dictationSource }) },
   '/setting': { page: 'setting', title: '设置', args: noArgs },
@@ -113,6 +118,9 @@ export const ROUTES = {
   '/webview': { page: 'webpage', title: '字典1', args: args({ title: textOrDigits, url: textOrDigits }) },
   '/feedback': { page: 'feedback', title: '意见反馈', args: noArgs },
   '/feedbacklists': { page: 'feedback_lists', title: '意见反馈列表', args: noArgs },
+  '/mistakes': { page: 'mistakes', title: '错词本', args: noArgs },
+  '/history': { page: 'history', title: '听写记录', args: noArgs },
+  '/backup': { page: 'backup', title: '备份与恢复', args: noArgs },
   // Shown only as the bottom sheet over a card.
   '/stroke': { page: 'stroke', title: '笔顺', args: args({ word: text }) },
   // Shown as the bottom sheet over a word list; "red": the positions the key prints in red (hinted or marked).

@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from '../platform/database';
 import type { AssetLoader } from '../platform/assets';
 import type { Analytics, AnalyticsKeys, AppInfo, AppLifecycle, Clipboard, ShareSheet, StoreReview, UrlOpener } from '../platform/device';
+import type { FileExport, OutgoingFile } from '../platform/files';
 import type { HttpClient } from '../platform/http';
 import type { PinyinConverter } from '../platform/pinyin';
 import type { PlatformServices } from '../platform/platform';
@@ -287,6 +288,9 @@ export interface FakePlatform extends PlatformServices {
   dbFactory: NodeDatabaseFactory;
   assetsFake: MapAssets;
   exits: number;
+  reloads: number;
+  /** What the fake file export was given: shared and downloaded files. */
+  exported: { way: 'share' | 'download'; file: OutgoingFile }[];
   opened: string[];
   copied: string[];
   shared: string[];
@@ -308,6 +312,7 @@ export function fakePlatform(
   const opened: string[] = [];
   const lifecycle: AppLifecycle = {
     exit: () => void platform.exits++,
+    reload: () => void platform.reloads++,
     lockPortrait: () => Promise.resolve(),
     makeStatusBarTransparent: () => Promise.resolve(),
   };
@@ -329,6 +334,13 @@ export function fakePlatform(
       return Promise.resolve(true);
     },
   };
+  const exported: FakePlatform['exported'] = [];
+  const files: FileExport = {
+    canDownload: true,
+    canShare: () => Promise.resolve(platform.canShare),
+    download: (file) => void exported.push({ way: 'download', file }),
+    share: (file) => Promise.resolve(exported.push({ way: 'share', file }) > 0),
+  };
   const platform: FakePlatform = {
     preferences: new Preferences(prefsBackend),
     assets: assetsFake,
@@ -343,6 +355,7 @@ export function fakePlatform(
     appInfo,
     clipboard,
     share,
+    files,
     copied,
     shared,
     canShare: true,
@@ -355,6 +368,8 @@ export function fakePlatform(
     dbFactory,
     assetsFake,
     exits: 0,
+    reloads: 0,
+    exported,
     opened,
   };
   return platform;

@@ -6,6 +6,7 @@ import { homeGridColumns } from '../../widgets/geometry';
 import { Units } from '../../widgets/units';
 import { HomeController } from './logic';
 import type { ToolEntry } from './state';
+import './home.css';
 
 function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHeight: boolean) {
   const columns = homeGridColumns(Units.width, Units.scale);
@@ -32,7 +33,7 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
           key={tool.page}
           type="button"
           className="home-cell"
-          onClick={() => controller.open(tool.page)}
+          onClick={() => void controller.open(tool.page)}
           style={{
             background: 'none',
             border: 0,
@@ -44,13 +45,20 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
             cursor: 'pointer',
           }}
         >
-          <img
-            src={`assets/icons/${tool.icon}.png`}
-            alt=""
-            width={Units.r(40)}
-            height={Units.r(40)}
-            style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
-          />
+          <span className="home-icon">
+            <img
+              src={`assets/icons/${tool.icon}.png`}
+              alt=""
+              width={Units.r(40)}
+              height={Units.r(40)}
+              style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
+            />
+            {tool.page === '/mistakes' && controller.state.dueCount > 0 ? (
+              <span className="home-badge" aria-label={`今天要复习 ${controller.state.dueCount} 个词`}>
+                {controller.state.dueCount > 99 ? '99+' : controller.state.dueCount}
+              </span>
+            ) : null}
+          </span>
           <span style={{ color: 'var(--text-color)', fontSize: Units.r(13) }}>{tr(tool.title)}</span>
         </button>
       ))}

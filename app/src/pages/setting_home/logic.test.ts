@@ -18,14 +18,15 @@ function tap(title: string): void {
 }
 
 describe('SettingHomeController', () => {
-  it('lists the six entries in order, each with its icon', () => {
-    expect(c.state.menuItems.map((m) => m.title)).toEqual(['帮助', '听写设置', '分享好友', '用户协议', '隐私政策', '举报投诉']);
-    expect(c.state.menuIcons).toEqual(['help', 'edit', 'share', 'article', 'privacy', 'feedback']);
+  it('lists the seven entries in order, each with its icon', () => {
+    expect(c.state.menuItems.map((m) => m.title)).toEqual(['帮助', '听写设置', '备份与恢复', '分享好友', '用户协议', '隐私政策', '举报投诉']);
+    expect(c.state.menuIcons).toEqual(['help', 'edit', 'backup', 'share', 'article', 'privacy', 'feedback']);
   });
 
   it.each([
     ['帮助', '/help', {}],
     ['听写设置', '/setting', {}],
+    ['备份与恢复', '/backup', {}],
     ['举报投诉', '/feedback', {}],
     ['用户协议', '/webview', { title: '用户协议', url: `${AppConfig.webHost}/agreement.html` }],
     ['隐私政策', '/webview', { title: '隐私政策', url: `${AppConfig.webHost}/privacy.html` }],

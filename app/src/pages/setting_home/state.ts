@@ -7,18 +7,19 @@ export interface MenuItem {
 }
 
 /** Names of the row icons; the view maps them to artwork. */
-export type MenuIcon = 'help' | 'edit' | 'share' | 'article' | 'privacy' | 'feedback';
+export type MenuIcon = 'help' | 'edit' | 'backup' | 'share' | 'article' | 'privacy' | 'feedback';
 
 export class SettingHomeState {
   readonly menuItems: readonly MenuItem[] = [
     { title: '帮助', page: '/help' },
     { title: '听写设置', page: '/setting' },
+    { title: '备份与恢复', page: '/backup' },
     { title: '分享好友' },
     { title: '用户协议' },
     { title: '隐私政策' },
     { title: '举报投诉', page: '/feedback' },
   ];
-  readonly menuIcons: readonly MenuIcon[] = ['help', 'edit', 'share', 'article', 'privacy', 'feedback'];
+  readonly menuIcons: readonly MenuIcon[] = ['help', 'edit', 'backup', 'share', 'article', 'privacy', 'feedback'];
   /** Marks the "分享好友" row so its place on screen can be found. */
   readonly shareKey = 'setting-home-share';
 }

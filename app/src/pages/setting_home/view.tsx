@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import {
+  archiveOutline,
   chatboxEllipsesOutline,
   createOutline,
   documentTextOutline,
@@ -20,6 +21,7 @@ import type { MenuIcon, MenuItem } from './state';
 const ICONS: Record<MenuIcon, string> = {
   help: helpCircleOutline,
   edit: createOutline,
+  backup: archiveOutline,
   share: shareSocialOutline,
   article: documentTextOutline,
   privacy: shieldCheckmarkOutline,
