@@ -4,7 +4,7 @@ import { openApp, pref, spoken } from './helpers';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const LESSON = lessonWords('bu4', 2).map((w) => spokenFor(w, { book: 'bu4', lesson: 2 }));
-const ROWS = ['帮助', '听写设置', '分享好友', '用户协议', '隐私政策', '举报投诉'];
+const ROWS = ['帮助', '听写设置', '备份与恢复', '分享好友', '用户协议', '隐私政策', '举报投诉'];
 
 async function openSettingsRow(page: Page, title: string): Promise<void> {
   await page.locator('.tab-button', { hasText: '设置' }).tap();
