@@ -47,17 +47,30 @@ export function cncharDataDir(): string {
   mkdirSync(CACHE_DIR, { recursive: true });
   const tarball = join(CACHE_DIR, `cnchar-data-${CNCHAR_DATA_VERSION}.tgz`);
   if (!existsSync(tarball)) {
+    // Builders run in parallel processes: each packs into its own folder and renames the tarball
+    // into place, so nobody reads a half-written one.
+    const packDir = join(CACHE_DIR, `pack-${process.pid}`);
+    mkdirSync(packDir, { recursive: true });
     execFileSync('npm', ['pack', `cnchar-data@${CNCHAR_DATA_VERSION}`, '--silent'], {
-      cwd: CACHE_DIR,
+      cwd: packDir,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    renameSync(join(packDir, `cnchar-data-${CNCHAR_DATA_VERSION}.tgz`), tarball);
+    rmSync(packDir, { recursive: true, force: true });
   }
+  // A folder without the marker is what a killed earlier unpack left behind.
+  if (existsSync(dir) && !existsSync(marker)) rmSync(dir, { recursive: true, force: true });
   const staging = `${dir}.partial-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
   execFileSync('tar', ['-xzf', tarball, '-C', staging, 'package/explanation', 'package/package.json']);
-  rmSync(dir, { recursive: true, force: true });
-  renameSync(staging, dir);
+  try {
+    renameSync(staging, dir);
+  } catch (error) {
+    // Another builder unpacked it first: use theirs.
+    rmSync(staging, { recursive: true, force: true });
+    if (!existsSync(marker)) throw error;
+  }
   return join(dir, 'package');
 }
 

@@ -52,9 +52,9 @@ describe('slow clients', () => {
     writeFileSync(join(srv.dir, 'static', 'index.html'), '<!doctype html><title>Lumeo</title>');
     const flood = await Promise.all(Array.from({ length: 300 }, (_, i) => slowSubmit(srv.base, i % 2 ? '127.0.0.2' : '127.0.0.3')));
     const held = flood.filter((f) => !f.socket.destroyed);
-    // Each address keeps at most its cap; the rest were closed on accept.
-    await new Promise((r) => setTimeout(r, 200));
-    expect(flood.filter((f) => !f.socket.destroyed).length).toBeLessThanOrEqual(40);
+    // Each address keeps at most its cap; the rest were closed on accept (seen here a little later
+    // on a busy machine).
+    await expect.poll(() => flood.filter((f) => !f.socket.destroyed).length, { timeout: 1200, interval: 50 }).toBeLessThanOrEqual(40);
     expect(held.length).toBeGreaterThan(0);
 
     // Meanwhile a client on another address gets every page and every submission through.
