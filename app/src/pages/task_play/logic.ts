@@ -4,15 +4,45 @@ import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import type { LessonRef, TaughtChar } from '../../data/app_db';
 import { findChars } from '../../data/dict_db';
+import { UserData, type DictationCheckpoint } from '../../data/user_db';
 import { readablePinyin, wordPinyins } from '../../dictionary/pinyin';
-import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
-import { isEnglish, shuffled, spokenText } from './play_text';
-import { TaskPlayState } from './state';
+import { lessonArg, lessonArgs } from '../../dictionary/taught';
+import { noKeepAwake, type KeepAwake } from '../../platform/keep_awake';
+import { webSpeechRate } from '../../platform/speech';
+import { AutoPlayer, estimateSpeechMs, type SpeechEnd, type Timers } from '../../practice/auto_play';
+import type { DictationSource } from '../../practice/types';
 import type { ArgsOf } from '../../routes/table';
+import { isEnglish, loadTaughtOf, shuffled, spokenText } from './play_text';
+import { TaskPlayState } from './state';
 
-export interface TaskPlayDeps extends Pick<AppServices, 'speech'> {
+/** Where the player keeps where a dictation is, so a reload can continue it. */
+export interface CheckpointStore {
+  saveCheckpoint(checkpoint: DictationCheckpoint): Promise<void>;
+  clearCheckpoint(): Promise<void>;
+}
+
+export interface TaskPlayDeps extends Pick<AppServices, 'speech'>, Partial<Pick<AppServices, 'platform'>> {
   /** Uniform on [0, 1); tests pass their own to fix the shuffled order. */
   random?: () => number;
+  /** The clock of the hands-free dictation; the real one by default. */
+  timers?: Timers;
+  /** The user database; the run's own by default. */
+  store?: () => Promise<CheckpointStore>;
+  now?: () => Date;
+}
+
+const realTimers: Timers = {
+  now: () => performance.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** How the screen reads when the device has no Chinese voice. */
+export const NO_VOICE_NOTICE = '本机没有中文语音，听写时不会读出词语。请在系统设置中安装或打开中文语音，或请家长来读。';
+
+/** A player opened without a source (an older push) dictates a lesson's or a list's words, untitled. */
+function fallbackSource(lesson: LessonRef | undefined): DictationSource {
+  return lesson ? { kind: 'lesson', ...lesson, title: '' } : { kind: 'list', title: '' };
 }
 
 export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskPlay'>> {
@@ -20,21 +50,48 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
   private tipPosition = -1;
   /** The lesson the words come from, when they do. */
   private lesson: LessonRef | undefined;
-  /** The lesson's taught readings of its single characters. */
+  /** The taught readings of the lessons' single characters. */
   private taught = new Map<string, TaughtChar>();
+  private startedAt = '';
+  /** After "听写完了" the dictation is no longer in progress: nothing is kept to continue. */
+  private finished = false;
+  private auto: AutoPlayer | undefined;
+  private tick: unknown = undefined;
 
   private readonly speaker;
+  private readonly timers: Timers;
+  private readonly keepAwake: KeepAwake;
+  private readonly store: () => Promise<CheckpointStore>;
 
   constructor(private readonly deps: TaskPlayDeps) {
     super(new TaskPlayState());
     this.speaker = deps.speech.newSpeaker();
+    this.timers = deps.timers ?? realTimers;
+    this.keepAwake = deps.platform?.keepAwake ?? noKeepAwake;
+    this.store = deps.store ?? (() => UserData.store());
   }
 
   override onInit(): void {
+    const s = this.state;
     const words = [...this.args.words];
     this.lesson = lessonArg(this.args);
-    this.state.words = this.deps.speech.isLuanxu ? shuffled(words, this.deps.random ?? Math.random) : words;
+    const start = this.args.start;
+    // A dictation continued after a reload keeps the order it was dictated in.
+    const isContinued = start !== undefined || this.args.tip !== undefined;
+    s.words = this.deps.speech.isLuanxu && !isContinued ? shuffled(words, this.deps.random ?? Math.random) : words;
+    s.index = Math.min(Math.max(0, Math.trunc(start ?? 0)), Math.max(0, s.words.length - 1));
+    s.tips = [...new Set((this.args.tip ?? []).filter((i) => Number.isInteger(i) && i >= 0 && i < s.words.length))];
+    s.source = this.args.source ?? fallbackSource(this.lesson);
+    s.isAuto = this.deps.speech.isAutoPlay;
     void this.getData();
+    void this.checkVoice();
+  }
+
+  override onClose(): void {
+    this.auto?.dispose();
+    this.stopTicking();
+    this.speaker.stop();
+    void this.keepAwake.release();
   }
 
   /**
@@ -45,7 +102,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     const { words, exampleWords } = this.state;
     try {
       for (const char of await findChars(words)) if (char.words !== undefined) exampleWords.set(char.word, char.words);
-      this.taught = await loadTaught(this.lesson);
+      this.taught = await loadTaughtOf(this.state.source, this.lesson);
       for (const [c, { examples }] of this.taught) {
         // No word known to read it as taught: the character alone beats a word in the other reading.
         if (examples.length > 0) exampleWords.set(c, examples.join(','));
@@ -58,44 +115,162 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     this.update();
   }
 
+  /** Without a Chinese voice the screen says so, and a dictation never runs on by itself in silence. */
+  private async checkVoice(): Promise<void> {
+    let hasVoice: boolean;
+    try {
+      hasVoice = await this.deps.speech.hasVoiceFor('zh-CN');
+    } catch (error) {
+      console.debug('[taskPlay] voice check failed', error);
+      return;
+    }
+    this.state.hasVoice = hasVoice;
+    if (!hasVoice && !this.state.started) this.state.isAuto = false;
+    this.update();
+  }
+
   isEnglish(text: string): boolean {
     return isEnglish(text);
   }
 
-  /** Starts one utterance; nobody waits for it, and a tap during it starts another. */
+  private languageOf(text: string): string {
+    return isEnglish(text) ? 'en-US' : 'zh-CN';
+  }
+
+  /** Starts one utterance in place of what is still playing; nobody waits for it. */
   speak(text: string): Promise<void> {
-    const language = isEnglish(text) ? 'en-US' : 'zh-CN';
-    return this.speaker.speak(spokenText(text, this.state.exampleWords), language);
+    return this.speaker.speak(spokenText(text, this.state.exampleWords), this.languageOf(text));
+  }
+
+  /** How long saying a word should take, at the current rate. */
+  private expectedMs(word: string): number {
+    return estimateSpeechMs(spokenText(word, this.state.exampleWords), webSpeechRate(this.deps.speech.speechRate));
+  }
+
+  /**
+   * One reading of the hands-free dictation, resolved when the engine reports its end. An end
+   * event the engine loses must not hold the dictation: after twice the expected time (and two
+   * seconds) the reading counts as over.
+   */
+  private sayWord(word: string): Promise<SpeechEnd> {
+    let watchdog: unknown;
+    const overdue = new Promise<SpeechEnd>((resolve) => {
+      watchdog = this.timers.setTimeout(() => resolve('ended'), 2 * this.expectedMs(word) + 2000);
+    });
+    const said = this.speaker.say(spokenText(word, this.state.exampleWords), this.languageOf(word)).then((): SpeechEnd => 'ended');
+    return Promise.race([said, overdue]).finally(() => this.timers.clearTimeout(watchdog));
   }
 
   private get current(): string | undefined {
     return this.state.words[this.state.index];
   }
 
+  /** The hands-free sequence runs (it ends with the last word's gap, then works like the manual player). */
+  private get isRunning(): boolean {
+    return this.auto !== undefined && this.state.phase !== 'done';
+  }
+
   start(): void {
+    const s = this.state;
     const word = this.current;
-    if (word === undefined) return;
-    this.state.started = true;
+    if (word === undefined || s.started) return;
+    s.started = true;
+    this.startedAt = (this.deps.now?.() ?? new Date()).toISOString();
+    void this.saveCheckpoint();
+    if (s.isAuto) {
+      this.startAuto();
+      return;
+    }
     void this.speak(word);
     this.update();
   }
 
+  private startAuto(): void {
+    this.auto = new AutoPlayer(
+      {
+        timers: this.timers,
+        speak: (word) => this.sayWord(word),
+        cancelSpeech: () => this.speaker.stop(),
+        onChange: () => this.followAuto(),
+        onFinished: () => this.finish(),
+      },
+      {
+        words: this.state.words,
+        repeats: this.deps.speech.readTimes,
+        gapSeconds: this.deps.speech.gapSeconds,
+        estimateSpeechMs: (word) => this.expectedMs(word),
+      },
+    );
+    void this.keepAwake.acquire();
+    this.auto.start(this.state.index);
+  }
+
+  /** The screen shows where the hands-free sequence is; a move is kept. */
+  private followAuto(): void {
+    if (!this.auto) return;
+    const s = this.state;
+    const a = this.auto.state();
+    if (a.index !== s.index) {
+      s.showTip = false;
+      s.index = a.index;
+      void this.saveCheckpoint();
+    }
+    s.phase = a.phase;
+    s.read = a.read;
+    s.reads = a.reads;
+    s.gapMs = a.gapMs;
+    s.remainingMs = a.remainingMs;
+    this.stopTicking();
+    // The countdown ring moves on at every whole second left.
+    if (a.phase === 'gap' && a.remainingMs > 0) this.tick = this.timers.setTimeout(() => this.followAuto(), a.remainingMs % 1000 || 1000);
+    this.update();
+  }
+
+  private stopTicking(): void {
+    if (this.tick !== undefined) this.timers.clearTimeout(this.tick);
+    this.tick = undefined;
+  }
+
+  /** "下一个", and "写好了" of the hands-free dictation: the rest of the gap is skipped. */
   next(): void {
     const s = this.state;
-    if (s.words.length === 0) return;
+    if (s.words.length === 0 || !s.started) return;
+    if (this.isRunning) {
+      this.auto!.next();
+      return;
+    }
     if (s.index < s.words.length - 1) {
       s.showTip = false;
       s.index++;
       this.update();
       void this.speak(s.words[s.index]!);
+      void this.saveCheckpoint();
       return;
     }
+    this.finish();
+  }
+
+  /** "听写完了" and the check sheet; the player stays underneath, at the last word. */
+  private finish(): void {
+    const s = this.state;
+    this.finished = true;
+    this.stopTicking();
+    void this.keepAwake.release();
     void this.speak('听写完了');
-    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words], ...lessonArgs(this.lesson) });
+    void this.clearCheckpoint();
+    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words], source: s.source, ...lessonArgs(this.lesson) });
+    this.update();
   }
 
   previous(): void {
     const s = this.state;
+    if (!s.started) return;
+    if (this.isRunning) {
+      if (this.auto!.previous()) return;
+      this.auto!.pause();
+      void this.speak('前面没有了');
+      return;
+    }
     if (s.index === 0) {
       void this.speak('前面没有了');
       return;
@@ -104,11 +279,22 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     s.index--;
     this.update();
     void this.speak(s.words[s.index]!);
+    void this.saveCheckpoint();
   }
 
+  /** "重读": once more; in the hands-free dictation the countdown then waits for 继续. */
   repeat(): void {
     const word = this.current;
-    if (word !== undefined) void this.speak(word);
+    if (word === undefined || !this.state.started) return;
+    if (this.isRunning) this.auto!.repeat();
+    else void this.speak(word);
+  }
+
+  /** 暂停 / 继续 of the hands-free dictation. */
+  togglePause(): void {
+    if (!this.isRunning) return;
+    if (this.state.phase === 'paused') this.auto!.resume();
+    else this.auto!.pause();
   }
 
   /** "提示一下": the word with its pinyin; the position is marked for the result sheet. */
@@ -119,8 +305,12 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     const position = s.index;
     s.showTip = true;
     if (!s.tips.includes(position)) s.tips.push(position);
-    void this.speak(word);
+    // In the hands-free dictation the word is read again and the countdown waits.
+    if (this.isRunning) this.auto!.repeat();
+    else void this.speak(word);
+    void this.saveCheckpoint();
     if (this.tipPosition !== position) s.tipPinyin = '';
+    this.update();
     const pinyin = await this.pinyinOf(word);
     // The pupil may have moved on while the converter was working.
     if (s.index !== position) return;
@@ -139,7 +329,45 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     }
   }
 
+  /** The no-voice notice's links. */
+  openSettings(): void {
+    void App.navigator.push('/setting');
+  }
+  openHelp(): void {
+    void App.navigator.push('/help');
+  }
+
   progressText(): string {
     return `进度：${this.state.index + 1}/${this.state.words.length}`;
+  }
+
+  /** Whole seconds left of the gap, as the ring shows them. */
+  get secondsLeft(): number {
+    return Math.ceil(this.state.remainingMs / 1000);
+  }
+
+  /** What is left of the gap, 1 → 0. */
+  get ringFraction(): number {
+    const { gapMs, remainingMs } = this.state;
+    return gapMs > 0 ? Math.min(Math.max(remainingMs / gapMs, 0), 1) : 0;
+  }
+
+  private async saveCheckpoint(): Promise<void> {
+    const s = this.state;
+    if (!s.started || this.finished) return;
+    const checkpoint: DictationCheckpoint = { source: s.source, words: [...s.words], index: s.index, hinted: [...s.tips], startedAt: this.startedAt };
+    try {
+      await (await this.store()).saveCheckpoint(checkpoint);
+    } catch (error) {
+      console.debug('[taskPlay] checkpoint not kept', error);
+    }
+  }
+
+  private async clearCheckpoint(): Promise<void> {
+    try {
+      await (await this.store()).clearCheckpoint();
+    } catch (error) {
+      console.debug('[taskPlay] checkpoint not cleared', error);
+    }
   }
 }

@@ -1,3 +1,6 @@
+import { findTaught, type LessonRef, type TaughtChar } from '../../data/app_db';
+import type { DictationSource } from '../../practice/types';
+
 const ENGLISH = /^[a-zA-Z]+$/;
 
 /** Dictation words made only of ASCII letters are read by an English voice. */
@@ -31,4 +34,23 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
     [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
+}
+
+/**
+ * The taught readings of the dictated lessons' single characters: each lesson's rows, merged in
+ * lesson order, a character taught in two of them keeping the first lesson's reading. Empty for a
+ * list that is no lesson.
+ */
+export async function loadTaughtOf(source: DictationSource, lesson: LessonRef | undefined): Promise<Map<string, TaughtChar>> {
+  const lessons: LessonRef[] =
+    source.kind === 'lessons'
+      ? [...source.lessons].sort((a, b) => a - b).map((n) => ({ book: source.book, lesson: n }))
+      : source.kind === 'lesson'
+        ? [{ book: source.book, lesson: source.lesson }]
+        : lesson
+          ? [lesson]
+          : [];
+  const merged = new Map<string, TaughtChar>();
+  for (const ref of lessons) for (const [c, taught] of await findTaught(ref)) if (!merged.has(c)) merged.set(c, taught);
+  return merged;
 }

@@ -1,3 +1,6 @@
+import type { AutoPlayPhase } from '../../practice/auto_play';
+import type { DictationSource } from '../../practice/types';
+
 export class TaskPlayState {
   /** The player's own copy, possibly shuffled: the order of dictation, progress and result sheet. */
   words: string[] = [];
@@ -9,4 +12,18 @@ export class TaskPlayState {
   tipPinyin = '';
   /** Character → its example words joined by ",", for the characters `chars` lists with some. */
   exampleWords = new Map<string, string>();
+  /** Where the words come from; the check sheet saves it with the dictation. */
+  source: DictationSource = { kind: 'list', title: '' };
+  /** The device has a Chinese voice (until it reports none). */
+  hasVoice = true;
+  /** 自动播放: the words are read by themselves, with a countdown for writing each. */
+  isAuto = false;
+  /** Where the hands-free sequence is. */
+  phase: AutoPlayPhase = 'ready';
+  /** Reading `read` of `reads` of the current word. */
+  read = 1;
+  reads = 1;
+  /** The current word's gap, and what is left of it. */
+  gapMs = 0;
+  remainingMs = 0;
 }

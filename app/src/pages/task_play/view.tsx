@@ -1,12 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { play, playBack, playForward, refresh } from 'ionicons/icons';
+import { pause, play, playBack, playForward, refresh } from 'ionicons/icons';
 import { BRAND_GREEN } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildCharWithPyWidget } from '../../widgets/char_widgets';
 import { Units } from '../../widgets/units';
-import { TaskPlayController } from './logic';
+import { NO_VOICE_NOTICE, TaskPlayController } from './logic';
+
+/** The ring's radius in its 100 × 100 box, and its length. */
+const RING_R = 44;
+const RING_LENGTH = 2 * Math.PI * RING_R;
 
 function buildRoundButton(className: string, label: string, icon: string, onTap: () => void, size = 60) {
   return (
@@ -34,6 +38,75 @@ function buildRoundButton(className: string, label: string, icon: string, onTap:
   );
 }
 
+/** A round button with its short name under it. */
+function buildControlWidget(className: string, label: string, icon: string, onTap: () => void, size?: number) {
+  return (
+    <div className="play-control">
+      {buildRoundButton(className, label, icon, onTap, size)}
+      <span className="play-control-label">{tr(label)}</span>
+    </div>
+  );
+}
+
+/** Said before the first word when the device cannot read Chinese aloud. */
+function buildNoVoiceWidget(c: TaskPlayController) {
+  return (
+    <div className="play-no-voice" role="alert">
+      <div className="play-no-voice-text">{tr(NO_VOICE_NOTICE)}</div>
+      <div className="play-no-voice-links">
+        <button type="button" className="play-no-voice-link play-no-voice-setting" onClick={() => c.openSettings()}>
+          {tr('听写设置')}
+        </button>
+        <button type="button" className="play-no-voice-link play-no-voice-help" onClick={() => c.openHelp()}>
+          {tr('帮助')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The hands-free countdown: the ring empties over the gap; while a word is read it says which reading. */
+function buildCountdownWidget(c: TaskPlayController) {
+  const s = c.state;
+  const isSpeaking = s.phase === 'speaking';
+  const caption = isSpeaking ? `第 ${s.read}/${s.reads} 遍` : s.phase === 'paused' ? '已暂停' : '秒';
+  return (
+    <div className="play-ring" data-phase={s.phase} data-seconds={c.secondsLeft} role="timer">
+      <svg className="play-ring-svg" viewBox="0 0 100 100" aria-hidden="true">
+        <circle className="play-ring-track" cx="50" cy="50" r={RING_R} />
+        <circle
+          className="play-ring-bar"
+          cx="50"
+          cy="50"
+          r={RING_R}
+          strokeDasharray={RING_LENGTH}
+          strokeDashoffset={RING_LENGTH * (1 - (isSpeaking ? 1 : c.ringFraction))}
+        />
+      </svg>
+      <div className="play-ring-text">
+        <span className="play-ring-seconds">{isSpeaking ? tr('听') : c.secondsLeft}</span>
+        <span className="play-ring-caption">{tr(caption)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** 写好了 (the rest of the gap is skipped) and 暂停 / 继续. */
+function buildAutoControlsWidget(c: TaskPlayController) {
+  const isPaused = c.state.phase === 'paused';
+  return (
+    <div className="play-auto-controls">
+      <button type="button" className="play-written" onClick={() => c.next()}>
+        {tr('写好了')}
+      </button>
+      <button type="button" className={`play-pause${isPaused ? ' is-paused' : ''}`} onClick={() => c.togglePause()}>
+        <IonIcon icon={isPaused ? play : pause} className="play-pause-icon" />
+        {tr(isPaused ? '继续' : '暂停')}
+      </button>
+    </div>
+  );
+}
+
 export function TaskPlayPage() {
   const c = useController(TaskPlayController);
   const s = c.state;
@@ -48,26 +121,30 @@ export function TaskPlayPage() {
       {tr('提示一下')}
     </button>
   ) : undefined;
+  const isRunning = s.isAuto && s.started && s.phase !== 'done';
   return (
     <div className="page" style={{ background: 'var(--bg-color)' }}>
       {simpleAppbar(tr('听写'), hintAction)}
       <div className="page-body task-play" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {!s.hasVoice && buildNoVoiceWidget(c)}
         <div style={{ flex: 1 }} />
+        {isRunning && buildCountdownWidget(c)}
         {s.showTip && (
           <div className="play-tip" data-word={current}>
             {buildCharWithPyWidget(current, s.tipPinyin)}
           </div>
         )}
         <div style={{ flex: 1 }} />
+        {isRunning && buildAutoControlsWidget(c)}
         <div className="play-controls" style={{ display: 'flex', gap: Units.r(32), alignItems: 'center' }}>
           {s.started ? (
             <>
-              {buildRoundButton('play-previous', '上一个', playBack, () => c.previous())}
-              {buildRoundButton('play-repeat', '重播', refresh, () => c.repeat())}
-              {buildRoundButton('play-next', '下一个', playForward, () => c.next())}
+              {buildControlWidget('play-previous', '上一个', playBack, () => c.previous())}
+              {buildControlWidget('play-repeat', '重读', refresh, () => c.repeat())}
+              {buildControlWidget('play-next', '下一个', playForward, () => c.next())}
             </>
           ) : (
-            buildRoundButton('play-start', '开始', play, () => c.start(), 72)
+            buildControlWidget('play-start', '开始', play, () => c.start(), 72)
           )}
         </div>
         <div style={{ height: Units.r(30), flex: '0 0 auto' }} />
