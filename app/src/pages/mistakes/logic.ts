@@ -121,6 +121,13 @@ export class MistakesController extends Controller<MistakesState> {
     this.update();
   }
 
+  /** 打印听写纸 of the notebook: the due words first, then the rest. */
+  printSheet(): void {
+    const words = this.state.entries.map((e) => e.word);
+    if (words.length === 0) return;
+    void App.navigator.showSheet('/printSheet', { words, title: '错词本' });
+  }
+
   openHistory(): void {
     void App.navigator.push('/history');
   }

@@ -41,6 +41,9 @@ export function MistakesPage() {
           <button type="button" className="mistakes-review" disabled={due.length === 0} onClick={() => void c.reviewDue()}>
             {tr('听写今日错词')}
           </button>
+          <button type="button" className="mistakes-print" disabled={entries.length === 0} onClick={() => c.printSheet()}>
+            {tr('打印')}
+          </button>
         </div>
         {loaded && failed ? buildEmptyDefaultWidget('错词本暂时打不开') : null}
         {loaded && !failed && entries.length === 0 ? buildEmptyDefaultWidget('还没有错词，听写时写错或看过提示的词会记在这里') : null}

@@ -162,6 +162,15 @@ describe('marking the check sheet', () => {
     expect([c.scoreLine, c.wordsToRedo]).toEqual([line, redo]);
   });
 
+  it('打印 prints the words in dictation order with the missed ones red, for the lesson', () => {
+    const c = sheet(['天', '地', '天', '人'], [3]);
+    c.toggleMark(1);
+    c.printSheet();
+    expect(app.navigator.sheets).toEqual([
+      { name: '/printSheet', args: { words: ['天', '地', '天', '人'], title: '课文 2 找春天', red: [1, 3], book: 'bu4', lesson: 2 } },
+    ]);
+  });
+
   it('says what red means only when a hint was used', () => {
     expect([sheet(['天', '地']).hasHints, sheet(['天', '地'], [1]).hasHints]).toEqual([false, true]);
   });

@@ -119,6 +119,14 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
     return isMissed(this.sheet, position);
   }
 
+  /** 打印听写纸 of this dictation: its words in dictation order, the missed ones red on the key. */
+  printSheet(): void {
+    const { words, source } = this.state;
+    if (words.length === 0) return;
+    const red = words.map((_, i) => i).filter((i) => this.isMissed(i));
+    void App.navigator.showSheet('/printSheet', { words: [...words], title: source.title || '听写', red, ...lessonArgs(lessonArg(this.args)) });
+  }
+
   /**
    * "完成": keeps the dictation (history, 错词本, and for a 错词本 dictation its reviews) and goes
    * back to where it started. The sheet always sits over its player, so that is two screens down.

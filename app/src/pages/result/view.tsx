@@ -47,7 +47,12 @@ export function ResultPage() {
   const redo = c.wordsToRedo;
   return (
     <div className="page result-page">
-      {simpleAppbar(tr('听写结果核对'))}
+      {simpleAppbar(
+        tr('听写结果核对'),
+        <button type="button" className="app-bar-action print-sheet-action" onClick={() => c.printSheet()}>
+          {tr('打印')}
+        </button>,
+      )}
       <div className="page-body result-body">
         <div className="result-legend">
           <span className="result-legend-line">{tr('写错的词点一下，打上 ✗；再点一下取消。')}</span>
