@@ -127,6 +127,28 @@ describe('GuoxueController', () => {
     ]);
   });
 
+  it('turns the play button of the page being read into 停止, and stops on 停止 or when the book is left', async () => {
+    useBook(
+      'CREATE TABLE sanzijin (Title TEXT, PingYIng TEXT, Page TEXT)',
+      "INSERT INTO sanzijin VALUES ('人之初', NULL, '1'), ('性相近', NULL, '2')",
+    );
+    const c = await open('sanzijin');
+    const speech = app.platform.speechFake;
+    c.play();
+    await flush();
+    expect(c.state.readingPage).toBe(0);
+    c.onPageChanged(1);
+    c.play();
+    await flush();
+    expect([c.state.readingPage, speech.cutOff]).toEqual([1, [',人之初']]);
+    c.stop();
+    expect(c.state.readingPage).toBeUndefined();
+    c.play();
+    await flush();
+    c.close();
+    expect([speech.stops, speech.playingText]).toEqual([2, undefined]);
+  });
+
   it('gives a book without a Page column one page per row', async () => {
     const values = Array.from({ length: 120 }, (_, i) => `('第${i + 1}计')`).join(', ');
     useBook('CREATE TABLE plan (Title TEXT)', `INSERT INTO plan VALUES ${values}`);

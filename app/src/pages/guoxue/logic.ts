@@ -8,10 +8,15 @@ import type { ArgsOf } from '../../routes/table';
 
 export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>> {
   private readonly speaker;
+  /** The page the last reading was asked for. */
+  private pageAsked = 0;
 
   constructor(deps: Pick<AppServices, 'speech'>) {
     super(new GuoxueState());
-    this.speaker = deps.speech.newSpeaker();
+    this.speaker = deps.speech.newSpeaker(() => {
+      this.state.readingPage = this.speaker.isSpeaking ? this.pageAsked : undefined;
+      this.update();
+    });
   }
 
   override onInit(): void {
@@ -20,6 +25,11 @@ export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>>
     this.state.pageController = new PageController(this.state.currentPage);
     void this.getData();
     this.update();
+  }
+
+  /** Leaving the book ends its reading. */
+  override onClose(): void {
+    this.speaker.stop();
   }
 
   async getData(): Promise<void> {
@@ -58,8 +68,16 @@ export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>>
     this.update();
   }
 
+  /** Reads the page shown, in place of anything still being read. */
   play(): void {
-    const text = pageSpeechText(this.rowsOfPage(this.state.currentPage));
+    const page = this.state.currentPage;
+    const text = pageSpeechText(this.rowsOfPage(page));
+    this.pageAsked = page;
     void this.speaker.speak(text);
+  }
+
+  /** "停止", which the page's play button turns into while it is read. */
+  stop(): void {
+    this.speaker.stop();
   }
 }

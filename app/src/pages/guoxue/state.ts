@@ -19,4 +19,6 @@ export class GuoxueState {
   pageCount = 0;
   rowPerPage = false;
   pageController = new PageController(0);
+  /** The page being read aloud, whose play button is a stop button. */
+  readingPage: number | undefined = undefined;
 }

@@ -3,6 +3,7 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildPlayButtonWidget } from '../../widgets/reading_widgets';
+import { buildStopButtonWidget } from '../../widgets/stop_button';
 import { SnapPager } from '../../widgets/snap_pager';
 import { GuoxueController } from './logic';
 import { pageTexts } from './pages';
@@ -16,7 +17,9 @@ function buildGuoxueItemWidget(c: GuoxueController, index: number) {
   const { explanation, notes, fy } = pageTexts(rows);
   return (
     <div className="guoxue-panel">
-      <div className="guoxue-play-row">{buildPlayButtonWidget(() => c.play())}</div>
+      <div className="guoxue-play-row">
+        {c.state.readingPage === index ? buildStopButtonWidget(() => c.stop()) : buildPlayButtonWidget(() => c.play())}
+      </div>
       {rows.map((row, i) => (
         <div key={i} className="guoxue-line">
           {row.pinyin !== undefined ? <div className="guoxue-pinyin">{row.pinyin}</div> : null}

@@ -76,6 +76,24 @@ describe('PetrosController', () => {
     expect(app.platform.speechFake.spoken).toEqual([{ language: 'zh-CN', rate: 0.7, pitch: 1.1, text: '静夜思,李白,床前明月光，\n疑是地上霜。' }]);
   });
 
+  it('shows 停止 while it reads; 停止, the end of the reading or leaving the poem end it', async () => {
+    const c = await open(7);
+    const speech = app.platform.speechFake;
+    c.play();
+    await flush();
+    expect(c.state.isReading).toBe(true);
+    c.stop();
+    expect([c.state.isReading, speech.cutOff.length, speech.stops]).toEqual([false, 1, 1]);
+    c.play();
+    await flush();
+    speech.finish();
+    expect(c.state.isReading).toBe(false);
+    c.play();
+    await flush();
+    c.close();
+    expect([speech.cutOff.length, speech.stops]).toEqual([2, 2]);
+  });
+
   it('toggles the pinyin and rebuilds', async () => {
     const c = await open(7);
     let rebuilds = 0;

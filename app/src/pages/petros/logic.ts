@@ -12,12 +12,20 @@ export class PetrosController extends Controller<PetrosState, ArgsOf<'/petros'>>
 
   constructor(deps: Pick<AppServices, 'speech'>) {
     super(new PetrosState());
-    this.speaker = deps.speech.newSpeaker();
+    this.speaker = deps.speech.newSpeaker(() => {
+      this.state.isReading = this.speaker.isSpeaking;
+      this.update();
+    });
   }
 
   override onInit(): void {
     this.state.id = this.args.id;
     void this.getData();
+  }
+
+  /** Leaving the poem ends its reading. */
+  override onClose(): void {
+    this.speaker.stop();
   }
 
   async getData(): Promise<void> {
@@ -42,9 +50,15 @@ export class PetrosController extends Controller<PetrosState, ArgsOf<'/petros'>>
     this.update();
   }
 
+  /** Reads the poem from its title, in place of anything still being read. */
   play(): void {
     const { poem } = this.state;
     if (!poem) return;
     void this.speaker.speak(poemSpeechText(poem));
+  }
+
+  /** "停止", which the play button turns into while the poem is read. */
+  stop(): void {
+    this.speaker.stop();
   }
 }

@@ -6,4 +6,6 @@ export class PetrosState {
   poem: Poem | undefined;
   pinyinLines: string[] = [];
   showPinyin = false;
+  /** The poem is being read aloud: its play button is a stop button. */
+  isReading = false;
 }

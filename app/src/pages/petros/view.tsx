@@ -7,6 +7,7 @@ import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildTitleWidget } from '../../widgets/common';
 import { buildPlayButtonWidget } from '../../widgets/reading_widgets';
+import { buildStopButtonWidget } from '../../widgets/stop_button';
 import { Units } from '../../widgets/units';
 import { PetrosController } from './logic';
 import { enjoyText, splitPoemLines, translationText } from './poem_text';
@@ -41,7 +42,7 @@ function buildContent(c: PetrosController, poem: Poem) {
         <span className="petros-title" style={{ fontSize: Units.r(20), fontWeight: 600 }}>
           {poem.title}
         </span>
-        {buildPlayButtonWidget(() => c.play(), 'petros-play')}
+        {c.state.isReading ? buildStopButtonWidget(() => c.stop(), 'petros-play') : buildPlayButtonWidget(() => c.play(), 'petros-play')}
       </div>
       <div className="petros-author" style={{ fontSize: Units.r(14), color: 'var(--sub-text-color)', margin: `${Units.r(6)}px 0` }}>
         {poem.author}
