@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../translation';
 import { buildCharWidget } from './char_widgets';
 
@@ -14,10 +14,21 @@ function useCrossFade(signature: string) {
 }
 
 /**
- * A word list as writing-grid tiles followed by the "开始听写" button; nothing while the list is
- * empty. Shared by the lesson and the study screens.
+ * A word list as writing-grid tiles followed by the "开始听写" button (with `beforeStart` above it,
+ * a choice of what to dictate); nothing while the list is empty. Shared by the lesson and the
+ * study screens.
  */
-export function WordTilesBody({ words, onTile, onStart }: { words: string[]; onTile: (index: number) => void; onStart: () => void }) {
+export function WordTilesBody({
+  words,
+  onTile,
+  onStart,
+  beforeStart,
+}: {
+  words: string[];
+  onTile: (index: number) => void;
+  onStart: () => void;
+  beforeStart?: ReactNode;
+}) {
   const fadeRef = useCrossFade(words.join('\n'));
   return (
     <div ref={fadeRef} className="word-list">
@@ -30,6 +41,7 @@ export function WordTilesBody({ words, onTile, onStart }: { words: string[]; onT
               </div>
             ))}
           </div>
+          {beforeStart}
           <div className="start-dictation-row">
             <button type="button" className="start-dictation" onClick={onStart}>
               {tr('开始听写')}

@@ -40,10 +40,32 @@ describe('CourseController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/card', args: { words: ['天', '地', '天', '天地'], index } }]);
   });
 
+  const source = { kind: 'lesson', book: 'bu1', lesson: 1, title: '识字 1 天地人' };
+
   it('开始听写 hands the whole list in lesson order to the player, with the lesson it comes from', async () => {
     const c = await openCourse('bu1', 1);
     c.startDictation();
-    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['天', '地', '天', '天地'], book: 'bu1', lesson: 1 } }]);
+    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['天', '地', '天', '天地'], book: 'bu1', lesson: 1, source } }]);
+  });
+
+  it.each([
+    ['all', ['天', '地', '天', '天地']],
+    ['characters', ['天', '地', '天']],
+    ['terms', ['天地']],
+  ] as const)('dictates %s of a lesson with characters and words', async (choice, words) => {
+    const c = await openCourse('bu1', 1);
+    expect(c.choices.map((x) => x.label)).toEqual(['全部', '只听生字', '只听词语']);
+    c.choose(choice);
+    c.startDictation();
+    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words, book: 'bu1', lesson: 1, source } }]);
+  });
+
+  it('offers no choice for a lesson of characters only', async () => {
+    const c = await openCourse('bu1', 2);
+    expect(c.choices).toEqual([]);
+    c.choose('terms');
+    c.startDictation();
+    expect(app.navigator.pushes[0]?.args.words).toEqual(['金']);
   });
 
   it('a lesson without words, or a failing query, leaves the body empty and offers no dictation', async () => {

@@ -1,3 +1,5 @@
+import type { WordChoice } from '../../practice/session';
+
 export class CourseState {
   book = '';
   lesson = 0;
@@ -5,4 +7,6 @@ export class CourseState {
   words: string[] = [];
   /** The lesson's words have been read (a lesson may have none). */
   loaded = false;
+  /** What 开始听写 dictates. */
+  choice: WordChoice = 'all';
 }
