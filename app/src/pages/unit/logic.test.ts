@@ -79,6 +79,67 @@ describe('UnitController', () => {
     expect(app.navigator.sheets).toEqual([{ name: '/selectBook', args: {} }]);
   });
 
+  describe('选择多课', () => {
+    const LESSON_WORDS = [
+      "INSERT INTO words VALUES ('bu1', 1, '天'), ('bu1', 1, '地'), ('bu1', 1, '人')",
+      "INSERT INTO words VALUES ('bu1', 2, '金'), ('bu1', 2, '木'), ('bu1', 2, '人')",
+      "INSERT INTO vocabs VALUES ('bu1', 3, '识字 3 口耳目')",
+    ];
+    beforeEach(() => {
+      Global.appDb = fixtureDatabase(...APP_DB, ...LESSON_WORDS);
+    });
+    const row = (c: UnitController, lesson: number) => c.state.lessons.find((l) => l.lesson === lesson)!;
+
+    it('picks lessons with a count and dictates them together in lesson order, a shared word once', async () => {
+      const c = await openUnit();
+      c.togglePicking();
+      c.tapLesson(row(c, 2));
+      c.tapLesson(row(c, 1));
+      c.tapLesson(row(c, 3));
+      c.tapLesson(row(c, 3));
+      expect(c.state.picked).toEqual([2, 1]);
+      await c.dictatePicked();
+      expect(app.navigator.pushes).toEqual([
+        {
+          name: '/taskPlay',
+          args: { words: ['天', '地', '人', '金', '木'], source: { kind: 'lessons', book: 'bu1', lessons: [1, 2], title: '识字 1 天地人 等 2 课' } },
+        },
+      ]);
+      expect([c.state.isPicking, c.state.picked]).toEqual([false, []]);
+    });
+
+    it('dictates one picked lesson as that lesson, and says so when the picked lessons have nothing to write', async () => {
+      const c = await openUnit();
+      c.togglePicking();
+      await c.dictatePicked();
+      c.tapLesson(row(c, 3));
+      await c.dictatePicked();
+      expect(app.messages.messages).toEqual([{ kind: 'info', text: '所选的课没有要求会写的字词' }]);
+      c.togglePicking();
+      c.togglePicking();
+      c.tapLesson(row(c, 2));
+      await c.dictatePicked();
+      expect(app.navigator.pushes).toEqual([
+        {
+          name: '/taskPlay',
+          args: { words: ['金', '木', '人'], book: 'bu1', lesson: 2, source: { kind: 'lesson', book: 'bu1', lesson: 2, title: '识字 2 金木水火土' } },
+        },
+      ]);
+    });
+
+    it('opens a lesson on a tap when not picking, and forgets the picks when the volume changes', async () => {
+      const c = await openUnit();
+      c.tapLesson(row(c, 1));
+      expect(app.navigator.pushes.map((p) => p.name)).toEqual(['/course']);
+      c.togglePicking();
+      c.tapLesson(row(c, 1));
+      void app.services.settings.set('selectGradeIndex', 1);
+      void app.services.settings.set('selectSemesterIndex', 1);
+      await c.getData();
+      expect([c.state.book, c.state.picked]).toEqual(['bu4', []]);
+    });
+  });
+
   it('names the edition a volume follows and cautions about a reference volume', async () => {
     Global.appDb = fixtureDatabase(
       ...APP_DB,

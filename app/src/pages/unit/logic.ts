@@ -3,7 +3,8 @@ import type { AppServices } from '../../config/services';
 import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import { findLessons, findVolumeNotes, type Lesson } from '../../data/app_db';
+import { findLessons, findLessonWords, findVolumeNotes, type Lesson } from '../../data/app_db';
+import { combineLessons, lessonsSource, type LessonWords } from '../../practice/session';
 import { EDITIONS, GRADES, SEMESTERS } from '../../../../shared/vocab';
 import { UnitState } from './state';
 
@@ -48,6 +49,8 @@ export class UnitController extends Controller<UnitState> {
     s.gradeIndex = gradeIndex;
     s.semesterIndex = semesterIndex;
     s.textbookIndex = textbookIndex;
+    // Picks belong to the volume they were made in.
+    if (s.book !== book) s.picked = [];
     s.book = book;
     s.title = bookTitle(gradeIndex, semesterIndex, textbookIndex);
     s.lessons = lessons;
@@ -82,5 +85,58 @@ export class UnitController extends Controller<UnitState> {
 
   openLesson(lesson: Lesson): void {
     void App.navigator.push('/course', { book: this.state.book, lesson: lesson.lesson, title: lesson.name });
+  }
+
+  /** A row's tap: opens the lesson, or while picking, picks or unpicks it. */
+  tapLesson(lesson: Lesson): void {
+    const s = this.state;
+    if (!s.isPicking) {
+      this.openLesson(lesson);
+      return;
+    }
+    s.picked = s.picked.includes(lesson.lesson) ? s.picked.filter((n) => n !== lesson.lesson) : [...s.picked, lesson.lesson];
+    this.update();
+  }
+
+  /** 选择多课 / 取消. */
+  togglePicking(): void {
+    this.state.isPicking = !this.state.isPicking;
+    this.state.picked = [];
+    this.update();
+  }
+
+  isPicked(lesson: Lesson): boolean {
+    return this.state.picked.includes(lesson.lesson);
+  }
+
+  /**
+   * 开始听写 of the picked lessons: their words in lesson order, a word two of them share once.
+   * One lesson is dictated as that lesson.
+   */
+  async dictatePicked(): Promise<void> {
+    const { book, lessons, picked } = this.state;
+    const chosen = lessons.filter((l) => picked.includes(l.lesson));
+    if (chosen.length === 0) return;
+    let withWords: LessonWords[];
+    try {
+      withWords = await Promise.all(
+        chosen.map(async (l) => ({ lesson: l.lesson, name: l.name, words: await findLessonWords({ book, lesson: l.lesson }) })),
+      );
+    } catch (error) {
+      console.debug('[unit] lesson words not loaded', error);
+      App.messages.error('课文的字词没有读出来，请再试一次');
+      return;
+    }
+    const words = combineLessons(withWords);
+    if (words.length === 0) {
+      App.messages.info('所选的课没有要求会写的字词');
+      return;
+    }
+    const source = lessonsSource(book, chosen);
+    const lesson = source.kind === 'lesson' ? { book, lesson: source.lesson } : {};
+    this.state.isPicking = false;
+    this.state.picked = [];
+    this.update();
+    void App.navigator.push('/taskPlay', { words, source, ...lesson });
   }
 }

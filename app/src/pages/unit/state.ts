@@ -12,6 +12,10 @@ export class UnitState {
   revision = '';
   /** A caution shown under it (the 苏教版 lists are a partial reference). */
   notice = '';
+  /** 选择多课: taps pick lessons instead of opening them. */
+  isPicking = false;
+  /** The picked lessons' numbers, in the order picked. */
+  picked: number[] = [];
   /** Set in `onInit`, before anything reads it. */
   event: Subscription | undefined;
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { caretDown, chevronForward } from 'ionicons/icons';
+import { caretDown, checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
 
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
@@ -33,11 +33,14 @@ export function UnitPage() {
       <IonIcon icon={caretDown} style={{ fontSize: Units.r(16) }} />
     </button>
   );
-  // An empty square balances the back arrow so the title stays centred.
-  const spacer = <div style={{ width: Units.r(30), height: Units.r(30) }} />;
+  const pickToggle = (
+    <button type="button" className="app-bar-action unit-pick-toggle" onClick={() => c.togglePicking()}>
+      {tr(s.isPicking ? '取消' : '选择多课')}
+    </button>
+  );
   return (
     <div className="page" style={{ background: 'var(--bg-color)' }}>
-      {simpleAppbar(title, spacer)}
+      {simpleAppbar(title, pickToggle)}
       <div className="page-body unit-list" data-book={s.book}>
         {s.revision !== '' && (
           <div
@@ -57,7 +60,8 @@ export function UnitPage() {
             <button
               type="button"
               className="unit-row"
-              onClick={() => c.openLesson(row)}
+              onClick={() => c.tapLesson(row)}
+              aria-pressed={s.isPicking ? c.isPicked(row) : undefined}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -70,15 +74,26 @@ export function UnitPage() {
                 cursor: 'pointer',
               }}
             >
+              {s.isPicking && (
+                <IonIcon icon={c.isPicked(row) ? checkmarkCircle : ellipseOutline} className={`unit-row-check${c.isPicked(row) ? ' picked' : ''}`} />
+              )}
               <span className="unit-row-name" style={{ flex: 1, color: 'var(--text-color)', fontSize: Units.r(15) }}>
                 {tr(row.name)}
               </span>
-              <IonIcon icon={chevronForward} style={{ color: 'var(--sub-text-color)', fontSize: Units.r(16) }} />
+              {!s.isPicking && <IonIcon icon={chevronForward} style={{ color: 'var(--sub-text-color)', fontSize: Units.r(16) }} />}
             </button>
             {buildDividerWidget()}
           </div>
         ))}
       </div>
+      {s.isPicking && (
+        <div className="unit-pick-bar">
+          <span className="unit-pick-count">{tr(`已选 ${s.picked.length} 课`)}</span>
+          <button type="button" className="unit-pick-start" disabled={s.picked.length === 0} onClick={() => void c.dictatePicked()}>
+            {tr('开始听写')}
+          </button>
+        </div>
+      )}
     </div>
   );
 }
