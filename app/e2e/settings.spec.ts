@@ -85,7 +85,9 @@ test('rate, pitch and shuffle apply at once, reach the player without a restart 
   expect([...order].sort()).toEqual([...LESSON].sort());
   expect(order).not.toEqual(LESSON); // a shuffle that changes nothing is vanishingly rare
 
+  // The dictation was left at its last word: the start offers to continue it.
   await page.reload();
+  await page.locator('ion-alert button', { hasText: '不了' }).tap();
   await openSettingsRow(page, '听写设置');
   const again = layer(page, '/setting');
   await expect(again.locator('.rate-slider')).toHaveAttribute('data-value', '0.7');
