@@ -57,11 +57,13 @@ test('lesson words → card pager → swipe → related tile → single card', a
   const second = cards.locator('.card-panel[data-word="地"]');
   await expect(second.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('dì,de');
 
-  // The header opens the stroke-order sheet, which a tap outside does not close.
+  // The header opens the stroke-order sheet; a tap outside closes it, and so does back.
   await second.locator('.card-header').tap();
   const sheet = page.locator('.sheet-layer[data-sheet="/stroke"]');
   await expect(sheet).toBeVisible();
   await sheet.locator('.sheet-backdrop').tap({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await second.locator('.card-header').tap();
   await expect(sheet).toBeVisible();
   await page.goBack();
   await expect(sheet).toHaveCount(0);

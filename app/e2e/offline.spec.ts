@@ -49,6 +49,7 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
     '成语词典',
     '小学语文',
     '自定义',
+    '错词本',
     '经典诗词',
     '名人名言',
     '歇后语',
