@@ -108,6 +108,18 @@ describe('UnitController', () => {
       expect([c.state.isPicking, c.state.picked]).toEqual([false, []]);
     });
 
+    it('prints the picked lessons as one sheet and keeps the picks', async () => {
+      const c = await openUnit();
+      c.togglePicking();
+      c.tapLesson(row(c, 2));
+      c.tapLesson(row(c, 1));
+      await c.printPicked();
+      expect(app.navigator.sheets).toEqual([
+        { name: '/printSheet', args: { words: ['天', '地', '人', '金', '木'], title: '识字 1 天地人 等 2 课' } },
+      ]);
+      expect([c.state.isPicking, c.state.picked]).toEqual([true, [2, 1]]);
+    });
+
     it('dictates one picked lesson as that lesson, and says so when the picked lessons have nothing to write', async () => {
       const c = await openUnit();
       c.togglePicking();

@@ -109,14 +109,11 @@ export class UnitController extends Controller<UnitState> {
     return this.state.picked.includes(lesson.lesson);
   }
 
-  /**
-   * 开始听写 of the picked lessons: their words in lesson order, a word two of them share once.
-   * One lesson is dictated as that lesson.
-   */
-  async dictatePicked(): Promise<void> {
+  /** The picked lessons' words in lesson order (a word two of them share once), with their source. */
+  private async pickedWords() {
     const { book, lessons, picked } = this.state;
     const chosen = lessons.filter((l) => picked.includes(l.lesson));
-    if (chosen.length === 0) return;
+    if (chosen.length === 0) return undefined;
     let withWords: LessonWords[];
     try {
       withWords = await Promise.all(
@@ -125,18 +122,35 @@ export class UnitController extends Controller<UnitState> {
     } catch (error) {
       console.debug('[unit] lesson words not loaded', error);
       App.messages.error('课文的字词没有读出来，请再试一次');
-      return;
+      return undefined;
     }
     const words = combineLessons(withWords);
     if (words.length === 0) {
       App.messages.info('所选的课没有要求会写的字词');
-      return;
+      return undefined;
     }
     const source = lessonsSource(book, chosen);
     const lesson = source.kind === 'lesson' ? { book, lesson: source.lesson } : {};
+    return { words, source, lesson };
+  }
+
+  /**
+   * 开始听写 of the picked lessons: their words in lesson order, a word two of them share once.
+   * One lesson is dictated as that lesson.
+   */
+  async dictatePicked(): Promise<void> {
+    const picked = await this.pickedWords();
+    if (!picked) return;
     this.state.isPicking = false;
     this.state.picked = [];
     this.update();
-    void App.navigator.push('/taskPlay', { words, source, ...lesson });
+    void App.navigator.push('/taskPlay', { words: picked.words, source: picked.source, ...picked.lesson });
+  }
+
+  /** 打印 the picked lessons' words as one sheet. */
+  async printPicked(): Promise<void> {
+    const picked = await this.pickedWords();
+    if (!picked) return;
+    void App.navigator.showSheet('/printSheet', { words: picked.words, title: picked.source.title, ...picked.lesson });
   }
 }

@@ -89,6 +89,9 @@ export function UnitPage() {
       {s.isPicking && (
         <div className="unit-pick-bar">
           <span className="unit-pick-count">{tr(`已选 ${s.picked.length} 课`)}</span>
+          <button type="button" className="unit-pick-print" disabled={s.picked.length === 0} onClick={() => void c.printPicked()}>
+            {tr('打印')}
+          </button>
           <button type="button" className="unit-pick-start" disabled={s.picked.length === 0} onClick={() => void c.dictatePicked()}>
             {tr('开始听写')}
           </button>
