@@ -117,3 +117,16 @@ test('the result list keeps its rows when its height changes', async ({ page }) 
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect(results(page).first()).toHaveText('一');
 });
+
+test('名人名言: a search that matches nothing says so', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: '名人名言' }).tap();
+  await page.locator('.route-layer[data-route="/mrmy"] .mrmy-search-action').tap();
+  const screen = page.locator('.route-layer[data-route="/mrmySearch"]');
+  await expect(screen.locator('.quote-row')).toHaveCount(10);
+  await expect(screen.locator('.empty-default')).toHaveCount(0);
+  await screen.locator('.search-input').fill('绝无此句qq');
+  await screen.locator('.search-button').tap();
+  await expect(screen.locator('.empty-default')).toHaveText('没有找到相关内容');
+  await expect(screen.locator('.quote-row')).toHaveCount(0);
+});

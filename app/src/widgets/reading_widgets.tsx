@@ -3,7 +3,7 @@ import { chevronForward, play } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
-import { buildDividerWidget, buildTitleWidget } from './common';
+import { buildDividerWidget, buildEmptyDefaultWidget, buildTitleWidget } from './common';
 import { SearchBarWidget } from './search_widgets';
 import { quoteDisplayText } from '../reading/quotes';
 import type { Quote } from '../data/juzi_db';
@@ -62,6 +62,11 @@ export function GrowingList<T>({
       {hasMore ? <div ref={sentinel} className="growing-list-sentinel" /> : null}
     </div>
   );
+}
+
+/** What the quote, poem and 歇后语 searches show when a search matched nothing. */
+export function buildNothingFoundWidget() {
+  return buildEmptyDefaultWidget('没有找到相关内容');
 }
 
 /** One quote as the three quote screens show it; a tap opens the copy sheet. */

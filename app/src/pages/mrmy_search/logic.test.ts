@@ -24,6 +24,22 @@ describe('MrmySearchController', () => {
     expect(c.state.isRandom).toBe(true);
   });
 
+  it('says when a search matches nothing, until one matches again', async () => {
+    const c = await opened();
+    expect(c.state.foundNothing).toBe(false);
+    const steps: [string, boolean][] = [
+      ['无此言', true],
+      ['abc', false],
+      ['无此言', true],
+      ['', false],
+    ];
+    for (const [keyword, foundNothing] of steps) {
+      c.setText(keyword);
+      await c.getData();
+      expect([keyword, c.state.foundNothing]).toEqual([keyword, foundNothing]);
+    }
+  });
+
   it('typing changes nothing until 搜索; a keyword search drops the heading; an empty one draws again', async () => {
     const c = await opened();
     const first = c.state.results;

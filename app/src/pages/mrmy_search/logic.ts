@@ -30,6 +30,7 @@ export class MrmySearchController extends Controller<MrmySearchState> {
   /** The heading follows the field as it is at this rebuild, not as the user goes on typing. */
   private rebuild(): void {
     this.state.isRandom = this.state.textController.text === '';
+    this.state.foundNothing = this.state.results.length === 0;
     this.update();
   }
 

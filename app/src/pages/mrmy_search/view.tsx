@@ -1,5 +1,5 @@
 import { useController } from '../../frame/use_controller';
-import { buildQuoteRowWidget, GrowingList, RandomSearchPageWidget } from '../../widgets/reading_widgets';
+import { buildNothingFoundWidget, buildQuoteRowWidget, GrowingList, RandomSearchPageWidget } from '../../widgets/reading_widgets';
 import { MrmySearchController } from './logic';
 
 export function MrmySearchPage() {
@@ -14,6 +14,7 @@ export function MrmySearchPage() {
       onInput={(t) => c.setText(t)}
       onSearch={() => void c.getData()}
     >
+      {state.foundNothing ? buildNothingFoundWidget() : null}
       <GrowingList items={state.results} renderItem={(row) => buildQuoteRowWidget(row, () => void c.copy(row))} />
     </RandomSearchPageWidget>
   );

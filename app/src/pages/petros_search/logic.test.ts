@@ -35,6 +35,21 @@ describe('PetrosSearchController', () => {
     expect(c.state.results.map((r) => r.petroID)).toEqual(ids);
   });
 
+  it('says nothing before the first search, then whether the last one matched nothing', async () => {
+    const c = new PetrosSearchController();
+    expect(c.state.foundNothing).toBe(false);
+    const steps: [string, boolean][] = [
+      ['无此诗', true],
+      ['静夜', false],
+      ['无此诗', true],
+    ];
+    for (const [keyword, foundNothing] of steps) {
+      c.setText(keyword);
+      await c.getData();
+      expect([keyword, c.state.foundNothing]).toEqual([keyword, foundNothing]);
+    }
+  });
+
   it('asks for a keyword instead of searching an empty field', async () => {
     const c = new PetrosSearchController();
     await c.getData();

@@ -32,6 +32,7 @@ export class PetrosSearchController extends Controller<PetrosSearchState> {
     const field = FIELD_BY_MODE[this.state.modeIndex] ?? 'title';
     try {
       this.state.results = await searchPoems(keyword, field);
+      this.state.foundNothing = this.state.results.length === 0;
       this.update();
     } catch (error) {
       console.debug('[petrosSearch] search failed', error);

@@ -2,7 +2,7 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { Units } from '../../widgets/units';
-import { buildChevronRowWidget, GrowingList } from '../../widgets/reading_widgets';
+import { buildChevronRowWidget, buildNothingFoundWidget, GrowingList } from '../../widgets/reading_widgets';
 import { buildSearchModeWidget, SearchBarWidget } from '../../widgets/search_widgets';
 import { PetrosSearchController } from './logic';
 
@@ -21,6 +21,7 @@ export function PetrosSearchPage() {
         prefix={modeSelector}
       />
       <div className="page-body">
+        {state.foundNothing ? buildNothingFoundWidget() : null}
         <GrowingList
           items={state.results}
           renderItem={(poem) =>

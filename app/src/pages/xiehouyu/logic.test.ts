@@ -43,6 +43,22 @@ describe('XiehouyuController', () => {
     expect(c.state.isRandom).toBe(false);
   });
 
+  it('says when a search matches nothing, until one matches again', async () => {
+    const c = await opened();
+    expect(c.state.foundNothing).toBe(false);
+    const steps: [string, boolean][] = [
+      ['无此语', true],
+      ['照舅', false],
+      ['无此语', true],
+      ['', false],
+    ];
+    for (const [keyword, foundNothing] of steps) {
+      c.setText(keyword);
+      await c.getData();
+      expect([keyword, c.state.foundNothing]).toEqual([keyword, foundNothing]);
+    }
+  });
+
   it('clearing the field and searching draws ten new random sayings', async () => {
     const c = await opened();
     c.setText('照舅');

@@ -27,6 +27,7 @@ export class XiehouyuController extends Controller<XiehouyuState> {
     try {
       this.state.results = keyword === '' ? await randomSayings() : await searchSayings(keyword);
       this.state.isRandom = this.state.textController.text === '';
+      this.state.foundNothing = this.state.results.length === 0;
       this.update();
     } catch (error) {
       console.debug('[xiehouyu] search failed', error);

@@ -6,4 +6,6 @@ export class XiehouyuState {
   readonly textController = { text: '' };
   /** Whether the field was empty at the last rebuild ("随机10条" is shown then). */
   isRandom = true;
+  /** Whether the last search ran and matched nothing ("没有找到相关内容" is shown then). */
+  foundNothing = false;
 }

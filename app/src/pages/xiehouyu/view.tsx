@@ -1,6 +1,6 @@
 import { useController } from '../../frame/use_controller';
 import { Units } from '../../widgets/units';
-import { GrowingList, RandomSearchPageWidget } from '../../widgets/reading_widgets';
+import { buildNothingFoundWidget, GrowingList, RandomSearchPageWidget } from '../../widgets/reading_widgets';
 import { XiehouyuController } from './logic';
 
 export function XiehouyuPage() {
@@ -15,6 +15,7 @@ export function XiehouyuPage() {
       onInput={(t) => c.setText(t)}
       onSearch={() => void c.getData()}
     >
+      {state.foundNothing ? buildNothingFoundWidget() : null}
       <GrowingList
         items={state.results}
         renderItem={(row) => (
