@@ -50,8 +50,9 @@ test('poems: a class, a poem with pinyin read aloud, then a search by author', a
 
   const list = top(page, '/petrosLists');
   await expect(list.locator('.app-bar-title')).toHaveText('小学必背古诗');
-  // Rows come by author, with a heading over each author's first poem only.
-  await expect(list.locator('.petros-author-head').first()).toHaveText('于谦');
+  // Rows come by the author's pinyin, with a heading over each author's first poem only.
+  await expect(list.locator('.petros-author-head').first()).toHaveText('白居易');
+  await expect(list.locator('.petros-author-head').nth(1)).toHaveText('北朝民歌');
   const heads = await list.locator('.petros-author-head').allTextContents();
   expect(new Set(heads).size).toBe(heads.length);
   // The long list grows as it is scrolled: 骆宾王 comes late in the class.

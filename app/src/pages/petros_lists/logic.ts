@@ -2,6 +2,7 @@ import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findPoemsOfClass, type Poem } from '../../data/petros_db';
 import { buildAuthorHeads } from './author_heads';
+import { sortByAuthorPinyin } from './author_order';
 import { PetrosListsState } from './state';
 import type { ArgsOf } from '../../routes/table';
 
@@ -17,7 +18,8 @@ export class PetrosListsController extends Controller<PetrosListsState, ArgsOf<'
 
   async getData(): Promise<void> {
     try {
-      const poems = await findPoemsOfClass(this.state.classData.classID);
+      // Stored order by author compares character codes; readers look authors up by pinyin.
+      const poems = sortByAuthorPinyin(await findPoemsOfClass(this.state.classData.classID));
       this.state.poems = poems;
       this.state.authorHeads = buildAuthorHeads(poems);
       this.update();
