@@ -47,18 +47,18 @@ const MIN_COMPRESS_BYTES = 1024;
 
 export type Encoding = 'br' | 'gzip';
 
-/** The encodings a client accepts, best first (q=0 excludes one). */
+/** The encodings a client accepts, best first (q=0 excludes one, also from a "*"). */
 export function acceptedEncodings(header: string | undefined): Encoding[] {
   if (!header) return [];
   const accepted = new Set<string>();
+  const refused = new Set<string>();
   for (const part of header.split(',')) {
     const [name = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase());
     const q = params.find((p) => p.startsWith('q='));
-    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
-    accepted.add(name);
+    (q !== undefined && !(Number(q.slice(2)) > 0) ? refused : accepted).add(name);
   }
   const all = accepted.has('*');
-  return (['br', 'gzip'] as const).filter((e) => accepted.has(e) || all);
+  return (['br', 'gzip'] as const).filter((e) => !refused.has(e) && (accepted.has(e) || all));
 }
 
 /** A single "bytes=" range, inclusive; null when absent or not understood (then the whole file is sent). */

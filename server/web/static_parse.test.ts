@@ -12,6 +12,8 @@ describe('request header parsing', () => {
     ['br;q=0, gzip;q=0.5', ['gzip']],
     ['identity', []],
     ['*', ['br', 'gzip']],
+    ['br;q=0, *', ['gzip']],
+    ['*;q=0, gzip', ['gzip']],
     ['GZIP', ['gzip']],
   ])('Accept-Encoding %s → %j', (header, expected) => {
     expect(acceptedEncodings(header)).toEqual(expected);
