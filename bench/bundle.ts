@@ -28,7 +28,7 @@ export async function runBundleBench(): Promise<Figure[]> {
   }
   return Promise.resolve([
     { figure: 'initial JS + CSS (gzip)', value: gz / 1024, unit: 'KB', target: '≤ 250 KB' },
-    { figure: 'first-start database download (% of raw)', value: (100 * wire) / Math.max(raw, 1), unit: '%', target: '≤ 45 %' },
+    { figure: 'database bytes on the wire ÷ raw (.br, else .gz)', value: (100 * wire) / Math.max(raw, 1), unit: '%', target: '≤ 28 %' },
   ]);
 }
 

@@ -10,11 +10,9 @@
  * Builders run in parallel, one child process each, since the big ones are CPU-bound.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
 import { appBuilder } from './builders/app';
 import { chinahistoryBuilder } from './builders/chinahistory';
 import { dictBuilder } from './builders/dict';
@@ -25,6 +23,7 @@ import type { BuildResult, ContentBuilder } from './lib/builder';
 import { helpJsonBuilder, unitJsonBuilder } from './lib/catalogue';
 import { gapLines } from './lib/gaps';
 import { coverageReport } from './lib/report';
+import { precompress, SIBLING_EXTENSIONS } from './lib/precompress';
 import { OUTPUT_DIR, ROOT } from './lib/sources';
 import { isStale } from './lib/staleness';
 
@@ -73,6 +72,29 @@ function builderFor(file: string): ContentBuilder {
   return builder;
 }
 
+/**
+ * The .br and .gz copies beside a database, written before the database itself is renamed into
+ * place so they are never older than it (the server ignores older ones). Brotli at its best takes
+ * a while on the big files, so a rebuild that gives the same bytes keeps the copies it has.
+ */
+async function writeSiblings(tmpPath: string, outPath: string): Promise<void> {
+  const bytes = readFileSync(tmpPath);
+  const unchanged =
+    existsSync(outPath) &&
+    SIBLING_EXTENSIONS.every((ext) => existsSync(`${outPath}${ext}`) && statSync(`${outPath}${ext}`).mtimeMs >= statSync(outPath).mtimeMs) &&
+    readFileSync(outPath).equals(bytes);
+  if (unchanged) {
+    const now = new Date();
+    for (const ext of SIBLING_EXTENSIONS) utimesSync(`${outPath}${ext}`, now, now);
+    return;
+  }
+  const copies = await precompress(bytes);
+  for (const ext of SIBLING_EXTENSIONS) {
+    writeFileSync(`${tmpPath}${ext}`, copies[ext]);
+    renameSync(`${tmpPath}${ext}`, `${outPath}${ext}`);
+  }
+}
+
 /** Child side: build to a temporary file, rename it into place, report the result. */
 async function runWorker(file: string): Promise<void> {
   const builder = builderFor(file);
@@ -81,19 +103,13 @@ async function runWorker(file: string): Promise<void> {
   const started = performance.now();
   try {
     const result = await builder.build(tmpPath);
-    if (file.endsWith('.db')) {
-      // A precompressed copy beside each database: the server sends it to clients that accept
-      // gzip, so the first start downloads well under half the raw bytes.
-      const zipped = await promisify(gzip)(readFileSync(tmpPath), { level: 9 });
-      writeFileSync(`${tmpPath}.gz`, zipped);
-      renameSync(`${tmpPath}.gz`, `${outPath}.gz`);
-    }
+    if (file.endsWith('.db')) await writeSiblings(tmpPath, outPath);
     renameSync(tmpPath, outPath);
     const seconds = (performance.now() - started) / 1000;
     process.stdout.write(`${RESULT_PREFIX}${JSON.stringify({ ...result, seconds })}\n`);
   } finally {
     rmSync(tmpPath, { force: true });
-    rmSync(`${tmpPath}.gz`, { force: true });
+    for (const ext of SIBLING_EXTENSIONS) rmSync(`${tmpPath}${ext}`, { force: true });
     rmSync(`${tmpPath}-journal`, { force: true });
   }
 }
@@ -130,23 +146,31 @@ function summaryLine(result: WorkerResult): string {
   const tables = Object.entries(result.tables)
     .map(([name, rows]) => `${name} ${rows}`)
     .join(', ');
-  const bytes = statSync(join(OUTPUT_DIR, result.file)).size;
-  return `${result.file.padEnd(16)} ${tables.padEnd(44)} ${bytes.toLocaleString('en').padStart(12)} bytes  ${result.seconds.toFixed(1)} s`;
+  const path = join(OUTPUT_DIR, result.file);
+  const bytes = statSync(path).size;
+  const wire = result.file.endsWith('.db') ? `  br ÷ raw ${(siblingSize(path, '.br') / Math.max(bytes, 1)).toFixed(3)}` : '';
+  return `${result.file.padEnd(16)} ${tables.padEnd(44)} ${bytes.toLocaleString('en').padStart(12)} bytes  ${result.seconds.toFixed(1)} s${wire}`;
 }
 
-async function printTotals(): Promise<void> {
+/** Bytes on the wire for a database: its .br copy for most clients, else .gz, else the raw file. */
+function siblingSize(path: string, ext: string): number {
+  return existsSync(`${path}${ext}`) ? statSync(`${path}${ext}`).size : statSync(path).size;
+}
+
+function printTotals(): void {
   const files = BUILDERS.map((b) => join(OUTPUT_DIR, b.file)).filter((path) => existsSync(path));
-  const sizes = await Promise.all(
-    files.map(async (path) => {
-      const bytes = readFileSync(path);
-      const zipped = await promisify(gzip)(bytes, { level: 9 });
-      return { raw: bytes.length, gz: zipped.length };
-    }),
-  );
-  const raw = sizes.reduce((sum, s) => sum + s.raw, 0);
-  const gz = sizes.reduce((sum, s) => sum + s.gz, 0);
+  const databases = files.filter((path) => path.endsWith('.db'));
+  const sum = (paths: string[], size: (path: string) => number) => paths.reduce((total, path) => total + size(path), 0);
+  const all = sum(files, (path) => statSync(path).size);
+  const raw = sum(databases, (path) => statSync(path).size);
+  const br = sum(databases, (path) => siblingSize(path, '.br'));
+  const gz = sum(databases, (path) => siblingSize(path, '.gz'));
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
-  console.log(`total ${files.length} files: ${mb(raw)} (${raw.toLocaleString('en')} bytes), gzip -9 ${mb(gz)} (${gz.toLocaleString('en')} bytes)`);
+  const ratio = (n: number) => (n / Math.max(raw, 1)).toFixed(3);
+  console.log(`total ${files.length} files: ${mb(all)} (${all.toLocaleString('en')} bytes)`);
+  console.log(
+    `${databases.length} databases: ${mb(raw)} raw, brotli ${mb(br)} (${br.toLocaleString('en')} bytes), gzip -9 ${mb(gz)} (${gz.toLocaleString('en')} bytes); on the wire ÷ raw ${ratio(br)} (gzip-only clients ${ratio(gz)})`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -176,7 +200,7 @@ async function main(): Promise<void> {
     }
     if (failed) process.exit(1);
     console.log(`built ${selected.length} of ${BUILDERS.length} outputs in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-    await printTotals();
+    printTotals();
   } else if (!listing) {
     console.log('content is up to date');
   }
