@@ -1,48 +1,33 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play, playBack, playForward, refresh } from 'ionicons/icons';
-import { BRAND_GREEN } from '../../config/theme_config';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildCharWithPyWidget } from '../../widgets/char_widgets';
-import { Units } from '../../widgets/units';
 import { NO_VOICE_NOTICE, TaskPlayController } from './logic';
 
 /** The ring's radius in its 100 × 100 box, and its length. */
 const RING_R = 44;
 const RING_LENGTH = 2 * Math.PI * RING_R;
 
-function buildRoundButton(className: string, label: string, icon: string, onTap: () => void, size = 60) {
+function buildRoundButton(className: string, label: string, icon: string, onTap: () => void, large = false) {
   return (
     <button
       type="button"
-      className={`play-button ${className}`}
+      className={`play-button ${className} task-play-button${large ? ' task-play-button-large' : ''}`}
       aria-label={label}
       onClick={onTap}
-      style={{
-        width: Units.r(size),
-        height: Units.r(size),
-        borderRadius: '50%',
-        border: 0,
-        background: BRAND_GREEN,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-      }}
     >
-      <IonIcon icon={icon} style={{ fontSize: Units.r(size * 0.45) }} />
+      <IonIcon className="task-play-button-icon" icon={icon} />
     </button>
   );
 }
 
 /** A round button with its short name under it. */
-function buildControlWidget(className: string, label: string, icon: string, onTap: () => void, size?: number) {
+function buildControlWidget(className: string, label: string, icon: string, onTap: () => void, large?: boolean) {
   return (
     <div className="play-control">
-      {buildRoundButton(className, label, icon, onTap, size)}
+      {buildRoundButton(className, label, icon, onTap, large)}
       <span className="play-control-label">{tr(label)}</span>
     </div>
   );
@@ -112,31 +97,26 @@ export function TaskPlayPage() {
   const s = c.state;
   const current = s.words[s.index] ?? '';
   const hintAction = s.started ? (
-    <button
-      type="button"
-      className="play-hint"
-      onClick={() => void c.hint()}
-      style={{ background: 'none', border: 0, color: BRAND_GREEN, fontSize: Units.r(15), padding: Units.r(8), cursor: 'pointer' }}
-    >
+    <button type="button" className="play-hint" onClick={() => void c.hint()}>
       {tr('提示一下')}
     </button>
   ) : undefined;
   const isRunning = s.isAuto && s.started && s.phase !== 'done';
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(tr('听写'), hintAction)}
-      <div className="page-body task-play" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="page-body task-play">
         {!s.hasVoice && buildNoVoiceWidget(c)}
-        <div style={{ flex: 1 }} />
+        <div className="task-play-fill" />
         {isRunning && buildCountdownWidget(c)}
         {s.showTip && (
           <div className="play-tip" data-word={current}>
             {buildCharWithPyWidget(current, s.tipPinyin)}
           </div>
         )}
-        <div style={{ flex: 1 }} />
+        <div className="task-play-fill" />
         {isRunning && buildAutoControlsWidget(c)}
-        <div className="play-controls" style={{ display: 'flex', gap: Units.r(32), alignItems: 'center' }}>
+        <div className="play-controls">
           {s.started ? (
             <>
               {buildControlWidget('play-previous', '上一个', playBack, () => c.previous())}
@@ -144,14 +124,12 @@ export function TaskPlayPage() {
               {buildControlWidget('play-next', '下一个', playForward, () => c.next())}
             </>
           ) : (
-            buildControlWidget('play-start', '开始', play, () => c.start(), 72)
+            buildControlWidget('play-start', '开始', play, () => c.start(), true)
           )}
         </div>
-        <div style={{ height: Units.r(30), flex: '0 0 auto' }} />
-        <div className="play-progress" style={{ color: 'var(--text-color)', fontSize: Units.r(16) }}>
-          {tr(c.progressText())}
-        </div>
-        <div style={{ height: Units.r(100), flex: '0 0 auto' }} />
+        <div className="task-play-gap-30" />
+        <div className="play-progress">{tr(c.progressText())}</div>
+        <div className="task-play-gap-100" />
       </div>
     </div>
   );
