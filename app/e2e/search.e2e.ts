@@ -44,6 +44,25 @@ test('汉语字典: pinyin in any case, the empty toast, the empty state, a resu
   await expect(card.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('yī');
 });
 
+test('汉语字典: hao lists the characters read hao first, each row with its pinyin; a tone narrows them', async ({ page }) => {
+  await openSearch(page, '汉语字典');
+  const screen = page.locator('.route-layer[data-route="/dictChar"]');
+  await searchFor(page, 'hao');
+  const rows = screen.locator('.result-row');
+  await expect(rows.first()).toBeVisible();
+  const firstThree = await results(page).evaluateAll((els) => els.slice(0, 3).map((el) => el.textContent));
+  expect(firstThree).toContain('好');
+  await expect(rows.filter({ has: page.locator('.result-word', { hasText: /^好$/ }) }).locator('.result-pinyin')).toContainText('hǎo');
+  // 勺, 少 and 爪 only hold hao inside shao/zhao: they come after every character read hao.
+  const firstScreen = await results(page).allTextContents();
+  expect(firstScreen).toContain('毫');
+  for (const inside of ['勺', '少', '爪']) expect(firstScreen).not.toContain(inside);
+
+  await searchFor(page, 'hao3');
+  await expect(results(page).first()).toHaveText('好');
+  await expect(results(page).filter({ hasText: '号' })).toHaveCount(0);
+});
+
 test('汉语词典: 一 lists many terms, built a screenful at a time, and scrolls to the last', async ({ page }) => {
   await openSearch(page, '汉语词典');
   const screen = page.locator('.route-layer[data-route="/dictWord"]');

@@ -91,6 +91,8 @@ export async function buildDict(outPath: string) {
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const decompositions = loadDecompositions();
   const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
+  // The character's own frequency in the word list: orders whole-syllable pinyin matches.
+  const charFrequencies = loadWordFrequencies('complete');
   const ranking = wordRanking(terms, textbookOrder, overrides, loadWordFrequencies('modern'), charset, standardReadings);
 
   const charRows: Cell[][] = chars.map((c) => {
@@ -116,14 +118,16 @@ export async function buildDict(outPath: string) {
       overrides.structures.get(c) ?? structureOf(c, decompositions),
       ranked.length > 0 ? ranked.join(',') : null,
       traditionalForms(c, traditional.get(c), toTraditional(c)),
+      charFrequencies.get(c) ?? 0,
     ];
   });
 
   const termRows = terms.map((t): Cell[] => {
     const own = authored.terms.get(t.word)?.value;
     const spelled = t.spelled.join(' ');
-    if (!own) return [t.word, spelled, cleaned(t.word), '-', '-'];
-    return [t.word, spelled, termEntryText(own.senses), wordList(own.synonym), wordList(own.antonym)];
+    const toneless = toToneless(t.spelled.join(''));
+    if (!own) return [t.word, spelled, cleaned(t.word), '-', '-', toneless];
+    return [t.word, spelled, termEntryText(own.senses), wordList(own.synonym), wordList(own.antonym), toneless];
   });
 
   const idiomRows = idiomWords.map((word): Cell[] => {
@@ -145,13 +149,14 @@ export async function buildDict(outPath: string) {
         'struct_type TEXT NOT NULL',
         'words TEXT',
         'traditional TEXT',
+        'frequency REAL NOT NULL',
       ],
       rows: charRows,
       indexes: ['chars_word(word)', 'chars_pinyin2(pinyin2)'],
     },
     {
       name: 'terms',
-      columns: ['word TEXT NOT NULL', 'pinyin TEXT NOT NULL', 'definition TEXT NOT NULL', 'synonym TEXT', 'antonym TEXT'],
+      columns: ['word TEXT NOT NULL', 'pinyin TEXT NOT NULL', 'definition TEXT NOT NULL', 'synonym TEXT', 'antonym TEXT', 'pinyin2 TEXT'],
       rows: termRows,
       indexes: ['terms_word(word)'],
     },

@@ -4,23 +4,57 @@ import { fixtureDatabase, RecordingDatabase, type RecordedQuery } from '../testi
 import { findChars, findEntries, findIdioms, findTerms, KIND_CHAR, KIND_IDIOM, KIND_TERM, searchChars, searchIdioms, searchTerms } from './dict_db';
 
 const SCHEMA = [
-  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
-  'CREATE TABLE terms (word TEXT, pinyin TEXT, definition TEXT, synonym TEXT, antonym TEXT)',
+  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT, frequency REAL)',
+  'CREATE TABLE terms (word TEXT, pinyin TEXT, definition TEXT, synonym TEXT, antonym TEXT, pinyin2 TEXT)',
   'CREATE TABLE idioms (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, synonym TEXT, antonym TEXT, source TEXT, grammar TEXT)',
 ];
 
 // 一 is a character only; 一心 a term and an idiom; 好 a character whose "-" values are values.
 const DICT = [
   ...SCHEMA,
-  "INSERT INTO chars VALUES ('一', 'yī', 'yi', 'yī#py1#一天', '独体', '一个,一天', NULL)",
-  "INSERT INTO chars VALUES ('好', 'hǎo,hào', 'hao', '优点多', '左右', '-', '-')",
-  "INSERT INTO chars VALUES ('移', 'yí', 'yi', '挪动', '左右', NULL, NULL)",
-  "INSERT INTO terms VALUES ('一心', 'yī xīn', '专心', '-', NULL)",
-  "INSERT INTO terms VALUES ('ABC码', 'ABC mǎ', '', '-', '-')",
+  "INSERT INTO chars VALUES ('一', 'yī', 'yi', 'yī#py1#一天', '独体', '一个,一天', NULL, 99)",
+  "INSERT INTO chars VALUES ('好', 'hǎo,hào', 'hao', '优点多', '左右', '-', '-', 90)",
+  "INSERT INTO chars VALUES ('移', 'yí', 'yi', '挪动', '左右', NULL, NULL, 9)",
+  // Stored in the standard table's order; the frequency decides among whole-syllable matches.
+  ...[
+    ['勺', 'sháo', 'shao', 5],
+    ['少', 'shǎo,shào', 'shao', 50],
+    ['爪', 'zhuǎ,zhǎo', 'zhua,zhao', 3],
+    ['号', 'hào,háo', 'hao', 40],
+    ['毫', 'háo', 'hao', 10],
+    ['郝', 'hǎo', 'hao', 1],
+    ['着', 'zhe,zháo', 'zhe,zhao', 100],
+    ['找', 'zhǎo', 'zhao', 30],
+    ['吕', 'lǚ', 'lv', 5],
+    ['绿', 'lǜ,lù', 'lv,lu', 20],
+    ['略', 'lüè', 'lve', 8],
+    ['路', 'lù', 'lu', 30],
+  ].map(
+    ([word, pinyin, pinyin2, frequency]) => `INSERT INTO chars VALUES ('${word}', '${pinyin}', '${pinyin2}', '', '独体', NULL, NULL, ${frequency})`,
+  ),
+  "INSERT INTO terms VALUES ('一心', 'yī xīn', '专心', '-', NULL, 'yixin')",
+  "INSERT INTO terms VALUES ('ABC码', 'ABC mǎ', '', '-', '-', 'abcma')",
+  ...[
+    ['马刀', 'mǎ dāo', 'madao'],
+    ['马道', 'mǎ dào', 'madao'],
+    ['打马刀', 'dǎ mǎ dāo', 'damadao'],
+    ['忙碌', 'máng lù', 'manglu'],
+    ['沙马', 'shā mǎ', 'shama'],
+    ['100%', 'yī bǎi fēn', 'yibaifen'],
+    ['100', 'yī bǎi', 'yibai'],
+  ].map(([word, pinyin, pinyin2]) => `INSERT INTO terms VALUES ('${word}', '${pinyin}', '', '-', '-', '${pinyin2}')`),
   "INSERT INTO idioms VALUES ('一心一意', 'yī xīn yī yì', 'yixinyiyi', '专心', '专心致志', '-', '出处', NULL)",
   "INSERT INTO idioms VALUES ('始终如一', 'shǐ zhōng rú yī', 'shizhongruyi', '', NULL, '-', '出处', '-')",
   "INSERT INTO idioms VALUES ('一心', 'yī xīn (idiom)', 'yixin', '', '-', '三心二意', '', '作谓语')",
+  ...[
+    ['一衣带水', 'yī yī dài shuǐ', 'yiyidaishui'],
+    ['爱屋及乌', 'ài wū jí wū', 'aiwujiwu'],
+    ['马到成功', 'mǎ dào chéng gōng', 'madaochenggong'],
+    ['走马到任', 'zǒu mǎ dào rèn', 'zoumadaoren'],
+  ].map(([word, pinyin, pinyin2]) => `INSERT INTO idioms VALUES ('${word}', '${pinyin}', '${pinyin2}', '', '-', '-', '', '-')`),
 ];
+
+const CHAR_WHERE = "word = ? or pinyin2 like ? escape '\\' or pinyin2 = ?";
 
 describe('dict.db queries', () => {
   const cases: [string, (db: Database) => Promise<unknown>, RecordedQuery[]][] = [
@@ -33,17 +67,20 @@ describe('dict.db queries', () => {
       (db) => findEntries(['好', '一心', '好'], db),
       ['chars', 'terms', 'idioms'].map((table) => ({ table, where: 'word in (?, ?, ?) ', args: ['好', '一心', '好'] })),
     ],
+    ['char search, lower-cased', (db) => searchChars('YI', db), [{ table: 'chars', where: CHAR_WHERE, args: ['yi', '%yi%', 'yi'] }]],
+    ['char search for a blank', (db) => searchChars(' ', db), [{ table: 'chars', where: CHAR_WHERE, args: [' ', '% %', ' '] }]],
     [
-      'char search, lower-cased',
-      (db) => searchChars('YI', db),
-      [{ table: 'chars', where: 'word = ? or pinyin2 like ? or pinyin2 = ?', args: ['yi', '%yi%', 'yi'] }],
+      'char search by pinyin with a tone, by its toneless letters',
+      (db) => searchChars('Lü3', db),
+      [{ table: 'chars', where: CHAR_WHERE, args: ['lü3', '%lv%', 'lv'] }],
     ],
+    ['char search, % and _ literally', (db) => searchChars('%_', db), [{ table: 'chars', where: CHAR_WHERE, args: ['%_', '%\\%\\_%', '%_'] }]],
+    ['term search, as typed', (db) => searchTerms('一A', db), [{ table: 'terms', where: "word like ? escape '\\' ", args: ['%一A%'] }]],
     [
-      'char search for a blank',
-      (db) => searchChars(' ', db),
-      [{ table: 'chars', where: 'word = ? or pinyin2 like ? or pinyin2 = ?', args: [' ', '% %', ' '] }],
+      'term search by pinyin, also in the word',
+      (db) => searchTerms('Ma dao', db),
+      [{ table: 'terms', where: "word like ? escape '\\' or pinyin2 like ?", args: ['%Ma dao%', '%madao%'] }],
     ],
-    ['term search, as typed', (db) => searchTerms('ABC', db), [{ table: 'terms', where: 'word like ? ', args: ['%ABC%'] }]],
     ...(
       [
         ['contains', '%yi%'],
@@ -53,7 +90,7 @@ describe('dict.db queries', () => {
     ).map(([match, pattern]): [string, (db: Database) => Promise<unknown>, RecordedQuery[]] => [
       `idiom search that ${match}, lower-cased`,
       (db) => searchIdioms('Yi', match, db),
-      [{ table: 'idioms', where: 'word  like ? or pinyin2 like ?', args: [pattern, pattern] }],
+      [{ table: 'idioms', where: "word  like ? escape '\\' or pinyin2 like ? escape '\\'", args: [pattern, pattern] }],
     ]),
   ];
   it.each(cases)('%s', async (_, run, calls) => {
@@ -95,15 +132,54 @@ describe('dict.db entries', () => {
     ['yi', ['一', '移']],
     ['YI', ['一', '移']],
     ['一', ['一']],
-    ['ha', ['好']],
+    ['%', []],
   ])('finds characters for %j by the character or its toneless pinyin', async (text, words) => {
     expect((await searchChars(text, db)).map((e) => e.word)).toEqual(words);
   });
 
+  it.each([
+    ['whole syllables by frequency, then the syllables containing it', 'hao', '好号毫郝勺少爪着找'],
+    ['a tone mark', 'hǎo', '好郝'],
+    ['a tone number, any case', 'HAO3', '好郝'],
+    ['a tone: first readings before later ones', 'hao4', '号好'],
+    ['a later reading after the first readings', 'zhao', '找着爪'],
+    ['ü as ü', 'lü', '绿吕略'],
+    ['ü as v', 'lv', '绿吕略'],
+    ['ü as u:', 'lu:', '绿吕略'],
+    ['u is not ü', 'lu', '路绿'],
+    ['ü with a tone', 'lü4', '绿'],
+    ['text inside syllables only', 'ha', '好勺少爪号毫郝着找'],
+  ])('character pinyin: %s (%j)', async (_, text, words) => {
+    expect((await searchChars(text, db)).map((e) => e.word).join('')).toBe(words);
+  });
+
+  it.each([
+    ['syllables apart', 'ma dao', ['马刀', '马道', '打马刀']],
+    ['syllables together', 'madao', ['马刀', '马道', '打马刀']],
+    ['tone numbers', 'ma3dao4', ['马道']],
+    ['tone marks', 'mǎ dāo', ['马刀', '打马刀']],
+    ['a syllable, not letters inside one', 'ma', ['ABC码', '马刀', '马道', '打马刀', '沙马']],
+    ['letters in the word too', 'ABC', ['ABC码']],
+    ['a % typed, literally', '100%', ['100%']],
+    ['a _ typed, literally', '1_0', []],
+  ])('term search: %s (%j)', async (_, text, words) => {
+    expect((await searchTerms(text, db)).map((e) => e.word)).toEqual(words);
+  });
+
+  it.each([
+    ['whole syllables before letters inside them', 'ai', 'contains', ['爱屋及乌', '一衣带水']],
+    ['a tone keeps only its syllables', 'ai4', 'contains', ['爱屋及乌']],
+    ['several syllables', 'ma dao', 'contains', ['马到成功', '走马到任']],
+    ['several syllables at the start', 'madao', 'begins', ['马到成功']],
+    ['several syllables at the end', 'dao ren4', 'ends', ['走马到任']],
+  ] as const)('idiom search: %s (%j, %s)', async (_, text, match, words) => {
+    expect((await searchIdioms(text, match, db)).map((e) => e.word)).toEqual(words);
+  });
+
   it('finds terms containing the text and idioms by how they match', async () => {
     expect((await searchTerms('码', db)).map((e) => e.word)).toEqual(['ABC码']);
-    expect((await searchIdioms('一', 'contains', db)).map((e) => e.word)).toEqual(['一心一意', '始终如一', '一心']);
-    expect((await searchIdioms('一', 'begins', db)).map((e) => e.word)).toEqual(['一心一意', '一心']);
+    expect((await searchIdioms('一', 'contains', db)).map((e) => e.word)).toEqual(['一心一意', '始终如一', '一心', '一衣带水']);
+    expect((await searchIdioms('一', 'begins', db)).map((e) => e.word)).toEqual(['一心一意', '一心', '一衣带水']);
     expect((await searchIdioms('YI', 'ends', db)).map((e) => e.word)).toEqual(['一心一意', '始终如一']);
   });
 });

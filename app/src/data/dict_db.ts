@@ -1,6 +1,7 @@
 // "dict.db": characters, terms and idioms, looked up by word and searched.
 import { Global } from '../config/global';
 import { wordInClause, type Database, type Row } from '../platform/database';
+import { hasTones, matchesSyllables, parsePinyinQuery, parseSyllable, readingSyllables } from './pinyin_match';
 import { optionalText, optionalTextNotDash, text } from './text';
 
 /** Which table an entry comes from: characters, terms or idioms. */
@@ -101,26 +102,79 @@ export async function findEntries(words: readonly string[], db: Database = Globa
   return found;
 }
 
-/** Characters by the character itself or by toneless pinyin containing the text; lower-cased for both. */
-export async function searchChars(query: string, db: Database = Global.dictDb): Promise<CharEntry[]> {
-  const t = query.toLowerCase();
-  const rows = await db.query('chars', 'word = ? or pinyin2 like ? or pinyin2 = ?', [t, `%${t}%`, t]);
-  return rows.map(charEntry);
+/** A LIKE pattern's own characters typed in a search are matched as themselves. */
+function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&');
 }
 
-/** Terms containing the text as typed (not lower-cased). */
+const LIKE = "like ? escape '\\'";
+
+/** Rows found by pinyin: whole-syllable matches first (in `rank` order), then the rest kept, as found. */
+function syllableMatchesFirst<T>(
+  rows: readonly T[],
+  isWhole: (row: T) => boolean,
+  keepsRest: (row: T) => boolean,
+  rank?: (a: T, b: T) => number,
+): T[] {
+  const whole = rows.filter(isWhole);
+  if (rank) whole.sort(rank);
+  return [...whole, ...rows.filter((row) => !isWhole(row) && keepsRest(row))];
+}
+
+/**
+ * Characters by the character itself or by pinyin. Pinyin lists the characters that have the
+ * syllable as one of their readings first — those whose first reading it is before the others,
+ * each group by frequency — then those that only contain it ("hao" in "shao"). A query with tones
+ * keeps only the characters read with those tones.
+ */
+export async function searchChars(query: string, db: Database = Global.dictDb): Promise<CharEntry[]> {
+  const t = query.toLowerCase();
+  const pinyin = parsePinyinQuery(query);
+  const letters = pinyin?.letters ?? t;
+  const rows = await db.query('chars', `word = ? or pinyin2 ${LIKE} or pinyin2 = ?`, [t, `%${likeLiteral(letters)}%`, letters]);
+  if (!pinyin) return rows.map(charEntry);
+  const readingIndex = (row: Row) =>
+    text(row.pinyin)
+      .split(',')
+      .findIndex((reading) => matchesSyllables(pinyin, [parseSyllable(reading)]));
+  const firstReadingFirst = (a: Row, b: Row) => Number(readingIndex(a) > 0) - Number(readingIndex(b) > 0);
+  const byFrequency = (a: Row, b: Row) => firstReadingFirst(a, b) || Number(b.frequency ?? 0) - Number(a.frequency ?? 0);
+  const keepsRest = () => !hasTones(pinyin);
+  return syllableMatchesFirst(rows, (row) => readingIndex(row) >= 0, keepsRest, byFrequency).map(charEntry);
+}
+
+/**
+ * Terms containing the text as typed (not lower-cased), or spelled by it in pinyin as whole
+ * syllables ("ma dao", "madao", "ma3dao4"); those come first.
+ */
 export async function searchTerms(query: string, db: Database = Global.dictDb): Promise<TermEntry[]> {
-  const rows = await db.query('terms', 'word like ? ', [`%${query}%`]);
-  return rows.map(termEntry);
+  const pinyin = parsePinyinQuery(query);
+  const byWord = `%${likeLiteral(query)}%`;
+  if (!pinyin) return (await db.query('terms', `word ${LIKE} `, [byWord])).map(termEntry);
+  const rows = await db.query('terms', `word ${LIKE} or pinyin2 like ?`, [byWord, `%${pinyin.letters}%`]);
+  const isWhole = (row: Row) => matchesSyllables(pinyin, readingSyllables(text(row.pinyin)));
+  // Pinyin inside other syllables ("a" in "tā") is noise here: only the word search keeps the rest.
+  const containsText = (row: Row) => text(row.word).includes(query);
+  return syllableMatchesFirst(rows, isWhole, containsText).map(termEntry);
 }
 
 /** How an idiom search matches the text. */
 export type IdiomMatch = 'contains' | 'begins' | 'ends';
 
-/** Idioms whose word or toneless pinyin contains, begins or ends with the lower-cased text. */
+function idiomPattern(text: string, match: IdiomMatch): string {
+  const t = likeLiteral(text);
+  return match === 'begins' ? `${t}%` : match === 'ends' ? `%${t}` : `%${t}%`;
+}
+
+/**
+ * Idioms whose word or toneless pinyin contains, begins or ends with the lower-cased text; pinyin
+ * that spells whole syllables (with the tones asked for) comes first.
+ */
 export async function searchIdioms(query: string, match: IdiomMatch, db: Database = Global.dictDb): Promise<IdiomEntry[]> {
   const t = query.toLowerCase();
-  const pattern = match === 'begins' ? `${t}%` : match === 'ends' ? `%${t}` : `%${t}%`;
-  const rows = await db.query('idioms', 'word  like ? or pinyin2 like ?', [pattern, pattern]);
-  return rows.map(idiomEntry);
+  const pinyin = parsePinyinQuery(query);
+  const rows = await db.query('idioms', `word  ${LIKE} or pinyin2 ${LIKE}`, [idiomPattern(t, match), idiomPattern(pinyin?.letters ?? t, match)]);
+  if (!pinyin) return rows.map(idiomEntry);
+  const isWhole = (row: Row) => matchesSyllables(pinyin, readingSyllables(text(row.pinyin)), match);
+  return syllableMatchesFirst(rows, isWhole, () => !hasTones(pinyin)).map(idiomEntry);
 }

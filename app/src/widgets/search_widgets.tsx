@@ -87,6 +87,8 @@ function buildResultRowWidget<T extends DictEntry>(entry: T, onOpen: (entry: T) 
   return (
     <div className="result-row" role="button" onClick={() => onOpen(entry)}>
       <span className="result-word">{entry.word}</span>
+      {/* Several readings of a character are stored "hǎo,hào". */}
+      <span className="result-pinyin">{entry.pinyin.split(',').join(', ')}</span>
       <IonIcon icon={chevronForward} className="result-chevron" />
     </div>
   );

@@ -9,8 +9,8 @@ describe('DictWordController', () => {
   beforeEach(async () => {
     app = await startTestApp();
     Global.dictDb = fixtureDatabase(
-      'CREATE TABLE terms (word TEXT, pinyin TEXT)',
-      "INSERT INTO terms VALUES ('一个', 'yí gè'), ('个人', 'gè rén'), ('ABC码', 'ABC mǎ')",
+      'CREATE TABLE terms (word TEXT, pinyin TEXT, pinyin2 TEXT)',
+      "INSERT INTO terms VALUES ('一个', 'yí gè', 'yige'), ('个人', 'gè rén', 'geren'), ('ABC码', 'ABC mǎ', 'abcma')",
     );
   });
 
@@ -19,6 +19,7 @@ describe('DictWordController', () => {
     ['ABC', ['ABC码']],
     ['abc', ['ABC码']],
     [' ', []],
+    ['ge ren', ['个人']],
   ])('finds the terms containing %j', async (text, words) => {
     const c = new DictWordController();
     c.state.textController.text = text;
