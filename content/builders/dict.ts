@@ -26,6 +26,10 @@ import { wordRanking } from '../lib/word-ranking';
 import { loadCedict } from '../lib/word-stock';
 import { makeBlocklist } from '../lib/zuci';
 
+/** The first characters of the standard table: level 1, the characters in common use. */
+const LEVEL_1_CHARACTERS = 3500;
+const RARE_CHARACTER_WEIGHT = 0.01;
+
 /** How many words a character's 组词 lists. */
 const WORDS_PER_CHAR = 10;
 
@@ -91,8 +95,11 @@ export async function buildDict(outPath: string) {
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const decompositions = loadDecompositions();
   const isBlocked = makeBlocklist(overrides.blockedWords, overrides.blockedFragments);
-  // The character's own frequency in the word list: orders whole-syllable pinyin matches.
+  // The character's own frequency in the word list: orders whole-syllable pinyin matches. Names lift
+  // rare characters (灏, 郝) high in print, so characters beyond the 3,500 of level 1 count for less.
   const charFrequencies = loadWordFrequencies('complete');
+  const level1 = new Set(chars.slice(0, LEVEL_1_CHARACTERS));
+  const searchFrequency = (c: string) => (charFrequencies.get(c) ?? 0) * (level1.has(c) ? 1 : RARE_CHARACTER_WEIGHT);
   const ranking = wordRanking(terms, textbookOrder, overrides, loadWordFrequencies('modern'), charset, standardReadings);
 
   const charRows: Cell[][] = chars.map((c) => {
@@ -118,7 +125,7 @@ export async function buildDict(outPath: string) {
       overrides.structures.get(c) ?? structureOf(c, decompositions),
       ranked.length > 0 ? ranked.join(',') : null,
       traditionalForms(c, traditional.get(c), toTraditional(c)),
-      charFrequencies.get(c) ?? 0,
+      searchFrequency(c),
     ];
   });
 
