@@ -143,6 +143,9 @@ export async function searchChars(query: string, db: Database = Global.dictDb): 
   return syllableMatchesFirst(rows, (row) => readingIndex(row) >= 0, keepsRest, byFrequency).map(charEntry);
 }
 
+/** Shortest pinyin the word search matches as pinyin. */
+const MIN_WORD_PINYIN_LETTERS = 2;
+
 /**
  * Terms containing the text as typed (not lower-cased), or spelled by it in pinyin as whole
  * syllables ("ma dao", "madao", "ma3dao4"); those come first.
@@ -150,7 +153,8 @@ export async function searchChars(query: string, db: Database = Global.dictDb): 
 export async function searchTerms(query: string, db: Database = Global.dictDb): Promise<TermEntry[]> {
   const pinyin = parsePinyinQuery(query);
   const byWord = `%${likeLiteral(query)}%`;
-  if (!pinyin) return (await db.query('terms', `word ${LIKE} `, [byWord])).map(termEntry);
+  // One letter is inside most readings ("a" in some 47,000 words): too much to list as pinyin.
+  if (!pinyin || pinyin.letters.length < MIN_WORD_PINYIN_LETTERS) return (await db.query('terms', `word ${LIKE} `, [byWord])).map(termEntry);
   const rows = await db.query('terms', `word ${LIKE} or pinyin2 like ?`, [byWord, `%${pinyin.letters}%`]);
   const isWhole = (row: Row) => matchesSyllables(pinyin, readingSyllables(text(row.pinyin)));
   // Pinyin inside other syllables ("a" in "tā") is noise here: only the word search keeps the rest.
