@@ -10,7 +10,7 @@ function buildCardWordItemWidget(c: CardWordController, word: string) {
 export function CardWordPage() {
   const c = useController(CardWordController);
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(c.word)}
       <div className="page-body card-single">{buildCardWordItemWidget(c, c.word)}</div>
     </div>

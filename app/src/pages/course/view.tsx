@@ -31,7 +31,7 @@ function buildChoiceWidget(c: CourseController) {
 export function CoursePage() {
   const c = useController(CourseController);
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(
         tr(c.state.title),
         c.state.words.length > 0 && (

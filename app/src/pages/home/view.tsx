@@ -14,52 +14,21 @@ function buildGridWidget(controller: HomeController, tools: ToolEntry[], fixedHe
   const cellWidth = innerWidth / columns;
   return (
     <div
-      className="home-card"
-      style={{
-        margin: `${Units.r(12)}px ${Units.r(16)}px 0`,
-        background: 'var(--bg-color)',
-        borderRadius: Units.r(10),
-        height: fixedHeight ? Units.r(100) : undefined,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        gridAutoRows: cellWidth / 1.375,
-        alignContent: 'center',
-        overflow: 'hidden',
-      }}
+      className={fixedHeight ? 'home-card home-card-fixed' : 'home-card'}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: cellWidth / 1.375 }}
       data-columns={columns}
     >
       {tools.map((tool) => (
-        <button
-          key={tool.page}
-          type="button"
-          className="home-cell"
-          onClick={() => void controller.open(tool.page)}
-          style={{
-            background: 'none',
-            border: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: Units.r(6),
-            cursor: 'pointer',
-          }}
-        >
+        <button key={tool.page} type="button" className="home-cell" onClick={() => void controller.open(tool.page)}>
           <span className="home-icon">
-            <img
-              src={`assets/icons/${tool.icon}.png`}
-              alt=""
-              width={Units.r(40)}
-              height={Units.r(40)}
-              style={{ borderRadius: Units.r(10), boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}
-            />
+            <img className="home-icon-image" src={`assets/icons/${tool.icon}.png`} alt="" width={Units.r(40)} height={Units.r(40)} />
             {tool.page === '/mistakes' && controller.state.dueCount > 0 ? (
               <span className="home-badge" aria-label={`今天要复习 ${controller.state.dueCount} 个词`}>
                 {controller.state.dueCount > 99 ? '99+' : controller.state.dueCount}
               </span>
             ) : null}
           </span>
-          <span style={{ color: 'var(--text-color)', fontSize: Units.r(13) }}>{tr(tool.title)}</span>
+          <span className="home-cell-title">{tr(tool.title)}</span>
         </button>
       ))}
     </div>
@@ -70,9 +39,9 @@ export function HomePage() {
   const controller = usePutController(HomeController, () => new HomeController());
   const { state } = controller;
   return (
-    <div className="page" style={{ background: 'var(--page-bg-color)' }}>
+    <div className="page page-bg-grey">
       {simpleAppbar(tr('首页'), undefined, <span />)}
-      <div className="page-body home-grid" style={{ paddingBottom: Units.r(16) }}>
+      <div className="page-body home-grid">
         {buildTitleWidget(tr('查询'))}
         {buildGridWidget(controller, state.searchTools, true)}
         {buildTitleWidget(tr('听写'))}

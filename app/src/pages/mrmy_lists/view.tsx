@@ -7,7 +7,7 @@ import { MrmyListsController } from './logic';
 export function MrmyListsPage() {
   const c = useController(MrmyListsController);
   return (
-    <div className="page mrmy-lists" style={{ background: 'var(--bg-color)' }}>
+    <div className="page mrmy-lists page-bg-white">
       {simpleAppbar(tr('关于') + tr(c.state.type))}
       <div className="page-body">
         <GrowingList items={c.state.quotes} renderItem={(row) => buildQuoteRowWidget(row, () => void c.copy(row))} />

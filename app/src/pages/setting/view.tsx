@@ -1,10 +1,8 @@
 import { IonRange, IonToggle } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
-import { BRAND_GREEN, argb } from '../../config/theme_config';
+import type { ReactNode } from 'react';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
-import { Units } from '../../widgets/units';
 import {
   GAP_SLIDER,
   GAP_SLIDER_AUTO,
@@ -22,24 +20,10 @@ import {
 import type { SettingState } from './state';
 import './setting.css';
 
-const GREEN_10 = argb(0x1a4caf50);
-const GREEN_50 = argb(0x804caf50);
-
-const sliderStyle = {
-  flex: 1,
-  '--bar-background-active': BRAND_GREEN,
-  '--knob-background': BRAND_GREEN,
-  '--pin-background': BRAND_GREEN,
-  '--pin-color': '#fff',
-} as CSSProperties;
-
 function buildRowWidget(label: string, control: ReactNode, className: string) {
   return (
-    <div
-      className={`setting-row ${className}`}
-      style={{ display: 'flex', alignItems: 'center', minHeight: Units.r(56), padding: `0 ${Units.r(16)}px` }}
-    >
-      <span style={{ color: 'var(--text-color)', fontSize: Units.r(16), minWidth: Units.r(72) }}>{tr(label)}</span>
+    <div className={`setting-row ${className}`}>
+      <span className="setting-row-label">{tr(label)}</span>
       {control}
     </div>
   );
@@ -48,7 +32,7 @@ function buildRowWidget(label: string, control: ReactNode, className: string) {
 function buildSliderWidget(className: string, range: SliderRange, value: number, onChange: (v: number) => void) {
   return (
     <IonRange
-      className={className}
+      className={`${className} setting-slider`}
       min={0}
       max={range.divisions}
       step={1}
@@ -58,7 +42,6 @@ function buildSliderWidget(className: string, range: SliderRange, value: number,
       value={sliderStep(range, value)}
       data-value={String(value)}
       onIonInput={(e) => onChange(sliderValue(range, Number(e.detail.value)))}
-      style={sliderStyle}
     />
   );
 }
@@ -67,15 +50,11 @@ export function SettingPage() {
   const c = useController(SettingController);
   const { state } = c;
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(tr('听写设置'))}
-      <div className="page-body setting-body" style={{ paddingTop: Units.r(8) }}>
+      <div className="page-body setting-body">
         {state.hasVoice ? null : (
-          <div
-            className="no-voice-hint"
-            role="status"
-            style={{ margin: `0 ${Units.r(16)}px ${Units.r(8)}px`, fontSize: Units.r(13), color: '#e65100' }}
-          >
+          <div className="no-voice-hint" role="status">
             {tr('本机没有中文语音，听写不会出声：请在系统设置中安装或启用中文语音。')}
           </div>
         )}
@@ -91,20 +70,12 @@ export function SettingPage() {
         )}
         {buildRowWidget(
           '乱序听写',
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="setting-switch-cell">
             <IonToggle
               className="luanxu-switch"
               aria-label={tr('乱序听写')}
               checked={state.isLuanxu}
               onIonChange={(e) => c.onLuanxuChanged(e.detail.checked)}
-              style={
-                {
-                  '--handle-background': BRAND_GREEN,
-                  '--handle-background-checked': BRAND_GREEN,
-                  '--track-background': GREEN_10,
-                  '--track-background-checked': GREEN_50,
-                } as CSSProperties
-              }
             />
           </div>,
           'luanxu-row',
@@ -128,22 +99,8 @@ export function SettingPage() {
           'stroke-hint-row',
         )}
         {buildAutoPlayWidgets(c, state)}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: Units.r(32) }}>
-          <button
-            type="button"
-            className="test-voice-button"
-            onClick={() => void c.speak()}
-            style={{
-              background: BRAND_GREEN,
-              color: '#fff',
-              border: 0,
-              borderRadius: Units.r(20),
-              height: Units.r(40),
-              padding: `0 ${Units.r(28)}px`,
-              fontSize: Units.r(16),
-              cursor: 'pointer',
-            }}
-          >
+        <div className="test-voice-row">
+          <button type="button" className="test-voice-button" onClick={() => void c.speak()}>
             {tr('测试声音')}
           </button>
         </div>

@@ -7,7 +7,7 @@ import { StudyController } from './logic';
 export function StudyPage() {
   const c = useController(StudyController);
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(
         tr('学习生词'),
         c.state.words.length > 0 && (

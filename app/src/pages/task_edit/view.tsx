@@ -6,7 +6,7 @@ import { TaskEditController } from './logic';
 export function TaskEditPage() {
   useController(TaskEditController);
   return (
-    <div className="page task-edit" style={{ background: 'var(--bg-color)' }}>
+    <div className="page task-edit page-bg-white">
       {simpleAppbar('')}
       <div className="page-body" />
     </div>

@@ -7,7 +7,6 @@ import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildCharWidget } from '../../widgets/char_widgets';
 import { buildDividerWidget } from '../../widgets/common';
-import { Units } from '../../widgets/units';
 import { TaskListsController } from './logic';
 
 const LONG_PRESS_MS = 500;
@@ -85,23 +84,7 @@ function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; i
     () => c.confirmDelete(index),
   );
   return (
-    <div
-      className="task-list-row"
-      role="button"
-      {...handlers}
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: Units.r(8),
-        padding: `${Units.r(12)}px ${Units.r(16)}px`,
-        minHeight: Units.r(31),
-        background: 'var(--bg-color)',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
+    <div className="task-list-row" role="button" {...handlers}>
       {list.map((word, i) => (
         <div key={i} className="task-list-word" data-word={word}>
           {buildCharWidget(word, 20, 30)}
@@ -114,18 +97,12 @@ function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; i
 export function TaskListsPage() {
   const c = useController(TaskListsController);
   const addButton = (
-    <button
-      type="button"
-      className="task-lists-add"
-      aria-label="添加"
-      onClick={() => void c.add()}
-      style={{ background: 'none', border: 0, padding: Units.r(8), display: 'flex', color: 'var(--icon-color)', cursor: 'pointer' }}
-    >
-      <IonIcon icon={add} style={{ fontSize: Units.r(24) }} />
+    <button type="button" className="task-lists-add" aria-label="添加" onClick={() => void c.add()}>
+      <IonIcon className="task-lists-add-icon" icon={add} />
     </button>
   );
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(tr('自定义听写'), addButton)}
       <div className="page-body task-lists">
         {c.state.lists.map((list, i) => (

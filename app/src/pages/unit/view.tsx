@@ -5,32 +5,15 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildDividerWidget } from '../../widgets/common';
-import { Units } from '../../widgets/units';
 import { UnitController } from './logic';
 
 export function UnitPage() {
   const c = useController(UnitController);
   const s = c.state;
   const title = (
-    <button
-      type="button"
-      className="unit-title"
-      onClick={() => c.selectBook()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: Units.r(4),
-        background: 'none',
-        border: 0,
-        padding: 0,
-        cursor: 'pointer',
-        color: 'var(--title-color)',
-      }}
-    >
-      <span className="unit-title-text" style={{ fontWeight: 'bold', fontSize: Units.r(17) }}>
-        {tr(s.title)}
-      </span>
-      <IonIcon icon={caretDown} style={{ fontSize: Units.r(16) }} />
+    <button type="button" className="unit-title" onClick={() => c.selectBook()}>
+      <span className="unit-title-text">{tr(s.title)}</span>
+      <IonIcon className="unit-title-caret" icon={caretDown} />
     </button>
   );
   const pickToggle = (
@@ -39,48 +22,23 @@ export function UnitPage() {
     </button>
   );
   return (
-    <div className="page" style={{ background: 'var(--bg-color)' }}>
+    <div className="page page-bg-white">
       {simpleAppbar(title, pickToggle)}
       <div className="page-body unit-list" data-book={s.book}>
         {s.revision !== '' && (
-          <div
-            className="unit-edition"
-            style={{ padding: `${Units.r(8)}px ${Units.r(16)}px`, color: 'var(--sub-text-color)', fontSize: Units.r(13) }}
-          >
+          <div className="unit-edition">
             {tr(`教材版本：${s.revision}`)}
-            {s.notice !== '' && (
-              <div className="unit-notice" style={{ marginTop: Units.r(4), color: 'var(--text-color)', lineHeight: 1.5 }}>
-                {tr(s.notice)}
-              </div>
-            )}
+            {s.notice !== '' && <div className="unit-notice">{tr(s.notice)}</div>}
           </div>
         )}
         {s.lessons.map((row, i) => (
           <div key={`${s.book}:${String(row.lesson)}:${i}`}>
-            <button
-              type="button"
-              className="unit-row"
-              onClick={() => c.tapLesson(row)}
-              aria-pressed={s.isPicking ? c.isPicked(row) : undefined}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: '100%',
-                minHeight: Units.r(50),
-                padding: `0 ${Units.r(16)}px`,
-                background: 'var(--bg-color)',
-                border: 0,
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" className="unit-row" onClick={() => c.tapLesson(row)} aria-pressed={s.isPicking ? c.isPicked(row) : undefined}>
               {s.isPicking && (
                 <IonIcon icon={c.isPicked(row) ? checkmarkCircle : ellipseOutline} className={`unit-row-check${c.isPicked(row) ? ' picked' : ''}`} />
               )}
-              <span className="unit-row-name" style={{ flex: 1, color: 'var(--text-color)', fontSize: Units.r(15) }}>
-                {tr(row.name)}
-              </span>
-              {!s.isPicking && <IonIcon icon={chevronForward} style={{ color: 'var(--sub-text-color)', fontSize: Units.r(16) }} />}
+              <span className="unit-row-name">{tr(row.name)}</span>
+              {!s.isPicking && <IonIcon className="unit-row-chevron" icon={chevronForward} />}
             </button>
             {buildDividerWidget()}
           </div>
