@@ -91,7 +91,7 @@ test('the single card shows related words as text; a long idiom shrinks its head
 
   await openCards(page, ['一心一意', '一二三四五六七'], 0);
   const cards = page.locator('.route-layer[data-route="/card"]');
-  await expect(cards.locator('.card-panel[data-word="一心一意"] .card-heading')).toHaveText(['拼音', '释义', '近义词', '反义词', '来源', '用法']);
+  await expect(cards.locator('.card-panel[data-word="一心一意"] .card-heading')).toHaveText(['拼音', '释义', '近义词', '反义词', '用法']);
   const idiomHeader = await cards.locator('.card-panel[data-word="一心一意"] .card-header .char-row').boundingBox();
   expect(idiomHeader?.width).toBeCloseTo(4 * 50 + 1, 0);
   await swipeLeft(page);

@@ -39,8 +39,9 @@ export function cardSections(entry: DictEntry | undefined): CardSection[] {
   if (entry.synonym !== undefined) sections.push(relatedSection('近义词', entry.synonym, 20));
   if (entry.antonym !== undefined) sections.push(relatedSection('反义词', entry.antonym, 22));
   if (entry.kind === KIND_IDIOM) {
-    sections.push({ heading: '来源', text: entry.source });
-    if (entry.grammar !== undefined) sections.push({ heading: '用法', text: entry.grammar });
+    // An idiom whose origin nobody has written yet stores an empty 来源: no empty heading.
+    if (entry.source.trim() !== '') sections.push({ heading: '来源', text: entry.source });
+    if (entry.grammar !== undefined && entry.grammar.trim() !== '') sections.push({ heading: '用法', text: entry.grammar });
   }
   return sections;
 }

@@ -103,7 +103,14 @@ describe('cardSections', () => {
     synonym,
     antonym,
   });
-  const idiom = (grammar?: string): IdiomEntry => ({ kind: KIND_IDIOM, word: '好事多磨', pinyin: '', definition: '', source: '', grammar });
+  const idiom = (grammar?: string, source = '宋·晁端礼《安公子》'): IdiomEntry => ({
+    kind: KIND_IDIOM,
+    word: '好事多磨',
+    pinyin: '',
+    definition: '',
+    source,
+    grammar,
+  });
   const headings = (entry: DictEntry | undefined) => cardSections(entry).map((s) => s.heading);
 
   it.each([
@@ -112,8 +119,9 @@ describe('cardSections', () => {
     ['char: "-" is a value for 组词 and 繁体', char('-', '-'), ['文字结构', '组词', '繁体']],
     ['term with both', term('善人', '坏人'), ['释义', '近义词', '反义词']],
     ['term without either', term(), ['释义']],
-    ['idiom: 来源 always', idiom(), ['来源']],
+    ['idiom: 来源 whenever it is written', idiom(), ['来源']],
     ['idiom with 用法', idiom('作谓语'), ['来源', '用法']],
+    ['idiom with an empty 来源 and 用法: no empty headings', idiom('', ''), []],
     ['not found', undefined, []],
   ])('%s', (_name, entry, expected) => {
     expect(headings(entry)).toEqual(expected);
