@@ -3,9 +3,7 @@
  * "少，多少的少，很少的少": both words must read the character the way the lesson teaches it, or
  * the pupil writes the wrong character for the right sound.
  */
-import { pinyin } from 'pinyin-pro';
-import { alignSyllables } from './lexicon';
-import { loadWordList } from './sources';
+import { alignSyllables, listedReading, syllables, undoSandhi } from './lexicon';
 
 /** Longest word still easy to say as "X的Y" in dictation. */
 export const SPOKEN_EXAMPLE_MAX_LENGTH = 3;
@@ -43,10 +41,6 @@ export function syllablesByChar(word: string, pinyin: string): string[] | undefi
   return aligned.length === [...word].length ? aligned : undefined;
 }
 
-/** 一 and 不 as the word lists spell them after tone sandhi, and their citation tone. */
-const SANDHI: Readonly<Record<string, readonly string[]>> = { 一: ['yí', 'yì'], 不: ['bú'] };
-const CITATION: Readonly<Record<string, string>> = { 一: 'yī', 不: 'bù' };
-
 const listed = new Map<string, string[] | undefined>();
 
 /**
@@ -56,14 +50,10 @@ const listed = new Map<string, string[] | undefined>();
  */
 export function listedSyllables(word: string): string[] | undefined {
   if (listed.has(word)) return listed.get(word);
-  const reading = loadWordList('modern').get(word)?.reading ?? loadWordList('complete').get(word)?.reading;
   const chars = [...word];
-  let items = reading?.trim().split(/\s+/u) ?? [];
-  if (items.length !== chars.length) items = pinyin(word, { toneSandhi: false, type: 'array' });
-  const out =
-    items.length === chars.length
-      ? items.map((s, i) => (SANDHI[chars[i] as string]?.includes(s) ? (CITATION[chars[i] as string] as string) : s))
-      : undefined;
+  let items = listedReading(word)?.trim().split(/\s+/u) ?? [];
+  if (items.length !== chars.length) items = syllables(word);
+  const out = items.length === chars.length ? undoSandhi(word, items) : undefined;
   listed.set(word, out);
   return out;
 }

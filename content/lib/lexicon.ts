@@ -41,6 +41,15 @@ export function syllables(word: string): string[] {
 const SANDHI: Readonly<Record<string, readonly string[]>> = { 一: ['yí', 'yì'], 不: ['bú'] };
 const CITATION: Readonly<Record<string, string>> = { 一: 'yī', 不: 'bù' };
 
+/** A word's syllables (one per character) with the tone sandhi of 一 and 不 undone. */
+export function undoSandhi(word: string, items: readonly string[]): string[] {
+  const chars = [...word];
+  return items.map((s, i) => {
+    const c = chars[i] as string;
+    return SANDHI[c]?.includes(s) ? (CITATION[c] as string) : s;
+  });
+}
+
 export const READINGS_DIR = join(DATA_DIR, 'readings');
 
 /** A word of the neutral-tone list (content/data/readings/neutral-tone.json). */
@@ -170,11 +179,7 @@ export function wordSyllables(word: string, listed?: string, neutral: ReadonlyMa
   const items = listed?.trim().split(/\s+/u) ?? [];
   if (items.length !== chars.length || items.some((s) => !/^[a-z]+$/u.test(s.normalize('NFD').replace(/\p{M}/gu, ''))))
     return joinErhua(word, neutralEnding(word, syllables(word), neutral));
-  const undone = items.map((s, i) => {
-    const c = chars[i] as string;
-    return SANDHI[c]?.includes(s) ? (CITATION[c] as string) : s;
-  });
-  return joinErhua(word, neutralEnding(word, undone, neutral));
+  return joinErhua(word, neutralEnding(word, undoSandhi(word, items), neutral));
 }
 
 /**
