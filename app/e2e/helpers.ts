@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The home grid's tiles, in order. */
+export const HOME_TILES = ['汉语字典', '汉语词典', '成语词典', '小学语文', '自定义', '错词本', '经典诗词', '名人名言', '歇后语', '国学经典'];
+
 export interface OpenOptions {
   /** Preferences set before the app starts (key → typed value). */
   prefs?: Record<string, string | number | boolean>;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lessonWords, spokenFor } from './content';
-import { openApp, spoken } from './helpers';
+import { HOME_TILES, openApp, spoken } from './helpers';
 
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 
@@ -43,18 +43,7 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('.home-cell')).toHaveText([
-    '汉语字典',
-    '汉语词典',
-    '成语词典',
-    '小学语文',
-    '自定义',
-    '错词本',
-    '经典诗词',
-    '名人名言',
-    '歇后语',
-    '国学经典',
-  ]);
+  await expect(page.locator('.home-cell')).toHaveText(HOME_TILES);
   // Really offline: what the worker leaves to the network fails.
   expect(await page.evaluate(`fetch('/version.php').then(() => 'answered', () => 'failed')`)).toBe('failed');
   // The handwriting face's slices come from the cache too.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, pref } from './helpers';
+import { HOME_TILES, openApp, pref } from './helpers';
 
 const CONSENT_TEXT =
   '我们非常重视您的个人信息及隐私保护，为了更好的保障您的个人权益，在你使用我们的APP服务之前，请务必认真阅读《用户协议》、《隐私政策》的全部条款，以便您了解我们如何向您提供服务、保障你的合法权益，如何收集、使用、存储、共享你的相关个人信息，如何管理您的相关个人信息，以及我们对您提供的相关信息的保护。';
@@ -25,18 +25,7 @@ test('first start shows the consent card; 同意 shows the tabs and is remembere
   await expect(page.locator('.tab-bar')).toBeVisible();
   await expect(page.locator('.app-bar-title')).toHaveText('首页');
   await expect(page.locator('.section-title')).toHaveText(['查询', '听写', '阅读']);
-  await expect(page.locator('.home-cell')).toHaveText([
-    '汉语字典',
-    '汉语词典',
-    '成语词典',
-    '小学语文',
-    '自定义',
-    '错词本',
-    '经典诗词',
-    '名人名言',
-    '歇后语',
-    '国学经典',
-  ]);
+  await expect(page.locator('.home-cell')).toHaveText(HOME_TILES);
   expect(await pref(page, 'isAgreeLaunchApp')).toBe(true);
 
   await page.reload();
