@@ -3,8 +3,8 @@
  * the linter compares the two so a batch that would show differently from what its author
  * wrote never ships.
  */
-import { LINE_BREAK } from '../lib/text';
-import type { CharBlock } from './formats';
+import { cleanExplanation, LINE_BREAK } from '../lib/text';
+import type { CharBlock, IdiomEntry } from './formats';
 
 /** "dà#py1#sense\nsense||dài#py2#sense": one block per reading, headed by the reading. */
 export function charEntryText(blocks: readonly CharBlock[]): string {
@@ -38,4 +38,17 @@ export function joinLines(lines: readonly string[] | undefined): string | null {
 /** Synonym and antonym columns: "-" stands for none. */
 export function wordList(value: string | undefined): string {
   return value === undefined || value.trim() === '' ? '-' : value;
+}
+
+/** An idiom's definition as the packages give it and the card shows it; "" where they have none. */
+export function packageIdiomDefinition(raw: string | undefined, word: string): string {
+  return raw === undefined ? '' : cleanExplanation(raw, word);
+}
+
+/**
+ * The idioms row's definition, synonym, antonym, source and grammar for an authored entry: an entry
+ * without a definition of its own keeps the packages' one and adds its notes to it.
+ */
+export function idiomColumns(own: IdiomEntry, packageDefinition: string): [string, string, string, string, string] {
+  return [own.definition ?? packageDefinition, wordList(own.synonym), wordList(own.antonym), own.source ?? '', wordList(own.grammar)];
 }

@@ -23,7 +23,8 @@ export interface TermEntry {
 export type TermBatch = Record<string, TermEntry>;
 
 export interface IdiomEntry {
-  definition: string;
+  /** Left out to keep the packages' definition, for an idiom that has one, and add only the notes below. */
+  definition?: string;
   /** The work and, where known, its author; "" or left out when nobody is sure. */
   source?: string;
   grammar?: string;
@@ -100,8 +101,9 @@ export function parseBatch(kind: Kind, data: unknown, report: Report): unknown {
       checkFields(value, key, ['senses'], ['synonym', 'antonym'], fail);
       checkTypes(value, key, ['synonym', 'antonym'], ['senses'], fail);
     } else if (kind === 'idioms') {
-      checkFields(value, key, ['definition'], ['source', 'grammar', 'synonym', 'antonym'], fail);
+      checkFields(value, key, [], ['definition', 'source', 'grammar', 'synonym', 'antonym'], fail);
       checkTypes(value, key, ['definition', 'source', 'grammar', 'synonym', 'antonym'], [], fail);
+      if (Object.keys(value).length === 0) fail(key, 'an entry needs "definition" or at least one of "source", "grammar", "synonym", "antonym"');
     } else {
       checkFields(value, key, [], ['translation', 'enjoy', 'reference'], fail);
       checkTypes(value, key, [], ['translation', 'enjoy', 'reference'], fail);

@@ -22,6 +22,8 @@ const ctx: LintContext = {
   readingsOf: (c) => READINGS[c] ?? [],
   terms: new Set(['天空', '大地', '高兴', '快乐', '难过']),
   idioms: new Set(['守株待兔', '刻舟求剑']),
+  // The packages explain 刻舟求剑 only.
+  idiomDefinition: (word) => (word === '刻舟求剑' ? '比喻拘泥成例，不知变通。' : ''),
   schoolPoems: [
     poem('静夜思', '李白', ['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。']),
     poem('绝句', '杜甫', ['两个黄鹂鸣翠柳，一行白鹭上青天。', '窗含西岭千秋雪，门泊东吴万里船。']),
@@ -56,6 +58,7 @@ describe('lintAuthored', () => {
       idioms({ 守株待兔: { definition: '比喻死守老经验不知变通。', source: '《韩非子·五蠹》', grammar: '作谓语；含贬义', synonym: '刻舟求剑' } }),
     ).toEqual([]);
     expect(idioms({ 刻舟求剑: { definition: '比喻死守老办法。常说“不要刻舟求……”。', source: '' } })).toEqual([]);
+    expect(idioms({ 刻舟求剑: { grammar: '作谓语、宾语；含贬义', source: '《吕氏春秋·察今》', synonym: '守株待兔' } })).toEqual([]);
     expect(
       poems({
         '静夜思|李白': { translation: ['床前洒满月光。', '抬头看月亮。'], enjoy: ENJOY, reference: ['①床：井栏。一说卧具。', '②举头：抬头。'] },
@@ -117,6 +120,8 @@ describe('lintAuthored', () => {
       { 守株待兔: { definition: '比喻死守经验。', source: '《韩非子》', grammar: '作谓语'.repeat(20) } },
       'grammar has 60 characters',
     ],
+    ['no definition where the packages have none', { 守株待兔: { grammar: '作谓语；含贬义' } }, 'the packages have no definition for this idiom'],
+    ['an empty definition written out', { 刻舟求剑: { definition: '', grammar: '作谓语；含贬义' } }, 'definition is empty'],
   ])('idioms: %s', (_, entry, message) => {
     expect(idioms(entry).join('\n')).toContain(message);
   });
@@ -220,6 +225,7 @@ describe('loadAuthored', () => {
     write('terms/b.json', JSON.stringify({ 天空: { senses: ['天。'] }, 高兴: { senses: '愉快。' } }));
     write('chars/a.json', '{ "大": [ ');
     write('chars/b.json', JSON.stringify({ 山: [], 水: [{ py: 'shuǐ' }] }));
+    write('idioms/a.json', JSON.stringify({ 守株待兔: {}, 刻舟求剑: { grammar: '作谓语；含贬义' } }));
     write('classics/a.json', JSON.stringify({ table: 'sanzijin', rows: { '人之初，性本善，': {} } }));
     write('poems/a.json', JSON.stringify({ '静夜思|李白': { notes: [] } }));
     const { authored, problems } = loadAuthored(dir);
@@ -233,11 +239,13 @@ describe('loadAuthored', () => {
       'terms/a.json 大地: unknown field "sense"',
       'terms/b.json 高兴: "senses" must be a list of texts',
       'terms/b.json 天空: already written in terms/a.json',
+      'idioms/a.json 守株待兔: an entry needs "definition" or at least one of "source", "grammar", "synonym", "antonym"',
       'poems/a.json 静夜思|李白: unknown field "notes"',
       'poems/a.json 静夜思|李白: an entry needs at least one of "translation", "enjoy", "reference"',
       'classics/a.json 人之初，性本善，: a row entry needs "content" or "zj"',
     ]);
     expect([...authored.terms.keys()]).toEqual(['天空']);
+    expect([...authored.idioms.keys()]).toEqual(['刻舟求剑']);
     expect(authored.terms.get('天空')?.value.senses).toEqual(['头顶上的空间。']);
   });
 });

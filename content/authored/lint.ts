@@ -6,9 +6,10 @@ import { readClassicOverrides, readClassicRows, readCorrections } from '../class
 import { CLASSIC_BOOKS } from '../classics/texts';
 import { loadLexicon } from '../lib/lexicon';
 import { loadOverrides } from '../lib/overrides';
+import { loadExplanations } from '../lib/sources';
 import { makeBlocklist } from '../lib/zuci';
 import type { SourcePoem } from '../poems/sources';
-import { charEntryText, intendedCharText, prepareDefinition, termEntryText } from './entry';
+import { charEntryText, intendedCharText, packageIdiomDefinition, prepareDefinition, termEntryText } from './entry';
 import type { CharBlock, ClassicRowEntry, IdiomEntry, PoemEntry, Problem, TermEntry } from './formats';
 import { authoredTermWords, loadAuthored, type Authored, type Located } from './load';
 import { parsePoemKey, poemsOfKey, readSchoolPoems } from './poems';
@@ -20,6 +21,8 @@ export interface LintContext {
   readingsOf(c: string): readonly string[];
   terms: ReadonlySet<string>;
   idioms: ReadonlySet<string>;
+  /** An idiom's definition from the packages, "" for none: an entry without a definition of its own keeps it. */
+  idiomDefinition(word: string): string;
   /** Terms the dictionary has without the authored entries (the word lists, textbooks, everyday words). */
   listedTerms?: ReadonlySet<string>;
   /** Words never shown to a pupil as an entry or a listed word (the 组词 block list). */
@@ -140,8 +143,12 @@ function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Repo
 
 function lintIdiom(word: string, entry: IdiomEntry, ctx: LintContext, report: Report, strict?: Strict): void {
   if (!ctx.idioms.has(word)) report(`"${word}" is not in the idiom list`);
-  textProblems(entry.definition, 'definition', LIMITS.idiomDefinition).forEach(report);
-  if (prepareDefinition(entry.definition) !== entry.definition) report('the card would not show the definition as written');
+  if (entry.definition === undefined) {
+    if (ctx.idioms.has(word) && ctx.idiomDefinition(word) === '') report('the packages have no definition for this idiom: write one');
+  } else {
+    textProblems(entry.definition, 'definition', LIMITS.idiomDefinition).forEach(report);
+    if (prepareDefinition(entry.definition) !== entry.definition) report('the card would not show the definition as written');
+  }
   // An unknown source stays empty rather than guessed.
   if (entry.source !== undefined && entry.source !== '') textProblems(entry.source, 'source', LIMITS.source).forEach(report);
   if (entry.grammar !== undefined && entry.grammar !== '-') textProblems(entry.grammar, 'grammar', LIMITS.grammar).forEach(report);
@@ -226,8 +233,10 @@ export function loadLintContext(authored: Authored): LintContext {
   const corrections = readCorrections();
   const classicOverrides = readClassicOverrides();
   const rowsByTable = new Map<string, string[]>();
+  const explanations = loadExplanations();
   return {
     ...lexicon,
+    idiomDefinition: (word) => packageIdiomDefinition(explanations.get(word), word),
     isBlocked,
     schoolPoems: readSchoolPoems(),
     classicRows(table) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SourcePoem } from '../poems/sources';
 import { classicColumns } from './classics';
-import type { ClassicRowEntry, PoemEntry } from './formats';
+import { idiomColumns } from './entry';
+import type { ClassicRowEntry, IdiomEntry, PoemEntry } from './formats';
 import type { Located } from './load';
 import { authoredPoemTexts } from './poems';
 
@@ -59,5 +60,20 @@ describe('authoredPoemTexts', () => {
     const rows = school.map((p) => ({ author: p.author, contents: p.lines.join('\n') }));
     expect(authoredPoemTexts(rows, school, at({ '绝句|杜甫|迟日': entry })).map((t) => t?.translation ?? null)).toEqual([null, '甲\n乙', null]);
     expect(authoredPoemTexts(rows, school, at({ '绝句|杜甫': entry }))).toEqual([null, null, null]);
+  });
+});
+
+describe('idiomColumns', () => {
+  const PACKAGE = '比喻拘泥成例，不知变通。';
+  it.each<[string, IdiomEntry, string[]]>([
+    [
+      'a full entry replaces everything',
+      { definition: '比喻死守老办法。', source: '《吕氏春秋·察今》', grammar: '作谓语；含贬义', synonym: '守株待兔' },
+      ['比喻死守老办法。', '守株待兔', '-', '《吕氏春秋·察今》', '作谓语；含贬义'],
+    ],
+    ['notes alone keep the packages’ definition', { grammar: '作谓语；含贬义' }, [PACKAGE, '-', '-', '', '作谓语；含贬义']],
+    ['an unknown source stays empty', { grammar: '作宾语；中性', antonym: '随机应变', source: '' }, [PACKAGE, '-', '随机应变', '', '作宾语；中性']],
+  ])('%s', (_, own, columns) => {
+    expect(idiomColumns(own, PACKAGE)).toEqual(columns);
   });
 });

@@ -39,7 +39,7 @@ for (const [word, { value }] of pick([...authored.terms], count, random)) {
 console.log('\n## idioms');
 for (const [word, { value }] of pick([...authored.idioms], count, random)) {
   console.log(
-    `- ${word}: ${value.definition} 出处 ${value.source || '—'}; 用法 ${value.grammar ?? '-'}; 近 ${value.synonym ?? '-'}; 反 ${value.antonym ?? '-'}`,
+    `- ${word}: ${value.definition ?? '（释义沿用词典）'} 出处 ${value.source || '—'}; 用法 ${value.grammar ?? '-'}; 近 ${value.synonym ?? '-'}; 反 ${value.antonym ?? '-'}`,
   );
 }
 console.log('\n## poems (译文 / 赏析 opening / first note)');

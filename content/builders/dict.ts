@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
-import { charEntryText, termEntryText, wordList } from '../authored/entry';
+import { charEntryText, idiomColumns, packageIdiomDefinition, termEntryText, wordList } from '../authored/entry';
 import { AUTHORED_SOURCES, authoredTermWords, readAuthored } from '../authored/load';
 import type { ContentBuilder } from '../lib/builder';
 import { charDefinition, traditionalForms, type Gloss } from '../lib/chars';
@@ -59,10 +59,7 @@ export async function buildDict(outPath: string) {
     const raw = explanations.get(word);
     return raw === undefined ? '' : cleanExplanation(raw, word, { modern: true, resolve, isWord });
   };
-  const cleanedIdiom = (word: string) => {
-    const raw = explanations.get(word);
-    return raw === undefined ? '' : cleanExplanation(raw, word);
-  };
+  const cleanedIdiom = (word: string) => packageIdiomDefinition(explanations.get(word), word);
   // Glosses keep the ～ placeholder so firstSense can skip senses that run into examples.
   const glossOf = (word: string) => {
     const raw = explanations.get(word);
@@ -142,7 +139,7 @@ export async function buildDict(outPath: string) {
     const own = authored.idioms.get(word)?.value;
     const keys = [word, spelled.join(' '), toToneless(spelled.join(''))];
     if (!own) return [...keys, cleanedIdiom(word), '-', '-', '', '-'];
-    return [...keys, own.definition, wordList(own.synonym), wordList(own.antonym), own.source ?? '', wordList(own.grammar)];
+    return [...keys, ...idiomColumns(own, cleanedIdiom(word))];
   });
 
   const tables = writeDatabase(outPath, [
