@@ -23,6 +23,7 @@ import type { BuildResult, ContentBuilder } from './lib/builder';
 import { helpJsonBuilder, unitJsonBuilder } from './lib/catalogue';
 import { gapLines } from './lib/gaps';
 import { coverageReport } from './lib/report';
+import { writeManifest } from './lib/manifest';
 import { precompress, SIBLING_EXTENSIONS } from './lib/precompress';
 import { OUTPUT_DIR, ROOT } from './lib/sources';
 import { isStale } from './lib/staleness';
@@ -204,6 +205,11 @@ async function main(): Promise<void> {
   } else if (!listing) {
     console.log('content is up to date');
   }
+  // Size and digest of every database the app may download, whichever of them were rebuilt.
+  writeManifest(
+    OUTPUT_DIR,
+    BUILDERS.map((b) => b.file).filter((file) => file.endsWith('.db')),
+  );
   if (options.report) {
     for (const line of await coverageReport(BUILDERS)) console.log(line);
   }
