@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { SqlStatement, UserSqlite } from '../platform/sqlite_user';
+import type { Writings } from '../practice/screen_writing';
 import type { DictationRecord, DictationSource, MistakeEntry } from '../practice/types';
 import { NodeUserSqlite, NodeUserSqliteOpener } from '../testing/user_sqlite_node';
 import { DAMAGED_NOTICE, NEWER_NOTICE, openUserDb, UserDb, type DictationCheckpoint } from './user_db';
@@ -63,6 +64,47 @@ describe('user database schema', () => {
     const checkpoint: DictationCheckpoint = { source: lesson, words: ['口', '耳'], index: 1, hinted: [], startedAt: AT.toISOString() };
     await store.saveCheckpoint(checkpoint);
     expect(await store.loadCheckpoint()).toEqual(checkpoint);
+  });
+
+  it('brings a version 2 file to 屏幕书写: old rows read as on paper, grades and writings are kept', async () => {
+    const path = tempPath();
+    const v2 = new NodeUserSqlite(new BetterSqlite3(path));
+    expect(await migrate(v2, MIGRATIONS.slice(0, 2))).toBe(2);
+    v2.db.exec(
+      `INSERT INTO dictation VALUES (1, '2027-01-13T08:00:00.000Z', '{"kind":"list","title":"我的词语"}', '["口","耳"]', '[1]', '[]');` +
+        `INSERT INTO checkpoint VALUES (1, '{"kind":"list","title":"我的词语"}', '["口","耳"]', 1, '[]', '${AT.toISOString()}')`,
+    );
+    v2.db.close();
+
+    const { store } = await freshStore(path);
+    expect(await store.listHistory()).toEqual([{ ...dictation(['口', '耳'], [1], [], list, '2027-01-13T08:00:00.000Z'), id: 1 }]);
+    const paper = await store.loadCheckpoint();
+    expect(paper).toEqual({ source: list, words: ['口', '耳'], index: 1, hinted: [], startedAt: AT.toISOString() });
+    expect(paper && 'writings' in paper).toBe(false);
+
+    const writings: Writings = [
+      {
+        chars: [{ char: '口', judged: true, nStrokes: 3, accepted: 3, helped: 1, failed: false, strokes: [[[1, 2]]] }],
+        skipped: false,
+        tipShown: false,
+      },
+      null,
+    ];
+    await store.saveCheckpoint({ ...paper!, writings });
+    expect((await store.loadCheckpoint())?.writings).toEqual(writings);
+    // 错 and 提示后对 go into the 错词本 like marked and hinted words.
+    await store.saveDictation({ ...dictation(['目', '口', '耳']), grades: ['right', 'helped', 'wrong'] }, '2027-01-14');
+    const [newest] = await store.listHistory(1);
+    expect(newest?.grades).toEqual(['right', 'helped', 'wrong']);
+    expect((await store.listMistakes('2027-01-14')).map((e) => e.word).sort()).toEqual(['口', '耳']);
+  });
+
+  it('reads a grade list that does not fit its words as a dictation on paper', async () => {
+    const { store, opener } = await freshStore();
+    await store.saveDictation({ ...dictation(['口', '耳']), grades: ['right', 'right'] }, '2027-01-14');
+    opener.current!.db.exec(`UPDATE dictation SET grades = '["right"]'`);
+    const [read] = await store.listHistory();
+    expect(read && 'grades' in read).toBe(false);
   });
 
   it('stops at the last version fully reached when a migration fails half-way', async () => {
@@ -270,7 +312,7 @@ describe('a change cut short', () => {
       db.pragma('journal_mode = WAL');
       db.pragma('cache_size = 1');
       db.exec('BEGIN IMMEDIATE');
-      db.prepare("INSERT INTO dictation VALUES (1, 'x', '{}', '[]', '[]', '[]')").run();
+      db.prepare("INSERT INTO dictation (id, finished_at, source, words, marked, hinted) VALUES (1, 'x', '{}', '[]', '[]', '[]')").run();
       const put = db.prepare("INSERT INTO mistake VALUES (?, 1, 'x', '[]', 0, '2027-01-15', 0)");
       for (let i = 0; i < 3000; i++) put.run('词' + i);
       process.kill(process.pid, 'SIGKILL');

@@ -3,6 +3,7 @@
 import type { Row } from '../platform/database';
 import { isDamageError, type SqlStatement, type UserSqlite, type UserSqliteOpener } from '../platform/sqlite_user';
 import { isDue, nextReview, type ReviewOutcome } from '../practice/schedule';
+import { isWordGrade, readWritings, type WordGrade, type Writings } from '../practice/screen_writing';
 import { REVIEW_STEPS_DAYS, type Day, type DictationRecord, type DictationSource, type MistakeEntry } from '../practice/types';
 import { MIGRATIONS, migrate, NewerSchemaError, SCHEMA_VERSION } from './user_db_schema';
 
@@ -18,6 +19,8 @@ export interface DictationCheckpoint {
   hinted: number[];
   /** ISO 8601 instant the dictation started. */
   startedAt: string;
+  /** 屏幕书写: each position's writing so far; absent for a dictation on paper. */
+  writings?: Writings;
 }
 
 /** What a backup holds of the database. */
@@ -86,7 +89,16 @@ function dictationRecord(row: Row): DictationRecord | undefined {
   const hinted = parseJson(row.hinted);
   if (typeof row.id !== 'number' || typeof row.finished_at !== 'string' || typeof source !== 'object' || source === null) return undefined;
   if (!isStringArray(words) || !isIndexArray(marked) || !isIndexArray(hinted)) return undefined;
-  return { id: row.id, finishedAt: row.finished_at, source: source as DictationSource, words, marked, hinted };
+  const record: DictationRecord = { id: row.id, finishedAt: row.finished_at, source: source as DictationSource, words, marked, hinted };
+  const grades = gradesFrom(row.grades, words.length);
+  if (grades) record.grades = grades;
+  return record;
+}
+
+/** A stored grade list; one that does not fit the words is dropped (the record reads as on paper). */
+function gradesFrom(value: Row[string] | undefined, length: number): WordGrade[] | undefined {
+  const grades = parseJson(value);
+  return Array.isArray(grades) && grades.length === length && grades.every(isWordGrade) ? grades : undefined;
 }
 
 function mistakeEntry(row: Row): MistakeEntry | undefined {
@@ -115,17 +127,21 @@ function records<T>(rows: Row[], read: (row: Row) => T | undefined): T[] {
 }
 
 function insertDictation(record: DictationRecord): SqlStatement {
-  return {
-    sql: 'INSERT INTO dictation (id, finished_at, source, words, marked, hinted) VALUES (?, ?, ?, ?, ?, ?)',
-    args: [
-      record.id,
-      record.finishedAt,
-      JSON.stringify(record.source),
-      JSON.stringify(record.words),
-      JSON.stringify(record.marked),
-      JSON.stringify(record.hinted),
-    ],
-  };
+  const columns = ['id', 'finished_at', 'source', 'words', 'marked', 'hinted'];
+  const args = [
+    record.id,
+    record.finishedAt,
+    JSON.stringify(record.source),
+    JSON.stringify(record.words),
+    JSON.stringify(record.marked),
+    JSON.stringify(record.hinted),
+  ];
+  // A dictation on paper names no grades column: it is written as every version wrote it.
+  if (record.grades) {
+    columns.push('grades');
+    args.push(JSON.stringify(record.grades));
+  }
+  return { sql: `INSERT INTO dictation (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, args };
 }
 
 function putMistake(e: MistakeEntry): SqlStatement {
@@ -180,7 +196,9 @@ export class UserDb {
    */
   saveDictation(record: DictationRecord, today: Day): Promise<DictationRecord> {
     return this.serial(async () => {
-      const missedAt = new Set([...record.marked, ...record.hinted]);
+      // 屏幕书写 grades 错 and 提示后对 count as marked and hinted do.
+      const gradedMissed = (record.grades ?? []).flatMap((g, i) => (g === 'wrong' || g === 'helped' ? [i] : []));
+      const missedAt = new Set([...record.marked, ...record.hinted, ...gradedMissed]);
       const missed = new Set<string>();
       record.words.forEach((word, i) => missedAt.has(i) && missed.add(word));
       const unique = [...new Set(record.words)];
@@ -265,13 +283,14 @@ export class UserDb {
     return this.serial(() =>
       this.sqlite.write([
         {
-          sql: 'INSERT OR REPLACE INTO checkpoint (id, source, words, position, hinted, started_at) VALUES (1, ?, ?, ?, ?, ?)',
+          sql: 'INSERT OR REPLACE INTO checkpoint (id, source, words, position, hinted, started_at, writings) VALUES (1, ?, ?, ?, ?, ?, ?)',
           args: [
             JSON.stringify(checkpoint.source),
             JSON.stringify(checkpoint.words),
             checkpoint.index,
             JSON.stringify(checkpoint.hinted),
             checkpoint.startedAt,
+            checkpoint.writings ? JSON.stringify(checkpoint.writings) : null,
           ],
         },
       ]),
@@ -295,7 +314,10 @@ export class UserDb {
         Number.isInteger(index) &&
         typeof row.started_at === 'string';
       if (!usable || index < 0 || index >= words.length) return undefined;
-      return { source: source as DictationSource, words, index, hinted, startedAt: row.started_at as string };
+      const checkpoint: DictationCheckpoint = { source: source as DictationSource, words, index, hinted, startedAt: row.started_at as string };
+      // Writings that cannot be read still leave a 屏幕书写 dictation: nothing written yet.
+      if (row.writings !== null && row.writings !== undefined) checkpoint.writings = readWritings(parseJson(row.writings)) ?? [];
+      return checkpoint;
     });
   }
 

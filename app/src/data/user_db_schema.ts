@@ -50,6 +50,15 @@ export const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    version: 3,
+    statements: [
+      // 屏幕书写: the grade of each word (JSON), NULL for a dictation on paper.
+      'ALTER TABLE dictation ADD COLUMN grades TEXT',
+      // 屏幕书写 under way: what each word's writing came to so far (JSON), NULL on paper.
+      'ALTER TABLE checkpoint ADD COLUMN writings TEXT',
+    ],
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

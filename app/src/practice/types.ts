@@ -13,6 +13,8 @@ export type DictationSource =
   | { kind: 'list'; title: string }
   | { kind: 'mistakes'; title: string };
 
+import type { WordGrade } from './screen_writing';
+
 /** One finished dictation, as the check sheet saves it. */
 export interface DictationRecord {
   /** Assigned by the store; 0 before it is saved. */
@@ -26,6 +28,8 @@ export interface DictationRecord {
   marked: number[];
   /** Positions in `words` whose hint was shown. */
   hinted: number[];
+  /** 屏幕书写: the grade of each position; absent for a dictation written on paper. */
+  grades?: WordGrade[];
 }
 
 /** The review schedule: a word is due again this many days after a miss or a correct review. */
