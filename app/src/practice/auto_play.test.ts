@@ -152,6 +152,23 @@ describe('AutoPlayer', () => {
     expect(player.state()).toMatchObject({ phase: 'speaking', index: 1, gapMs: 7000 });
   });
 
+  it('writing on the screen: the gap waits for 写好了, through a pause, however long it takes', async () => {
+    const { timers, speech, player, finished, phase } = setUp({ words: ['大', '春天'], repeats: 2, untimedGap: true });
+    player.start();
+    await timers.advance(10 * 60_000);
+    expect(speech.log).toEqual(['0 大', '2000 大']);
+    expect(player.state()).toMatchObject({ phase: 'gap', index: 0, remainingMs: 5500 });
+    player.pause();
+    player.resume();
+    await timers.advance(60_000);
+    expect(phase()).toBe('gap');
+    player.next();
+    await timers.advance(60_000);
+    expect(player.state()).toMatchObject({ phase: 'gap', index: 1 });
+    player.next();
+    expect(finished()).toBe(1);
+  });
+
   it('moves on at 写好了 during the readings, and the cancelled reading does not move it twice', async () => {
     const { timers, speech, player } = setUp({ repeats: 3 });
     player.start();

@@ -42,6 +42,11 @@ export interface AutoPlayOptions {
   betweenReadsMs?: number;
   /** Length of an utterance whose end the engine does not report. */
   estimateSpeechMs?: (word: string) => number;
+  /**
+   * Writing on the screen: the gap after the readings runs until 写好了 or 下一个 (the player
+   * says 写好了 itself once every character is written), never out by itself.
+   */
+  untimedGap?: boolean;
 }
 
 export type AutoPlayPhase = 'ready' | 'speaking' | 'gap' | 'paused' | 'done';
@@ -284,7 +289,7 @@ export class AutoPlayer {
     this.phase = 'gap';
     this.gapEndsAt = this.deps.timers.now() + ms;
     this.changed();
-    this.schedule(ms, () => this.advance());
+    if (!this.options.untimedGap) this.schedule(ms, () => this.advance());
   }
 
   private advance(): void {
@@ -328,7 +333,7 @@ export class AutoPlayer {
   private currentRemainingMs(gapMs: number): number {
     switch (this.phase) {
       case 'gap':
-        return clamp(this.gapEndsAt - this.deps.timers.now(), 0, gapMs);
+        return this.options.untimedGap ? gapMs : clamp(this.gapEndsAt - this.deps.timers.now(), 0, gapMs);
       case 'paused':
         return this.remainingMs;
       case 'done':
