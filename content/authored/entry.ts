@@ -40,6 +40,11 @@ export function wordList(value: string | undefined): string {
   return value === undefined || value.trim() === '' ? '-' : value;
 }
 
+/** A term's definition as the packages give it, cleaned for a modern word; "" where they have none. */
+export function packageTermDefinition(raw: string | undefined, word: string): string {
+  return raw === undefined ? '' : cleanExplanation(raw, word, { modern: true });
+}
+
 /** An idiom's definition as the packages give it and the card shows it; "" where they have none. */
 export function packageIdiomDefinition(raw: string | undefined, word: string): string {
   return raw === undefined ? '' : cleanExplanation(raw, word);

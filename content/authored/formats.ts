@@ -15,7 +15,8 @@ export interface CharBlock {
 export type CharBatch = Record<string, CharBlock[]>;
 
 export interface TermEntry {
-  senses: string[];
+  /** Left out to keep the packages' definition, for a word that has one, and add only 近义词/反义词. */
+  senses?: string[];
   /** Words separated by ASCII ","; "-" (or left out) for none. */
   synonym?: string;
   antonym?: string;
@@ -98,8 +99,10 @@ export function parseBatch(kind: Kind, data: unknown, report: Report): unknown {
     if (kind === 'chars') checkCharBlocks(value, key, fail);
     else if (!isRecord(value)) fail(key, 'an entry is a JSON object');
     else if (kind === 'terms') {
-      checkFields(value, key, ['senses'], ['synonym', 'antonym'], fail);
+      checkFields(value, key, [], ['senses', 'synonym', 'antonym'], fail);
       checkTypes(value, key, ['synonym', 'antonym'], ['senses'], fail);
+      if (!['senses', 'synonym', 'antonym'].some((field) => field in value))
+        fail(key, 'an entry needs "senses" or at least one of "synonym", "antonym"');
     } else if (kind === 'idioms') {
       checkFields(value, key, [], ['definition', 'source', 'grammar', 'synonym', 'antonym'], fail);
       checkTypes(value, key, ['definition', 'source', 'grammar', 'synonym', 'antonym'], [], fail);

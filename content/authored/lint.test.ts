@@ -24,6 +24,8 @@ const ctx: LintContext = {
   idioms: new Set(['守株待兔', '刻舟求剑']),
   // The packages explain 刻舟求剑 only.
   idiomDefinition: (word) => (word === '刻舟求剑' ? '比喻拘泥成例，不知变通。' : ''),
+  // …and of the terms, 高兴 only.
+  termDefinition: (word) => (word === '高兴' ? '愉快而兴奋。' : ''),
   schoolPoems: [
     poem('静夜思', '李白', ['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。']),
     poem('绝句', '杜甫', ['两个黄鹂鸣翠柳，一行白鹭上青天。', '窗含西岭千秋雪，门泊东吴万里船。']),
@@ -54,6 +56,7 @@ describe('lintAuthored', () => {
   it('accepts well-formed entries of every kind', () => {
     expect(chars({ 大: [DA, DAI], 山: [{ py: 'shān', senses: ['地面上高耸的部分，如：高山。', '像山的东西，如：冰山。'] }] })).toEqual([]);
     expect(terms({ 高兴: { senses: ['心情愉快。'], synonym: '快乐', antonym: '难过' }, 天空: { senses: ['头顶上的广大空间。'] } })).toEqual([]);
+    expect(terms({ 高兴: { synonym: '快乐', antonym: '难过' } })).toEqual([]);
     expect(
       idioms({ 守株待兔: { definition: '比喻死守老经验不知变通。', source: '《韩非子·五蠹》', grammar: '作谓语；含贬义', synonym: '刻舟求剑' } }),
     ).toEqual([]);
@@ -107,6 +110,8 @@ describe('lintAuthored', () => {
     ['the word as its own synonym', { 高兴: { senses: ['愉快。'], synonym: '高兴' } }, 'lists the word itself'],
     ['a word both synonym and antonym', { 高兴: { senses: ['愉快。'], synonym: '快乐', antonym: '快乐' } }, 'both synonym and antonym'],
     ['a word listed twice', { 高兴: { senses: ['愉快。'], antonym: '难过,难过' } }, 'lists "难过" twice'],
+    ['no senses where the packages have no definition', { 天空: { synonym: '大地' } }, 'the packages have no definition for this word'],
+    ['no senses and nothing added', { 高兴: { synonym: '-' } }, 'adds a synonym or an antonym'],
   ])('terms: %s', (_, entry, message) => {
     expect(terms(entry).join('\n')).toContain(message);
   });
@@ -235,8 +240,8 @@ describe('loadAuthored', () => {
       expect.stringMatching(/^chars\/a\.json : not valid JSON/),
       'chars/b.json 山: a character maps to a non-empty list of reading blocks',
       'chars/b.json 水 block 1: missing "senses"',
-      'terms/a.json 大地: missing "senses"',
       'terms/a.json 大地: unknown field "sense"',
+      'terms/a.json 大地: an entry needs "senses" or at least one of "synonym", "antonym"',
       'terms/b.json 高兴: "senses" must be a list of texts',
       'terms/b.json 天空: already written in terms/a.json',
       'idioms/a.json 守株待兔: an entry needs "definition" or at least one of "source", "grammar", "synonym", "antonym"',

@@ -9,7 +9,7 @@ import { loadOverrides } from '../lib/overrides';
 import { loadExplanations } from '../lib/sources';
 import { makeBlocklist } from '../lib/zuci';
 import type { SourcePoem } from '../poems/sources';
-import { charEntryText, intendedCharText, packageIdiomDefinition, prepareDefinition, termEntryText } from './entry';
+import { charEntryText, intendedCharText, packageIdiomDefinition, packageTermDefinition, prepareDefinition, termEntryText } from './entry';
 import type { CharBlock, ClassicRowEntry, IdiomEntry, PoemEntry, Problem, TermEntry } from './formats';
 import { authoredTermWords, loadAuthored, type Authored, type Located } from './load';
 import { parsePoemKey, poemsOfKey, readSchoolPoems } from './poems';
@@ -23,6 +23,8 @@ export interface LintContext {
   idioms: ReadonlySet<string>;
   /** An idiom's definition from the packages, "" for none: an entry without a definition of its own keeps it. */
   idiomDefinition(word: string): string;
+  /** A term's definition from the packages, "" for none: an entry without senses keeps it. */
+  termDefinition(word: string): string;
   /** Terms the dictionary has without the authored entries (the word lists, textbooks, everyday words). */
   listedTerms?: ReadonlySet<string>;
   /** Words never shown to a pupil as an entry or a listed word (the 组词 block list). */
@@ -129,6 +131,13 @@ function lintRelations(word: string, entry: { synonym?: string; antonym?: string
 function lintTerm(word: string, entry: TermEntry, ctx: LintContext, report: Report, strict?: Strict): void {
   if ([...word].length < 2 || [...word].some((c) => !ctx.charset.has(c))) report(`"${word}" is not a word of dictionary characters`);
   if (ctx.idioms.has(word)) report('is shown from the idioms table: write it under idioms');
+  if (entry.senses === undefined) {
+    if (ctx.termDefinition(word) === '') report('the packages have no definition for this word: write its senses');
+    const none = (list: string | undefined) => list === undefined || list === '-';
+    if (none(entry.synonym) && none(entry.antonym)) report('an entry without senses adds a synonym or an antonym');
+    lintRelations(word, entry, ctx, report, strict);
+    return;
+  }
   const { min, max } = LIMITS.termSenses;
   if (entry.senses.length < min || entry.senses.length > max) report(`has ${entry.senses.length} senses, expected ${min}–${max}`);
   checkSenses(entry.senses, '', report);
@@ -237,6 +246,7 @@ export function loadLintContext(authored: Authored): LintContext {
   return {
     ...lexicon,
     idiomDefinition: (word) => packageIdiomDefinition(explanations.get(word), word),
+    termDefinition: (word) => packageTermDefinition(explanations.get(word), word),
     isBlocked,
     schoolPoems: readSchoolPoems(),
     classicRows(table) {

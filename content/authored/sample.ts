@@ -34,7 +34,7 @@ for (const [char, { value }] of pick([...authored.chars], count, random)) {
 }
 console.log('\n## words');
 for (const [word, { value }] of pick([...authored.terms], count, random)) {
-  console.log(`- ${word}: ${value.senses.join(' ')} 近义词 ${value.synonym ?? '-'}; 反义词 ${value.antonym ?? '-'}`);
+  console.log(`- ${word}: ${value.senses?.join(' ') ?? '（词典释义）'} 近义词 ${value.synonym ?? '-'}; 反义词 ${value.antonym ?? '-'}`);
 }
 console.log('\n## idioms');
 for (const [word, { value }] of pick([...authored.idioms], count, random)) {

@@ -131,7 +131,7 @@ export async function buildDict(outPath: string) {
     const spelled = t.spelled.join(' ');
     const toneless = toToneless(t.spelled.join(''));
     if (!own) return [t.word, spelled, cleaned(t.word), '-', '-', toneless];
-    return [t.word, spelled, termEntryText(own.senses), wordList(own.synonym), wordList(own.antonym), toneless];
+    return [t.word, spelled, own.senses ? termEntryText(own.senses) : cleaned(t.word), wordList(own.synonym), wordList(own.antonym), toneless];
   });
 
   const idiomRows = idiomWords.map((word): Cell[] => {

@@ -90,7 +90,7 @@ export function authoredLines(app: Db | null, dict: Db | null, petros: Db | null
     const multi = words.filter((w) => [...w].length > 1);
     const idioms = wordsIn(dict, 'idioms', multi);
     // The card shows the idiom entry over the term entry, so that is the one that must be written.
-    const written = multi.filter((w) => (idioms.has(w) ? authored.idioms.has(w) : authored.terms.has(w)));
+    const written = multi.filter((w) => (idioms.has(w) ? authored.idioms.has(w) : authored.terms.get(w)?.value.senses !== undefined));
     const textbookIdioms = multi.filter((w) => idioms.has(w));
     lines.push(`  textbook characters with a definition      ${share(chars.filter((c) => authored.chars.has(c)).length, chars.length)}`);
     lines.push(`  multi-character textbook words, defined    ${share(written.length, multi.length)}`);
