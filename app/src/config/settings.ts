@@ -108,6 +108,10 @@ export function usableDeviceId(stored: string): string | undefined {
 export const SETTINGS = {
   isAgreeLaunchApp: bool('isAgreeLaunchApp', false),
   words: { key: 'words', fallback: [] as string[][], read: readWordLists, write: (v: string[][]) => JSON.stringify(v) },
+  /** The own lists' names beside "words", position by position (JSON; the word-list store reads it). */
+  wordListNames: text('wordListNames', ''),
+  /** The add screen's text not yet saved, so a reload does not lose it (JSON; the word-list store reads it). */
+  wordListDraft: text('wordListDraft', ''),
   speechRate: decimalText('speechRate', 0.5),
   pitch: decimalText('pitch', 0.5),
   isLuanxu: bool('isLuanxu', false),

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences } from '../platform/preferences';
-import { MemoryPreferencesBackend } from '../testing/fakes';
+import { MemoryPreferencesBackend, flush } from '../testing/fakes';
 import { Settings } from './settings';
-import { WordListsStore } from './word_lists';
+import { WordListsStore, listSignature } from './word_lists';
+
+async function initPrefs(backend: MemoryPreferencesBackend): Promise<Preferences> {
+  const prefs = new Preferences(backend);
+  await prefs.init();
+  return prefs;
+}
 
 async function store(words: string): Promise<{ lists: WordListsStore; backend: MemoryPreferencesBackend; prefs: Preferences }> {
   const backend = new MemoryPreferencesBackend({ words });
@@ -30,5 +36,79 @@ describe('WordListsStore', () => {
     expect(await lists.add(['c'])).toMatchObject({ ok: false, reason: 'full' });
     expect(await lists.remove(0)).toMatchObject({ ok: false, reason: 'full' });
     expect([lists.lists, backend.values.get('words'), reported]).toEqual([[['b'], ['a']], '[["b"],["a"]]', []]);
+  });
+});
+
+describe('WordListsStore names', () => {
+  it('a name stays with its list across a restart and when lists before it come and go', async () => {
+    const { lists, backend } = await store('[["a"]]');
+    await lists.add(['b', 'c'], '第一单元');
+    await lists.add(['d']);
+    await lists.remove(0);
+    const restarted = new WordListsStore(new Settings(await initPrefs(backend)));
+    expect(restarted.lists).toEqual([['b', 'c'], ['a']]);
+    expect([restarted.name(0), restarted.name(1)]).toEqual(['第一单元', '']);
+  });
+
+  const named = JSON.stringify([{ name: '第一单元', sig: listSignature(['b', 'c']) }, null]);
+  it.each([
+    ['the words were replaced from elsewhere (an old backup restored)', '[["x"],["b","c"]]', named, ['', '第一单元']],
+    ['the words at its position differ and no other list has them', '[["x"]]', named, ['']],
+    ['the names are not JSON', '[["b","c"]]', '{oops', ['']],
+  ])('a stored name is used only for its own words: %s', async (_name, words, wordListNames, names) => {
+    const backend = new MemoryPreferencesBackend({ words, wordListNames });
+    const lists = new WordListsStore(new Settings(await initPrefs(backend)));
+    expect(lists.lists.map((_, i) => lists.name(i))).toEqual(names);
+  });
+
+  it('old data without names loads, and nothing is written for names until one is given', async () => {
+    const { lists, backend } = await store('[["b"],["a"]]');
+    expect([lists.name(0), lists.name(1)]).toEqual(['', '']);
+    await lists.add(['c']);
+    expect(backend.writes.map(([key]) => key)).toEqual(['words']);
+  });
+
+  it('replace changes the list in place, keeping its position', async () => {
+    const { lists, backend } = await store('[["b"],["a"]]');
+    const shown = lists.lists;
+    expect(await lists.replace(1, ['a', 'z'], '新名字')).toMatchObject({ ok: true });
+    expect(shown).toEqual([['b'], ['a', 'z']]);
+    expect(lists.name(1)).toBe('新名字');
+    expect(backend.values.get('words')).toBe('[["b"],["a","z"]]');
+    expect(await lists.replace(7, ['q'], '')).toBeUndefined();
+  });
+
+  it.each([
+    ['words and name', ['a', 'z'], '新名字'],
+    ['only the name', ['a'], '新名字'],
+  ])('a refused replace (%s) puts the old list back', async (_name, words, name) => {
+    const { lists, backend } = await store('[["b"],["a"]]');
+    backend.quota = 10;
+    expect(await lists.replace(1, words, name)).toMatchObject({ ok: false, reason: 'full' });
+    expect([lists.lists, lists.name(1), backend.values.get('words')]).toEqual([[['b'], ['a']], '', '[["b"],["a"]]']);
+  });
+});
+
+describe('WordListsStore draft', () => {
+  it('keeps the add screen text across a restart until it is cleared', async () => {
+    const { lists, backend } = await store('');
+    expect(lists.draft).toEqual({ name: '', text: '' });
+    lists.keepDraft({ name: '周末', text: '春天\n花' });
+    await flush();
+    const restarted = new WordListsStore(new Settings(await initPrefs(backend)));
+    expect(restarted.draft).toEqual({ name: '周末', text: '春天\n花' });
+    restarted.clearDraft();
+    await flush();
+    expect(backend.values.get('wordListDraft')).toBe('');
+    expect(new WordListsStore(new Settings(await initPrefs(backend))).draft).toEqual({ name: '', text: '' });
+  });
+
+  it('a blank screen keeps no draft, and an unreadable one reads as none', async () => {
+    const { lists, backend } = await store('');
+    lists.keepDraft({ name: ' ', text: '\n\n' });
+    await flush();
+    expect(backend.writes).toEqual([]);
+    backend.values.set('wordListDraft', '[1');
+    expect(new WordListsStore(new Settings(await initPrefs(backend))).draft).toEqual({ name: '', text: '' });
   });
 });
