@@ -1,7 +1,7 @@
 import { useController } from '../../frame/use_controller';
-import { Units } from '../../widgets/units';
 import { buildNothingFoundWidget, GrowingList, RandomSearchPageWidget } from '../../widgets/reading_widgets';
 import { XiehouyuController } from './logic';
+import './xiehouyu.css';
 
 export function XiehouyuPage() {
   const c = useController(XiehouyuController);
@@ -19,19 +19,9 @@ export function XiehouyuPage() {
       <GrowingList
         items={state.results}
         renderItem={(row) => (
-          <div
-            className="xhy-row"
-            role="button"
-            tabIndex={0}
-            onClick={() => void c.copy(row)}
-            style={{ padding: `${Units.r(12)}px ${Units.r(16)}px`, cursor: 'pointer' }}
-          >
-            <div className="xhy-riddle" style={{ fontSize: Units.r(16), color: 'var(--text-color)' }}>
-              {row.riddle}
-            </div>
-            <div className="xhy-answer" style={{ fontSize: Units.r(14), color: 'var(--sub-text-color)', marginTop: Units.r(4) }}>
-              {row.answer}
-            </div>
+          <div className="xhy-row" role="button" tabIndex={0} onClick={() => void c.copy(row)}>
+            <div className="xhy-riddle">{row.riddle}</div>
+            <div className="xhy-answer">{row.answer}</div>
           </div>
         )}
       />
