@@ -1,5 +1,4 @@
 import type { WriteResult } from '../platform/preferences';
-import { eventBus, UpdateUnitEvent } from './global_events';
 import type { Settings } from './settings';
 
 /** The chosen volume: grade 0 … 5 (一年级 … 六年级), semester 0 / 1 (上/下学期), edition 0 / 1 (部编版/苏教版). */
@@ -21,14 +20,12 @@ export class BookChoiceStore {
     };
   }
 
-  /** Makes `choice` the app's and stores it; an open units screen is told through `UpdateUnitEvent`. */
+  /** Makes `choice` the app's and stores it; the screen that opened the book sheet gets it back from the sheet. */
   confirm(choice: BookChoice): Promise<WriteResult[]> {
-    const written = Promise.all([
+    return Promise.all([
       this.settings.set('selectGradeIndex', choice.gradeIndex),
       this.settings.set('selectSemesterIndex', choice.semesterIndex),
       this.settings.set('selectTextbookIndex', choice.textbookIndex),
     ]);
-    eventBus.fire(new UpdateUnitEvent());
-    return written;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus, UpdateUnitEvent } from './global_events';
+import { EventBus } from './global_events';
 
+class UnitEvent {}
 class OtherEvent {}
 
 describe('EventBus', () => {
@@ -8,24 +9,24 @@ describe('EventBus', () => {
     const bus = new EventBus();
     const seen: string[] = [];
     bus.listen((e) => seen.push(`all:${(e as object).constructor.name}`));
-    bus.on(UpdateUnitEvent, () => seen.push('unit'));
+    bus.on(UnitEvent, () => seen.push('unit'));
     bus.on(OtherEvent, () => seen.push('other'));
-    bus.fire(new UpdateUnitEvent());
+    bus.fire(new UnitEvent());
     seen.push('fired');
     await Promise.resolve();
     bus.fire(new OtherEvent());
     await Promise.resolve();
-    expect(seen).toEqual(['fired', 'all:UpdateUnitEvent', 'unit', 'all:OtherEvent', 'other']);
+    expect(seen).toEqual(['fired', 'all:UnitEvent', 'unit', 'all:OtherEvent', 'other']);
   });
 
   it('stops delivering to a cancelled subscription, even for an event already fired', async () => {
     const bus = new EventBus();
     let count = 0;
-    const sub = bus.on(UpdateUnitEvent, () => count++);
-    bus.fire(new UpdateUnitEvent());
+    const sub = bus.on(UnitEvent, () => count++);
+    bus.fire(new UnitEvent());
     sub.cancel();
     await Promise.resolve();
-    bus.fire(new UpdateUnitEvent());
+    bus.fire(new UnitEvent());
     await Promise.resolve();
     expect(count).toBe(0);
   });

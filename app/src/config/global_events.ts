@@ -1,6 +1,3 @@
-/** Fired after the pupil confirms a new textbook choice; the units screen reloads on it. */
-export class UpdateUnitEvent {}
-
 type Listener<E> = (event: E) => void;
 type EventClass<E> = abstract new (...args: never[]) => E;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, UpdateUnitEvent } from '../../config/global_events';
+import { eventBus } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { AppNavigator } from '../../core/navigator';
@@ -40,28 +40,25 @@ describe('SelectBookController', () => {
     expect([app.services.bookChoice.current.gradeIndex, choiceWrites(app), events, app.navigator.pops]).toEqual([2, [], [], 0]);
   });
 
-  it('confirm stores the three keys in order, then posts the event after the handler, then closes', async () => {
+  it('confirm stores the three keys in order and closes with the choice, announcing nothing', async () => {
     const c = openSheet(app);
     c.selectGrade(1);
-    const seen: number[] = [];
-    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(app.services.bookChoice.current.gradeIndex));
+    const events: unknown[] = [];
+    const sub = eventBus.listen((e) => events.push(e));
     c.confirm();
-    expect(seen).toEqual([]);
-    await flush();
-    sub.cancel();
-    expect(seen).toEqual([1]);
     expect([
       app.services.bookChoice.current.gradeIndex,
       app.services.bookChoice.current.semesterIndex,
       app.services.bookChoice.current.textbookIndex,
     ]).toEqual([1, 1, 1]);
     await flush();
+    sub.cancel();
     expect(choiceWrites(app)).toEqual([
       ['selectGradeIndex', 1],
       ['selectSemesterIndex', 1],
       ['selectTextbookIndex', 1],
     ]);
-    expect(app.navigator.pops).toBe(1);
+    expect([app.navigator.pops, events]).toEqual([1, []]);
   });
 });
 
@@ -120,14 +117,10 @@ describe('SelectBookController as a sheet over the units screen', () => {
     expect([await dismissed, await confirmed]).toEqual([undefined, { gradeIndex: 4, semesterIndex: 0, textbookIndex: 0 }]);
   });
 
-  it('确定 closes only the sheet and announces the choice to the screen under it', async () => {
-    const seen: string[] = [];
-    const sub = eventBus.on(UpdateUnitEvent, () => seen.push(nav.top!.route.name));
+  it('确定 closes only the sheet, and the screen under it has the stored choice', () => {
     const sheet = owner().openSheet();
     sheet.selectSemester(1);
     sheet.confirm();
-    await flush();
-    sub.cancel();
-    expect([nav.top!.route.name, seen, app.services.bookChoice.current.semesterIndex]).toEqual(['/unit', ['/unit'], 1]);
+    expect([nav.top!.route.name, app.services.bookChoice.current.semesterIndex]).toEqual(['/unit', 1]);
   });
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { bookKey, bookTitle, UnitController } from './logic';
@@ -46,21 +45,23 @@ describe('UnitController', () => {
     expect(c.state.lessons.map((r) => r.name)).toEqual(['识字 2 金木水火土', '识字 1 天地人']);
   });
 
-  it('reloads title and list in place on UpdateUnitEvent, and no longer once closed', async () => {
+  it('reloads title and list in place from the choice the book sheet gives back, and not for a dismissed sheet', async () => {
     const c = await openUnit();
+    const dismissed = c.chooseBook();
+    app.navigator.closeOldest(undefined);
+    expect(await dismissed).toBeUndefined();
+    expect(c.state.book).toBe('bu1');
+    const chosen = c.chooseBook();
+    // The sheet has stored its choice; the screen lists the one it was handed.
     void app.services.settings.set('selectGradeIndex', 1);
     void app.services.settings.set('selectSemesterIndex', 1);
-    eventBus.fire({}); // not an UpdateUnitEvent
-    await flush();
-    expect(c.state.book).toBe('bu1');
-    eventBus.fire(new UpdateUnitEvent());
-    await flush();
+    app.navigator.closeOldest({ gradeIndex: 1, semesterIndex: 1, textbookIndex: 0 });
+    expect(await chosen).toEqual({ gradeIndex: 1, semesterIndex: 1, textbookIndex: 0 });
     expect([c.state.title, c.state.book, c.state.lessons.map((r) => r.name)]).toEqual(['部编版二年级下学期', 'bu4', ['课文 2 找春天']]);
-    c.close();
-    void app.services.settings.set('selectTextbookIndex', 1);
-    eventBus.fire(new UpdateUnitEvent());
-    await flush();
-    expect(c.state.book).toBe('bu4');
+    expect(app.navigator.sheets).toEqual([
+      { name: '/selectBook', args: {} },
+      { name: '/selectBook', args: {} },
+    ]);
   });
 
   it('keeps the previous title and list when the query fails', async () => {

@@ -1,6 +1,5 @@
 import type { BookChoice } from '../../config/book_choice';
 import type { AppServices } from '../../config/services';
-import { eventBus, UpdateUnitEvent } from '../../config/global_events';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findLessons, findLessonWords, findVolumeNotes, type Lesson } from '../../data/app_db';
@@ -25,17 +24,11 @@ export class UnitController extends Controller<UnitState> {
 
   override onInit(): void {
     void this.getData();
-    this.state.event = eventBus.listen((event) => {
-      if (event instanceof UpdateUnitEvent) void this.getData();
-    });
   }
 
-  override onClose(): void {
-    this.state.event?.cancel();
-  }
-
-  async getData(): Promise<void> {
-    const { gradeIndex, semesterIndex, textbookIndex } = this.deps.bookChoice.current;
+  /** Lists the lessons of `choice`, the stored choice by default. */
+  async getData(choice: BookChoice = this.deps.bookChoice.current): Promise<void> {
+    const { gradeIndex, semesterIndex, textbookIndex } = choice;
     const book = bookKey(gradeIndex, semesterIndex, textbookIndex);
     let lessons: Lesson[];
     try {
@@ -76,11 +69,12 @@ export class UnitController extends Controller<UnitState> {
 
   /**
    * The textbook sheet, whose controller lives as long as this screen; resolves with the confirmed
-   * choice (undefined when the sheet was dismissed). The list reloads on the `UpdateUnitEvent` the
-   * choice posts, so a choice confirmed from anywhere reaches an open units screen.
+   * choice once the list shows it (undefined when the sheet was dismissed, and nothing reloads).
    */
-  chooseBook(): Promise<BookChoice | undefined> {
-    return App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
+  async chooseBook(): Promise<BookChoice | undefined> {
+    const choice = await App.navigator.showSheet('/selectBook', {}, { keepWithOwner: true });
+    if (choice) await this.getData(choice);
+    return choice;
   }
 
   openLesson(lesson: Lesson): void {

@@ -1,4 +1,3 @@
-import type { Subscription } from '../../config/global_events';
 import type { Lesson } from '../../data/app_db';
 
 export class UnitState {
@@ -16,6 +15,4 @@ export class UnitState {
   isPicking = false;
   /** The picked lessons' numbers, in the order picked. */
   picked: number[] = [];
-  /** Set in `onInit`, before anything reads it. */
-  event: Subscription | undefined;
 }
