@@ -117,6 +117,8 @@ export const SETTINGS = {
   isLuanxu: bool('isLuanxu', false),
   /** 自动播放: the player reads the words by itself, with a gap for writing each. */
   isAutoPlay: bool('isAutoPlay', false),
+  /** 屏幕书写: the pupil writes each word on the screen and it is judged stroke by stroke, instead of on paper. */
+  isScreenWriting: bool('isScreenWriting', false),
   /** 每个词读 n 遍 in an automatic dictation (1 … 3). */
   readTimes: intBetween('readTimes', 2, 1, 3),
   /** 间隔 of an automatic dictation: 0 for 自动, else seconds. */

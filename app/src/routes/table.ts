@@ -1,4 +1,5 @@
 import type { BookChoice } from '../config/book_choice';
+import { readWritings, type Writings } from '../practice/screen_writing';
 import type { DictationSource } from '../practice/types';
 import type { RouteArgs } from '../core/controller';
 import {
@@ -57,6 +58,9 @@ function readDictationSource(value: unknown): DictationSource | undefined {
 /** The dictation's source; a push from before sources were passed reads as none. */
 export const dictationSource = optional(custom<DictationSource>({ kind: 'list', title: '' }, readDictationSource));
 
+/** 屏幕书写: each position's writing (null where nothing was written); present only for a dictation on the screen. */
+const writings = optional(custom<Writings>([], readWritings));
+
 /** A word list opened from a lesson carries the lesson along. */
 const lesson = { book: optional(text), lesson: optional(int) };
 
@@ -80,14 +84,14 @@ export const ROUTES = {
   '/taskAdd': { page: 'task_add', title: '任务添加', args: noArgs },
   '/taskEdit': { page: 'task_edit', title: '任务编辑', args: noArgs },
   '/taskLists': { page: 'task_lists', title: '任务列表', args: noArgs },
-  // "start": the position to continue at, "tip": the positions already hinted (a dictation resumed after a reload).
+  // "start": the position to continue at, "tip": the positions already hinted, "writings": what a 屏幕书写 dictation wrote so far (a dictation resumed after a reload).
   '/taskPlay': {
     page: 'task_play',
     title: '开始播放',
-    args: args({ words: stringList, ...lesson, source: dictationSource, start: optional(int), tip: optional(intList) }),
+    args: args({ words: stringList, ...lesson, source: dictationSource, start: optional(int), tip: optional(intList), writings }),
   },
-  // "tip": the positions in "words" of the words whose hint was shown.
-  '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson, source: dictationSource }) },
+  // "tip": the positions in "words" of the words whose hint was shown; "writings": the pupil's writing of a 屏幕书写 dictation.
+  '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson, source: dictationSource, writings }) },
   '/setting': { page: 'setting', title: '设置', args: noArgs },
   '/help': { page: 'help', title: '帮助', args: noArgs },
   '/unit': { page: 'unit', title: '单元', args: noArgs },

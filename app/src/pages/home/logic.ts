@@ -19,9 +19,9 @@ const systemClock: Clock = { now: () => Date.now() };
 
 /** The dictation a checkpoint left, as the player opens it again: same words, hints, source, at the word it stopped at. */
 function resumeArgs(checkpoint: DictationCheckpoint) {
-  const { source, words, index, hinted } = checkpoint;
+  const { source, words, index, hinted, writings } = checkpoint;
   const lesson = source.kind === 'lesson' ? { book: source.book, lesson: source.lesson } : {};
-  return { words, source, start: index, tip: hinted, ...lesson };
+  return { words, source, start: index, tip: hinted, ...lesson, ...(writings ? { writings } : {}) };
 }
 
 export class HomeController extends Controller<HomeState> {

@@ -10,9 +10,16 @@ import { lessonArg, lessonArgs } from '../../dictionary/taught';
 import { noKeepAwake, type KeepAwake } from '../../platform/keep_awake';
 import { webSpeechRate } from '../../platform/speech';
 import { AutoPlayer, estimateSpeechMs, type SpeechEnd, type Timers } from '../../practice/auto_play';
+import { gradeOfBook, isWordDone } from '../../practice/screen_writing';
 import type { DictationSource } from '../../practice/types';
+import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
+import { leniencyForGrade } from '../../stroke/leniency';
+import type { Color } from '../../stroke/color';
+import type { Point } from '../../stroke/distance_2_d';
+import type { StrokeOrder } from '../../stroke/stroke_order';
 import type { ArgsOf } from '../../routes/table';
 import { isEnglish, loadTaughtOf, shuffled, spokenText } from './play_text';
+import { loadStrokeOrders, openPads, padColors } from './screen_pads';
 import { TaskPlayState } from './state';
 
 /** Where the player keeps where a dictation is, so a reload can continue it. */
@@ -21,7 +28,7 @@ export interface CheckpointStore {
   clearCheckpoint(): Promise<void>;
 }
 
-export interface TaskPlayDeps extends Pick<AppServices, 'speech'>, Partial<Pick<AppServices, 'platform'>> {
+export interface TaskPlayDeps extends Pick<AppServices, 'speech'>, Partial<Pick<AppServices, 'platform' | 'settings' | 'bookChoice'>> {
   /** Uniform on [0, 1); tests pass their own to fix the shuffled order. */
   random?: () => number;
   /** The clock of the hands-free dictation; the real one by default. */
@@ -29,7 +36,12 @@ export interface TaskPlayDeps extends Pick<AppServices, 'speech'>, Partial<Pick<
   /** The user database; the run's own by default. */
   store?: () => Promise<CheckpointStore>;
   now?: () => Date;
+  /** The display's frame clock for the pads' animations; tests pass a manual one. */
+  frameClock?: FrameClock;
 }
+
+/** 屏幕书写: how long a written word stays on screen before the hands-free dictation moves on. */
+export const WRITTEN_PAUSE_MS = 1200;
 
 const realTimers: Timers = {
   now: () => performance.now(),
@@ -57,6 +69,12 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
   private finished = false;
   private auto: AutoPlayer | undefined;
   private tick: unknown = undefined;
+  /** 屏幕书写: the stroke data of the dictation's characters, once loaded. */
+  private strokeOrders: Map<string, StrokeOrder> | undefined;
+  private loadingStrokes: Promise<void> | undefined;
+  /** The pending move on after a word was written in the hands-free dictation. */
+  private writtenTimer: unknown = undefined;
+  private frameClock: FrameClock | undefined;
 
   private readonly speaker;
   private readonly timers: Timers;
@@ -83,12 +101,20 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     s.tips = [...new Set((this.args.tip ?? []).filter((i) => Number.isInteger(i) && i >= 0 && i < s.words.length))];
     s.source = this.args.source ?? fallbackSource(this.lesson);
     s.isAuto = this.deps.speech.isAutoPlay;
+    // A dictation continued keeps the way it was written; a new one follows the setting.
+    const writings = this.args.writings;
+    s.isScreenWriting = isContinued ? writings !== undefined : (this.deps.settings?.get('isScreenWriting') ?? false);
+    s.writings = s.words.map((_, i) => writings?.[i] ?? null);
     void this.getData();
     void this.checkVoice();
+    if (s.isScreenWriting) void this.loadStrokes();
   }
 
   override onClose(): void {
     this.auto?.dispose();
+    this.clearWrittenTimer();
+    this.state.pads?.dispose();
+    this.state.pads = undefined;
     this.stopTicking();
     this.speaker.stop();
     void this.keepAwake.release();
@@ -177,6 +203,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     s.started = true;
     this.startedAt = (this.deps.now?.() ?? new Date()).toISOString();
     void this.saveCheckpoint();
+    this.openWord();
     if (s.isAuto) {
       this.startAuto();
       return;
@@ -199,6 +226,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
         repeats: this.deps.speech.readTimes,
         gapSeconds: this.deps.speech.gapSeconds,
         estimateSpeechMs: (word) => this.expectedMs(word),
+        untimedGap: this.state.isScreenWriting,
       },
     );
     void this.keepAwake.acquire();
@@ -214,12 +242,14 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
       s.showTip = false;
       s.index = a.index;
       void this.saveCheckpoint();
+      this.openWord();
     }
     s.phase = a.phase;
     s.read = a.read;
     s.reads = a.reads;
     s.gapMs = a.gapMs;
     s.remainingMs = a.remainingMs;
+    if (a.phase === 'gap') this.moveOnIfWritten();
     this.stopTicking();
     // The countdown ring moves on at every whole second left.
     if (a.phase === 'gap' && a.remainingMs > 0) this.tick = this.timers.setTimeout(() => this.followAuto(), a.remainingMs % 1000 || 1000);
@@ -242,6 +272,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     if (s.index < s.words.length - 1) {
       s.showTip = false;
       s.index++;
+      this.openWord();
       this.update();
       void this.speak(s.words[s.index]!);
       void this.saveCheckpoint();
@@ -258,7 +289,8 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     void this.keepAwake.release();
     void this.speak('听写完了');
     void this.clearCheckpoint();
-    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words], source: s.source, ...lessonArgs(this.lesson) });
+    const written = s.isScreenWriting ? { writings: [...s.writings] } : {};
+    void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words], source: s.source, ...lessonArgs(this.lesson), ...written });
     this.update();
   }
 
@@ -277,6 +309,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     }
     s.showTip = false;
     s.index--;
+    this.openWord();
     this.update();
     void this.speak(s.words[s.index]!);
     void this.saveCheckpoint();
@@ -305,6 +338,10 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     const position = s.index;
     s.showTip = true;
     if (!s.tips.includes(position)) s.tips.push(position);
+    if (s.pads) {
+      s.pads.tipShown = true;
+      s.writings[position] = s.pads.writing();
+    }
     // In the hands-free dictation the word is read again and the countdown waits.
     if (this.isRunning) this.auto!.repeat();
     else void this.speak(word);
@@ -352,10 +389,136 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     return gapMs > 0 ? Math.min(Math.max(remainingMs / gapMs, 0), 1) : 0;
   }
 
+  // ---- 屏幕书写 ----
+
+  /** 纸上听写 / 屏幕书写, before the start; remembered for the next dictation. */
+  chooseScreenWriting(isScreenWriting: boolean): void {
+    const s = this.state;
+    if (s.started || s.isScreenWriting === isScreenWriting) return;
+    s.isScreenWriting = isScreenWriting;
+    void this.deps.settings?.set('isScreenWriting', isScreenWriting);
+    if (isScreenWriting) void this.loadStrokes();
+    this.update();
+  }
+
+  private loadStrokes(): Promise<void> {
+    this.loadingStrokes ??= (async () => {
+      try {
+        this.strokeOrders = await loadStrokeOrders(this.state.words);
+      } catch (error) {
+        // Every character is then written freely and checked on the sheet.
+        console.debug('[taskPlay] stroke data not loaded', error);
+        this.strokeOrders = new Map();
+      }
+      if (this.isClosed) return;
+      if (this.state.started && this.state.pads === undefined) this.openWord();
+      this.update();
+    })();
+    return this.loadingStrokes;
+  }
+
+  /** The judging as the pupil's book sets it: the lesson's book, else the chosen one. */
+  private get padLeniency() {
+    const source = this.state.source;
+    const book = source.kind === 'lesson' || source.kind === 'lessons' ? source.book : this.lesson?.book;
+    return leniencyForGrade(gradeOfBook(book) ?? this.deps.bookChoice?.current.gradeIndex ?? -1);
+  }
+
+  /** Fresh pads for the current word (its earlier writing stays recorded until it is written again). */
+  private openWord(): void {
+    const s = this.state;
+    this.clearWrittenTimer();
+    s.pads?.dispose();
+    s.pads = undefined;
+    const word = this.current;
+    if (!s.isScreenWriting || !s.started || word === undefined || this.strokeOrders === undefined) return;
+    const position = s.index;
+    const pads = openPads(word, this.strokeOrders, {
+      clock: (this.frameClock ??= this.deps.frameClock ?? createAnimationFrameClock()),
+      hintAfterMisses: this.deps.settings?.get('strokeHintAfterMisses') ?? 2,
+      leniency: this.padLeniency,
+      onChange: () => this.written(position, pads),
+    });
+    if (s.tips.includes(position)) pads.tipShown = true;
+    s.pads = pads;
+    s.padsGeneration++;
+  }
+
+  /** A stroke was judged, a pad erased or the word given up: kept, and the word moves on once written. */
+  private written(position: number, pads: NonNullable<TaskPlayState['pads']>): void {
+    const s = this.state;
+    if (s.pads !== pads || s.index !== position) return;
+    const writing = pads.writing();
+    s.writings[position] = writing;
+    void this.saveCheckpoint();
+    this.update();
+    this.moveOnIfWritten();
+  }
+
+  /** In the hands-free dictation a word written whole is 写好了 by itself. */
+  private moveOnIfWritten(): void {
+    const s = this.state;
+    const pads = s.pads;
+    const isWaiting = this.isRunning && (s.phase === 'gap' || s.phase === 'speaking');
+    if (!pads || pads.skipped || !isWaiting || this.writtenTimer !== undefined || !isWordDone(pads.writing())) return;
+    // The last stroke stays in view a moment before the next word is read.
+    this.writtenTimer = this.timers.setTimeout(() => {
+      this.writtenTimer = undefined;
+      if (s.pads === pads && this.isRunning && s.phase !== 'paused') this.next();
+    }, WRITTEN_PAUSE_MS);
+  }
+
+  private clearWrittenTimer(): void {
+    if (this.writtenTimer !== undefined) this.timers.clearTimeout(this.writtenTimer);
+    this.writtenTimer = undefined;
+  }
+
+  /** A finger went down on pad `index`: 擦掉 now clears that one. */
+  touchPad(index: number): void {
+    const pads = this.state.pads;
+    if (!pads || pads.activePad === index) return;
+    pads.touch(index);
+    this.update();
+  }
+
+  /** A stroke on a pad without stroke data. */
+  addFreeStroke(index: number, points: readonly Point[]): void {
+    this.state.pads?.addFreeStroke(index, points);
+  }
+
+  /** The colour the pupil writes in on a pad without stroke data. */
+  get inkColor(): Color {
+    return padColors().brushColor;
+  }
+
+  /** The line over the pads: what the hands-free dictation waits for. */
+  get screenStatus(): string {
+    const s = this.state;
+    if (!s.pads) return s.started ? '正在准备田字格…' : '';
+    if (this.isRunning && s.phase === 'speaking') return `听第 ${s.read}/${s.reads} 遍，边听边写`;
+    if (this.isRunning && s.phase === 'paused') return '已暂停';
+    if (s.pads.skipped) return '这个词已跳过';
+    return isWordDone(s.pads.writing()) ? '写完了' : '一笔一笔写在田字格里';
+  }
+
+  /** 擦掉: the character being written starts over. */
+  erase(): void {
+    this.state.pads?.erase();
+  }
+
+  /** 跳过: the word is given up (错) and the next one comes. */
+  skip(): void {
+    const s = this.state;
+    if (!s.started || !s.pads) return;
+    s.pads.skip();
+    this.next();
+  }
+
   private async saveCheckpoint(): Promise<void> {
     const s = this.state;
     if (!s.started || this.finished) return;
     const checkpoint: DictationCheckpoint = { source: s.source, words: [...s.words], index: s.index, hinted: [...s.tips], startedAt: this.startedAt };
+    if (s.isScreenWriting) checkpoint.writings = [...s.writings];
     try {
       await (await this.store()).saveCheckpoint(checkpoint);
     } catch (error) {

@@ -1,4 +1,6 @@
 import type { AutoPlayPhase } from '../../practice/auto_play';
+import type { Writings } from '../../practice/screen_writing';
+import type { WordWritingSession } from '../../practice/word_writing';
 import type { DictationSource } from '../../practice/types';
 
 export class TaskPlayState {
@@ -26,4 +28,12 @@ export class TaskPlayState {
   /** The current word's gap, and what is left of it. */
   gapMs = 0;
   remainingMs = 0;
+  /** 屏幕书写: each word is written on the screen and judged, instead of on paper. */
+  isScreenWriting = false;
+  /** 屏幕书写: what each position's writing came to (null where nothing was written). */
+  writings: Writings = [];
+  /** 屏幕书写: the current word's pads, once its stroke data is there. */
+  pads: WordWritingSession | undefined;
+  /** Bumped whenever new pads are opened: the view starts their canvases afresh. */
+  padsGeneration = 0;
 }

@@ -4,7 +4,13 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildCharWithPyWidget } from '../../widgets/char_widgets';
+import { Units } from '../../widgets/units';
 import { NO_VOICE_NOTICE, TaskPlayController } from './logic';
+import { WritingPads } from './writing_pads';
+
+/** What the player's controls take below and above the pads (design units), with and without 写好了. */
+const RESERVED_MANUAL = 330;
+const RESERVED_AUTO = 450;
 
 /** The ring's radius in its 100 × 100 box, and its length. */
 const RING_R = 44;
@@ -92,6 +98,71 @@ function buildAutoControlsWidget(c: TaskPlayController) {
   );
 }
 
+/** 纸上听写 or 屏幕书写, chosen before the start. */
+function buildModeWidget(c: TaskPlayController) {
+  const isScreen = c.state.isScreenWriting;
+  return (
+    <div className="play-mode">
+      <div className="word-choices" role="radiogroup" aria-label={tr('怎么写')}>
+        <button
+          type="button"
+          role="radio"
+          aria-checked={!isScreen}
+          className={`word-choice play-mode-paper${isScreen ? '' : ' selected'}`}
+          onClick={() => c.chooseScreenWriting(false)}
+        >
+          {tr('纸上听写')}
+        </button>
+        <button
+          type="button"
+          role="radio"
+          aria-checked={isScreen}
+          className={`word-choice play-mode-screen${isScreen ? ' selected' : ''}`}
+          onClick={() => c.chooseScreenWriting(true)}
+        >
+          {tr('屏幕书写')}
+        </button>
+      </div>
+      <div className="play-mode-note">
+        {tr(isScreen ? '听到词语后，在田字格里一笔一笔写出来，每一笔都会批改。' : '听到词语后写在纸上，最后对照答案自己批改。')}
+      </div>
+    </div>
+  );
+}
+
+/** 屏幕书写 after the start: the pads of the current word, 擦掉 and 跳过. */
+function buildScreenWidget(c: TaskPlayController, isRunning: boolean) {
+  const s = c.state;
+  const reserved = Units.r(isRunning ? RESERVED_AUTO : RESERVED_MANUAL) + (s.showTip ? Units.r(90) : 0);
+  return (
+    <div className="play-screen">
+      <div className="play-screen-status" role="status">
+        {tr(c.screenStatus)}
+      </div>
+      {s.pads ? (
+        <>
+          <WritingPads
+            pads={s.pads}
+            generation={s.padsGeneration}
+            reservedHeight={reserved}
+            freeColor={c.inkColor}
+            onTouch={(i) => c.touchPad(i)}
+            onFreeStroke={(i, points) => c.addFreeStroke(i, points)}
+          />
+          <div className="play-pad-tools">
+            <button type="button" className="play-erase" onClick={() => c.erase()}>
+              {tr('擦掉')}
+            </button>
+            <button type="button" className="play-skip" onClick={() => c.skip()}>
+              {tr('跳过')}
+            </button>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
 export function TaskPlayPage() {
   const c = useController(TaskPlayController);
   const s = c.state;
@@ -102,19 +173,22 @@ export function TaskPlayPage() {
     </button>
   ) : undefined;
   const isRunning = s.isAuto && s.started && s.phase !== 'done';
+  const isWriting = s.isScreenWriting && s.started;
   return (
     <div className="page page-bg-white">
       {simpleAppbar(tr('听写'), hintAction)}
       <div className="page-body task-play">
         {!s.hasVoice && buildNoVoiceWidget(c)}
-        <div className="task-play-fill" />
-        {isRunning && buildCountdownWidget(c)}
+        {isWriting ? null : <div className="task-play-fill" />}
+        {isRunning && !isWriting && buildCountdownWidget(c)}
         {s.showTip && (
           <div className="play-tip" data-word={current}>
             {buildCharWithPyWidget(current, s.tipPinyin)}
           </div>
         )}
+        {isWriting && buildScreenWidget(c, isRunning)}
         <div className="task-play-fill" />
+        {!s.started && buildModeWidget(c)}
         {isRunning && buildAutoControlsWidget(c)}
         <div className="play-controls">
           {s.started ? (
@@ -129,7 +203,7 @@ export function TaskPlayPage() {
         </div>
         <div className="task-play-gap-30" />
         <div className="play-progress">{tr(c.progressText())}</div>
-        <div className="task-play-gap-100" />
+        <div className={isWriting ? 'task-play-gap-30' : 'task-play-gap-100'} />
       </div>
     </div>
   );
