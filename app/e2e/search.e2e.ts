@@ -63,7 +63,26 @@ test('汉语字典: hao lists the characters read hao first, each row with its p
   await expect(results(page).filter({ hasText: '号' })).toHaveCount(0);
 });
 
-test('汉语词典: 一 lists many terms, built a screenful at a time, and scrolls to the last', async ({ page }) => {
+/** How many rows the list holds (loaded, not built): its scroll height in rows. */
+function rowsListed(page: Page, route: string): Promise<number> {
+  return page.locator(`.route-layer[data-route="${route}"] .result-list`).evaluate((el) => {
+    const row = el.querySelector<HTMLElement>('.virtual-row');
+    return row ? Math.round(el.scrollHeight / row.offsetHeight) : 0;
+  });
+}
+
+/** Scrolls the list to its end again and again until the row at `index` is on screen. */
+async function scrollUntilRow(page: Page, route: string, index: number): Promise<void> {
+  const screen = page.locator(`.route-layer[data-route="${route}"]`);
+  await expect
+    .poll(async () => {
+      await screen.locator('.result-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return screen.locator(`.virtual-row[data-index="${index}"]`).isVisible();
+    })
+    .toBe(true);
+}
+
+test('汉语词典: 一 lists many terms a page at a time, built a screenful at a time, and scrolls to the last', async ({ page }) => {
   await openSearch(page, '汉语词典');
   const screen = page.locator('.route-layer[data-route="/dictWord"]');
   await expect(screen.locator('.search-input')).toHaveAttribute('placeholder', '请输入汉字或词语，如“一”或“一个”');
@@ -75,16 +94,52 @@ test('汉语词典: 一 lists many terms, built a screenful at a time, and scrol
 
   await screen.locator('.search-button').tap();
   await expect(results(page).first()).toContainText('一');
-  const total = (await page.evaluate(`window.__lumeo.Global.dictDb.query('terms', 'word like ? ', ['%一%'])`)) as unknown[];
+  const total = (await page.evaluate(`window.__lumeo.Global.dictDb.query('terms', 'word like ? ', ['%一%'])`)) as { word: string }[];
+  expect(total.length).toBeGreaterThan(200);
+  expect(await rowsListed(page, '/dictWord')).toBe(100);
   const built = await screen.locator('.result-row').count();
-  expect(total.length).toBeGreaterThan(built);
+  expect(built).toBeLessThan(100);
 
+  // At the end of the first page the second one is appended below it, the place kept.
   await screen.locator('.result-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(screen.locator(`.virtual-row[data-index="${total.length - 1}"]`)).toBeVisible();
+  await expect.poll(() => rowsListed(page, '/dictWord')).toBe(200);
+  await expect(screen.locator('.virtual-row[data-index="99"]')).toBeVisible();
+  await expect(screen.locator('.virtual-row[data-index="0"]')).toHaveCount(0);
+
+  await scrollUntilRow(page, '/dictWord', total.length - 1);
+  expect(await rowsListed(page, '/dictWord')).toBe(total.length);
+  await expect(screen.locator(`.virtual-row[data-index="${total.length - 1}"] .result-word`)).toHaveText(total.at(-1)!.word);
   await expect(screen.locator('.result-row')).toHaveCount(built);
 
   await page.locator('.route-layer[data-route="/dictWord"] .result-row').last().tap();
   await expect(page.locator('.route-layer[data-route="/cardWord"]')).toBeVisible();
+});
+
+test('汉语字典: the pages of a pinyin search go on where the first stopped, whole syllables still first', async ({ page }) => {
+  await openSearch(page, '汉语字典');
+  const screen = page.locator('.route-layer[data-route="/dictChar"]');
+  await searchFor(page, 'yi');
+  await expect(results(page).first()).toBeVisible();
+  expect(await rowsListed(page, '/dictChar')).toBe(100);
+  await scrollUntilRow(page, '/dictChar', 200);
+  // Every character loaded once; those read yi (some 130) before those that only hold the letters (yín).
+  const words = (await page.evaluate(`(async () => {
+    const rows = [];
+    const list = document.querySelector('.route-layer[data-route="/dictChar"] .result-list');
+    for (let top = 0; top < list.scrollHeight; top += list.clientHeight) {
+      list.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const row of list.querySelectorAll('.virtual-row')) rows[Number(row.dataset.index)] = [row.querySelector('.result-word').textContent, row.querySelector('.result-pinyin').textContent];
+    }
+    return rows;
+  })()`)) as [string, string][];
+  expect(words.length).toBeGreaterThan(200);
+  expect(new Set(words.map(([w]) => w)).size).toBe(words.length);
+  const readsYi = (pinyin: string) => pinyin.split(', ').some((r) => r.normalize('NFD').replace(/[^a-z]/g, '') === 'yi');
+  const firstOther = words.findIndex(([, p]) => !readsYi(p));
+  expect(firstOther).toBeGreaterThan(100);
+  expect(words.slice(firstOther).every(([, p]) => !readsYi(p))).toBe(true);
+  await expect(screen.locator('.search-input')).toHaveValue('yi');
 });
 
 test('成语词典: the mode sheet changes the mode without searching; the next search uses it', async ({ page }) => {

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '../platform/database';
 import { fixtureDatabase, RecordingDatabase, type RecordedQuery } from '../testing/fakes';
-import { findChars, findEntries, findIdioms, findTerms, KIND_CHAR, KIND_IDIOM, KIND_TERM, searchChars, searchIdioms, searchTerms } from './dict_db';
+import {
+  findChars,
+  findEntries,
+  findIdioms,
+  findTerms,
+  KIND_CHAR,
+  KIND_IDIOM,
+  KIND_TERM,
+  searchChars,
+  searchIdioms,
+  searchTerms,
+  type SearchPage,
+} from './dict_db';
 
 const SCHEMA = [
   'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT, frequency REAL)',
@@ -54,7 +66,10 @@ const DICT = [
   ].map(([word, pinyin, pinyin2]) => `INSERT INTO idioms VALUES ('${word}', '${pinyin}', '${pinyin2}', '', '-', '-', '', '-')`),
 ];
 
-const CHAR_WHERE = "word = ? or pinyin2 like ? escape '\\' or pinyin2 = ?";
+/** The selection a search ran, its arguments written in: what lies between WHERE and ORDER BY. */
+function searchedWhere(calls: readonly RecordedQuery[]): string[] {
+  return calls.map((call) => /WHERE (.*) ORDER BY/.exec(call.sql ?? '')?.[1] ?? `not a search: ${JSON.stringify(call)}`);
+}
 
 describe('dict.db queries', () => {
   const cases: [string, (db: Database) => Promise<unknown>, RecordedQuery[]][] = [
@@ -67,19 +82,37 @@ describe('dict.db queries', () => {
       (db) => findEntries(['好', '一心', '好'], db),
       ['chars', 'terms', 'idioms'].map((table) => ({ table, where: 'word in (?, ?, ?) ', args: ['好', '一心', '好'] })),
     ],
-    ['char search, lower-cased', (db) => searchChars('YI', db), [{ table: 'chars', where: CHAR_WHERE, args: ['yi', '%yi%', 'yi'] }]],
-    ['char search for a blank', (db) => searchChars(' ', db), [{ table: 'chars', where: CHAR_WHERE, args: [' ', '% %', ' '] }]],
+  ];
+  it.each(cases)('%s', async (_, run, calls) => {
+    const db = new RecordingDatabase();
+    await run(db);
+    expect(db.calls).toEqual(calls);
+  });
+
+  // The search screens' selections, with the arguments as the statement carries them.
+  const searches: [string, (db: Database) => Promise<unknown>, string][] = [
+    ['char search, lower-cased', (db) => searchChars('YI', 0, db), String.raw`word = 'yi' or pinyin2 like '%yi%' escape '\' or pinyin2 = 'yi'`],
+    ['char search for a blank', (db) => searchChars(' ', 0, db), String.raw`word = ' ' or pinyin2 like '% %' escape '\' or pinyin2 = ' '`],
     [
       'char search by pinyin with a tone, by its toneless letters',
-      (db) => searchChars('Lü3', db),
-      [{ table: 'chars', where: CHAR_WHERE, args: ['lü3', '%lv%', 'lv'] }],
+      (db) => searchChars('Lü3', 0, db),
+      String.raw`word = 'lü3' or pinyin2 like '%lv%' escape '\' or pinyin2 = 'lv'`,
     ],
-    ['char search, % and _ literally', (db) => searchChars('%_', db), [{ table: 'chars', where: CHAR_WHERE, args: ['%_', '%\\%\\_%', '%_'] }]],
-    ['term search, as typed', (db) => searchTerms('一A', db), [{ table: 'terms', where: "word like ? escape '\\' ", args: ['%一A%'] }]],
+    [
+      'char search, % and _ literally',
+      (db) => searchChars('%_', 0, db),
+      String.raw`word = '%_' or pinyin2 like '%\%\_%' escape '\' or pinyin2 = '%_'`,
+    ],
+    [
+      "a ' typed stays inside its literal",
+      (db) => searchChars("'", 0, db),
+      String.raw`word = '''' or pinyin2 like '%''%' escape '\' or pinyin2 = ''''`,
+    ],
+    ['term search, as typed', (db) => searchTerms('一A', 0, db), String.raw`word like '%一A%' escape '\' `],
     [
       'term search by pinyin, also in the word',
-      (db) => searchTerms('Ma dao', db),
-      [{ table: 'terms', where: "word like ? escape '\\' or pinyin2 like ?", args: ['%Ma dao%', '%madao%'] }],
+      (db) => searchTerms('Ma dao', 0, db),
+      String.raw`word like '%Ma dao%' escape '\' or pinyin2 like '%madao%'`,
     ],
     ...(
       [
@@ -87,16 +120,16 @@ describe('dict.db queries', () => {
         ['begins', 'yi%'],
         ['ends', '%yi'],
       ] as const
-    ).map(([match, pattern]): [string, (db: Database) => Promise<unknown>, RecordedQuery[]] => [
+    ).map(([match, pattern]): [string, (db: Database) => Promise<unknown>, string] => [
       `idiom search that ${match}, lower-cased`,
-      (db) => searchIdioms('Yi', match, db),
-      [{ table: 'idioms', where: "word  like ? escape '\\' or pinyin2 like ? escape '\\'", args: [pattern, pattern] }],
+      (db) => searchIdioms('Yi', match, 0, db),
+      `word  like '${pattern}' escape '\\' or pinyin2 like '${pattern}' escape '\\'`,
     ]),
   ];
-  it.each(cases)('%s', async (_, run, calls) => {
+  it.each(searches)('%s', async (_, run, where) => {
     const db = new RecordingDatabase();
     await run(db);
-    expect(db.calls).toEqual(calls);
+    expect(searchedWhere(db.calls)).toEqual([where]);
   });
 });
 
@@ -134,7 +167,7 @@ describe('dict.db entries', () => {
     ['一', ['一']],
     ['%', []],
   ])('finds characters for %j by the character or its toneless pinyin', async (text, words) => {
-    expect((await searchChars(text, db)).map((e) => e.word)).toEqual(words);
+    expect((await searchChars(text, 0, db)).hits.map((e) => e.word)).toEqual(words);
   });
 
   it.each([
@@ -150,7 +183,7 @@ describe('dict.db entries', () => {
     ['ü with a tone', 'lü4', '绿'],
     ['text inside syllables only', 'ha', '好勺少爪号毫郝着找'],
   ])('character pinyin: %s (%j)', async (_, text, words) => {
-    expect((await searchChars(text, db)).map((e) => e.word).join('')).toBe(words);
+    expect((await searchChars(text, 0, db)).hits.map((e) => e.word).join('')).toBe(words);
   });
 
   it.each([
@@ -163,7 +196,7 @@ describe('dict.db entries', () => {
     ['a % typed, literally', '100%', ['100%']],
     ['a _ typed, literally', '1_0', []],
   ])('term search: %s (%j)', async (_, text, words) => {
-    expect((await searchTerms(text, db)).map((e) => e.word)).toEqual(words);
+    expect((await searchTerms(text, 0, db)).hits.map((e) => e.word)).toEqual(words);
   });
 
   it.each([
@@ -173,13 +206,74 @@ describe('dict.db entries', () => {
     ['several syllables at the start', 'madao', 'begins', ['马到成功']],
     ['several syllables at the end', 'dao ren4', 'ends', ['走马到任']],
   ] as const)('idiom search: %s (%j, %s)', async (_, text, match, words) => {
-    expect((await searchIdioms(text, match, db)).map((e) => e.word)).toEqual(words);
+    expect((await searchIdioms(text, match, 0, db)).hits.map((e) => e.word)).toEqual(words);
   });
 
   it('finds terms containing the text and idioms by how they match', async () => {
-    expect((await searchTerms('码', db)).map((e) => e.word)).toEqual(['ABC码']);
-    expect((await searchIdioms('一', 'contains', db)).map((e) => e.word)).toEqual(['一心一意', '始终如一', '一心', '一衣带水']);
-    expect((await searchIdioms('一', 'begins', db)).map((e) => e.word)).toEqual(['一心一意', '一心', '一衣带水']);
-    expect((await searchIdioms('YI', 'ends', db)).map((e) => e.word)).toEqual(['一心一意', '始终如一']);
+    expect((await searchTerms('码', 0, db)).hits.map((e) => e.word)).toEqual(['ABC码']);
+    expect((await searchIdioms('一', 'contains', 0, db)).hits.map((e) => e.word)).toEqual(['一心一意', '始终如一', '一心', '一衣带水']);
+    expect((await searchIdioms('一', 'begins', 0, db)).hits.map((e) => e.word)).toEqual(['一心一意', '一心', '一衣带水']);
+    expect((await searchIdioms('YI', 'ends', 0, db)).hits.map((e) => e.word)).toEqual(['一心一意', '始终如一']);
+  });
+});
+
+describe('dict.db search pages', () => {
+  const n = (count: number, row: (i: number) => string) => Array.from({ length: count }, (_, i) => row(i)).join(', ');
+  // Terms: 250 containing 一 between others, read "yī hào"; 130 more read yi as a whole syllable
+  // (…k), each after a term that only holds the letters ("yīn"), which the pinyin search leaves out.
+  // Chars: 150 read shi, by a frequency that is not their stored order; 100 read er.
+  const db = fixtureDatabase(
+    ...SCHEMA,
+    `INSERT INTO terms VALUES ${n(250, (i) => `('一${i}', 'yī hào', '', '-', '-', 'yihao'), ('二${i}', 'èr hào', '', '-', '-', 'erhao')`)}`,
+    `INSERT INTO terms VALUES ${n(130, (i) => `('${i}k', 'yī k', '', '-', '-', 'yik'), ('因${i}', 'yīn', '', '-', '-', 'yin')`)}`,
+    `INSERT INTO chars VALUES ${n(150, (i) => `('是${i}', 'shì', 'shi', '', '独体', NULL, NULL, ${(i * 37) % 150})`)}`,
+    `INSERT INTO chars VALUES ${n(100, (i) => `('耳${i}', 'ěr', 'er', '', '独体', NULL, NULL, ${i})`)}`,
+    `INSERT INTO idioms VALUES ${n(120, (i) => `('一${i}成语', 'yī ${i}', 'yi${i}', '', '-', '-', '', '-'), ('成语${i}一', 'x yī', 'xyi', '', '-', '-', '', '-')`)}`,
+  );
+
+  /** Every page from the first until one says there are no more. */
+  async function allPages(search: (page: number) => Promise<SearchPage>): Promise<{ sizes: number[]; words: string[] }> {
+    const sizes: number[] = [];
+    const words: string[] = [];
+    for (let page = 0; ; page++) {
+      const { hits, hasMore } = await search(page);
+      sizes.push(hits.length);
+      words.push(...hits.map((h) => h.word));
+      if (!hasMore) return { sizes, words };
+    }
+  }
+
+  const range = <T>(count: number, item: (i: number) => T): T[] => Array.from({ length: count }, (_, i) => item(i));
+  const byFrequency = range(150, (i) => i)
+    .sort((a, b) => ((b * 37) % 150) - ((a * 37) % 150))
+    .map((i) => `是${i}`);
+
+  it.each<[string, (page: number) => Promise<SearchPage>, number[], string[]]>([
+    ['a character in stored order', (page) => searchTerms('一', page, db), [100, 100, 50], range(250, (i) => `一${i}`)],
+    ['exactly one page: nothing more to ask', (page) => searchChars('er', page, db), [100], range(100, (i) => `耳${99 - i}`)],
+    [
+      'pinyin: whole syllables first, across the pages',
+      (page) => searchTerms('yi', page, db),
+      [100, 100, 100, 80],
+      [...range(250, (i) => `一${i}`), ...range(130, (i) => `${i}k`)],
+    ],
+    ['pinyin: by frequency, the commonest on the first page', (page) => searchChars('shi', page, db), [100, 50], byFrequency],
+    ['an idiom mode keeps to its pages', (page) => searchIdioms('一', 'ends', page, db), [100, 20], range(120, (i) => `成语${i}一`)],
+    ['nothing found: one empty page', (page) => searchTerms('无', page, db), [0], []],
+  ])('%s', async (_, search, sizes, words) => {
+    expect(await allPages(search)).toEqual({ sizes, words });
+  });
+
+  it('gives the hits as the screens list them: word and pinyin', async () => {
+    expect((await searchChars('shi', 0, db)).hits[0]).toEqual({ word: byFrequency[0], pinyin: 'shì' });
+    expect((await searchIdioms('一0', 'begins', 0, db)).hits[0]).toEqual({ word: '一0成语', pinyin: 'yī 0' });
+  });
+
+  it('a page past the end is empty, and a later page belongs to the search asked for', async () => {
+    expect(await searchTerms('一', 3, db)).toEqual({ hits: [], hasMore: false });
+    await searchTerms('yi', 0, db);
+    // The pinyin ranking of "yi" is at hand; a page of another search must not be cut from it.
+    expect((await searchChars('shi', 1, db)).hits.map((h) => h.word)).toEqual(byFrequency.slice(100));
+    expect((await searchTerms('yi', 3, db)).hits.map((h) => h.word)).toEqual(range(80, (i) => `${50 + i}k`));
   });
 });

@@ -2,6 +2,7 @@
 import { Global } from '../config/global';
 import { wordInClause, type Database, type Row } from '../platform/database';
 import { hasTones, matchesSyllables, parsePinyinQuery, parseSyllable, readingSyllables } from './pinyin_match';
+import { selectColumns, type SqlValue } from './column_select';
 import { optionalText, optionalTextNotDash, text } from './text';
 
 /** Which table an entry comes from: characters, terms or idioms. */
@@ -109,6 +110,54 @@ function likeLiteral(text: string): string {
 
 const LIKE = "like ? escape '\\'";
 
+/** Rows a search screen asks for at a time; the next ones come as the list is scrolled. */
+export const SEARCH_PAGE_SIZE = 100;
+
+/** What a search screen lists for an entry, and all it reads: the word and its pinyin. */
+export interface SearchHit {
+  word: string;
+  /** Several readings of a character are separated by ",". */
+  pinyin: string;
+}
+
+/** One page of a search's hits, pages counted from 0. */
+export interface SearchPage {
+  hits: SearchHit[];
+  hasMore: boolean;
+}
+
+/** The page-th page of a list already in hand. */
+function pageOf(hits: readonly SearchHit[], page: number): SearchPage {
+  const start = page * SEARCH_PAGE_SIZE;
+  return { hits: hits.slice(start, start + SEARCH_PAGE_SIZE), hasMore: hits.length > start + SEARCH_PAGE_SIZE };
+}
+
+function hitsOf(columns: { word: SqlValue[]; pinyin: SqlValue[] }): SearchHit[] {
+  return columns.word.map((word, i) => ({ word: text(word), pinyin: text(columns.pinyin[i]) }));
+}
+
+/**
+ * A page of the rows matching `where`, in stored order: SQLite stops after the page (and one row
+ * more, to tell whether another page follows), so the first page of a common character costs
+ * little more than a screenful.
+ */
+async function storedOrderPage(db: Database, table: string, where: string, args: readonly SqlValue[], page: number): Promise<SearchPage> {
+  const from = `FROM ${table} WHERE ${where} ORDER BY rowid LIMIT ? OFFSET ?`;
+  const hits = hitsOf(await selectColumns(db, ['word', 'pinyin'], from, [...args, SEARCH_PAGE_SIZE + 1, page * SEARCH_PAGE_SIZE]));
+  return { hits: hits.slice(0, SEARCH_PAGE_SIZE), hasMore: hits.length > SEARCH_PAGE_SIZE };
+}
+
+/**
+ * The last pinyin search, ranked whole. Ranking needs every match, so the first page ranks them
+ * all; the pages after it are cut from this list instead of querying and ranking again.
+ */
+let lastRanked: { db: Database; key: string; hits: SearchHit[] } | undefined;
+
+async function rankedPage(db: Database, key: string, page: number, rank: () => Promise<SearchHit[]>): Promise<SearchPage> {
+  if (page === 0 || lastRanked?.db !== db || lastRanked.key !== key) lastRanked = { db, key, hits: await rank() };
+  return pageOf(lastRanked.hits, page);
+}
+
 /** Rows found by pinyin: whole-syllable matches first (in `rank` order), then the rest kept, as found. */
 function syllableMatchesFirst<T>(
   rows: readonly T[],
@@ -121,26 +170,38 @@ function syllableMatchesFirst<T>(
   return [...whole, ...rows.filter((row) => !isWhole(row) && keepsRest(row))];
 }
 
+/** A character found by pinyin: which of its readings holds the syllables (-1: none), and how common it is. */
+interface CharCandidate extends SearchHit {
+  readingIndex: number;
+  frequency: number;
+}
+
+const CHAR_WHERE = `word = ? or pinyin2 ${LIKE} or pinyin2 = ?`;
+
 /**
  * Characters by the character itself or by pinyin. Pinyin lists the characters that have the
  * syllable as one of their readings first — those whose first reading it is before the others,
  * each group by frequency — then those that only contain it ("hao" in "shao"). A query with tones
  * keeps only the characters read with those tones.
  */
-export async function searchChars(query: string, db: Database = Global.dictDb): Promise<CharEntry[]> {
+export async function searchChars(query: string, page = 0, db: Database = Global.dictDb): Promise<SearchPage> {
   const t = query.toLowerCase();
   const pinyin = parsePinyinQuery(query);
-  const letters = pinyin?.letters ?? t;
-  const rows = await db.query('chars', `word = ? or pinyin2 ${LIKE} or pinyin2 = ?`, [t, `%${likeLiteral(letters)}%`, letters]);
-  if (!pinyin) return rows.map(charEntry);
-  const readingIndex = (row: Row) =>
-    text(row.pinyin)
-      .split(',')
-      .findIndex((reading) => matchesSyllables(pinyin, [parseSyllable(reading)]));
-  const firstReadingFirst = (a: Row, b: Row) => Number(readingIndex(a) > 0) - Number(readingIndex(b) > 0);
-  const byFrequency = (a: Row, b: Row) => firstReadingFirst(a, b) || Number(b.frequency ?? 0) - Number(a.frequency ?? 0);
-  const keepsRest = () => !hasTones(pinyin);
-  return syllableMatchesFirst(rows, (row) => readingIndex(row) >= 0, keepsRest, byFrequency).map(charEntry);
+  if (!pinyin) return storedOrderPage(db, 'chars', CHAR_WHERE, [t, `%${likeLiteral(t)}%`, t], page);
+  const { letters } = pinyin;
+  return rankedPage(db, `chars\n${query}`, page, async () => {
+    const from = `FROM chars WHERE ${CHAR_WHERE} ORDER BY rowid`;
+    const columns = await selectColumns(db, ['word', 'pinyin', 'frequency'], from, [t, `%${likeLiteral(letters)}%`, letters]);
+    const rows: CharCandidate[] = columns.word.map((word, i) => {
+      const reading = text(columns.pinyin[i]);
+      const readingIndex = reading.split(',').findIndex((r) => matchesSyllables(pinyin, [parseSyllable(r)]));
+      return { word: text(word), pinyin: reading, readingIndex, frequency: Number(columns.frequency[i] ?? 0) };
+    });
+    const firstReadingFirst = (a: CharCandidate, b: CharCandidate) => Number(a.readingIndex > 0) - Number(b.readingIndex > 0);
+    const byFrequency = (a: CharCandidate, b: CharCandidate) => firstReadingFirst(a, b) || b.frequency - a.frequency;
+    const keepsRest = () => !hasTones(pinyin);
+    return syllableMatchesFirst(rows, (row) => row.readingIndex >= 0, keepsRest, byFrequency).map((row) => ({ word: row.word, pinyin: row.pinyin }));
+  });
 }
 
 /** Shortest pinyin the word search matches as pinyin. */
@@ -150,16 +211,19 @@ const MIN_WORD_PINYIN_LETTERS = 2;
  * Terms containing the text as typed (not lower-cased), or spelled by it in pinyin as whole
  * syllables ("ma dao", "madao", "ma3dao4"); those come first.
  */
-export async function searchTerms(query: string, db: Database = Global.dictDb): Promise<TermEntry[]> {
+export async function searchTerms(query: string, page = 0, db: Database = Global.dictDb): Promise<SearchPage> {
   const pinyin = parsePinyinQuery(query);
   const byWord = `%${likeLiteral(query)}%`;
   // One letter is inside most readings ("a" in some 47,000 words): too much to list as pinyin.
-  if (!pinyin || pinyin.letters.length < MIN_WORD_PINYIN_LETTERS) return (await db.query('terms', `word ${LIKE} `, [byWord])).map(termEntry);
-  const rows = await db.query('terms', `word ${LIKE} or pinyin2 like ?`, [byWord, `%${pinyin.letters}%`]);
-  const isWhole = (row: Row) => matchesSyllables(pinyin, readingSyllables(text(row.pinyin)));
-  // Pinyin inside other syllables ("a" in "tā") is noise here: only the word search keeps the rest.
-  const containsText = (row: Row) => text(row.word).includes(query);
-  return syllableMatchesFirst(rows, isWhole, containsText).map(termEntry);
+  if (!pinyin || pinyin.letters.length < MIN_WORD_PINYIN_LETTERS) return storedOrderPage(db, 'terms', `word ${LIKE} `, [byWord], page);
+  return rankedPage(db, `terms\n${query}`, page, async () => {
+    const from = `FROM terms WHERE word ${LIKE} or pinyin2 like ? ORDER BY rowid`;
+    const hits = hitsOf(await selectColumns(db, ['word', 'pinyin'], from, [byWord, `%${pinyin.letters}%`]));
+    const isWhole = (hit: SearchHit) => matchesSyllables(pinyin, readingSyllables(hit.pinyin));
+    // Pinyin inside other syllables ("a" in "tā") is noise here: only the word search keeps the rest.
+    const containsText = (hit: SearchHit) => hit.word.includes(query);
+    return syllableMatchesFirst(hits, isWhole, containsText);
+  });
 }
 
 /** How an idiom search matches the text. */
@@ -170,15 +234,20 @@ function idiomPattern(text: string, match: IdiomMatch): string {
   return match === 'begins' ? `${t}%` : match === 'ends' ? `%${t}` : `%${t}%`;
 }
 
+const IDIOM_WHERE = `word  ${LIKE} or pinyin2 ${LIKE}`;
+
 /**
  * Idioms whose word or toneless pinyin contains, begins or ends with the lower-cased text; pinyin
  * that spells whole syllables (with the tones asked for) comes first.
  */
-export async function searchIdioms(query: string, match: IdiomMatch, db: Database = Global.dictDb): Promise<IdiomEntry[]> {
+export async function searchIdioms(query: string, match: IdiomMatch, page = 0, db: Database = Global.dictDb): Promise<SearchPage> {
   const t = query.toLowerCase();
   const pinyin = parsePinyinQuery(query);
-  const rows = await db.query('idioms', `word  ${LIKE} or pinyin2 ${LIKE}`, [idiomPattern(t, match), idiomPattern(pinyin?.letters ?? t, match)]);
-  if (!pinyin) return rows.map(idiomEntry);
-  const isWhole = (row: Row) => matchesSyllables(pinyin, readingSyllables(text(row.pinyin)), match);
-  return syllableMatchesFirst(rows, isWhole, () => !hasTones(pinyin)).map(idiomEntry);
+  if (!pinyin) return storedOrderPage(db, 'idioms', IDIOM_WHERE, [idiomPattern(t, match), idiomPattern(t, match)], page);
+  return rankedPage(db, `idioms\n${match}\n${query}`, page, async () => {
+    const from = `FROM idioms WHERE ${IDIOM_WHERE} ORDER BY rowid`;
+    const hits = hitsOf(await selectColumns(db, ['word', 'pinyin'], from, [idiomPattern(t, match), idiomPattern(pinyin.letters, match)]));
+    const isWhole = (hit: SearchHit) => matchesSyllables(pinyin, readingSyllables(hit.pinyin), match);
+    return syllableMatchesFirst(hits, isWhole, () => !hasTones(pinyin));
+  });
 }

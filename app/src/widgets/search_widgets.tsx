@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { DictEntry } from '../data/dict_db';
+import type { SearchHit } from '../data/dict_db';
 import { tr } from '../translation';
 import { simpleAppbar } from './app_bar';
 import { buildEmptyDefaultWidget } from './common';
@@ -9,7 +9,7 @@ import { Units } from './units';
 import { VirtualList } from './virtual_list';
 import type { TextController } from '../dictionary/search';
 
-export interface SearchScreen<T extends DictEntry> {
+export interface SearchScreen<T extends SearchHit> {
   title: string;
   hint: string;
   textController: TextController;
@@ -17,6 +17,8 @@ export interface SearchScreen<T extends DictEntry> {
   showsEmpty: boolean;
   onSearch(): void;
   onOpen(entry: T): void;
+  /** The list nears its last row: the next page of the results, if there is one. */
+  onEndReached(): void;
   /** The idiom screen's match mode, shown between the icon and the input. */
   mode?: { name: string; onTap(): void };
 }
@@ -69,7 +71,7 @@ export function buildSearchModeWidget(name: string, onTap: () => void, fontSize:
   );
 }
 
-function buildSearchBarWidget(screen: SearchScreen<DictEntry>) {
+function buildSearchBarWidget(screen: SearchScreen<SearchHit>) {
   const modeSelector = screen.mode && buildSearchModeWidget(screen.mode.name, screen.mode.onTap, 14);
   // Uncontrolled: typing must not rebuild the result area, only a search or a mode change does.
   return (
@@ -83,7 +85,7 @@ function buildSearchBarWidget(screen: SearchScreen<DictEntry>) {
   );
 }
 
-function buildResultRowWidget<T extends DictEntry>(entry: T, onOpen: (entry: T) => void) {
+function buildResultRowWidget<T extends SearchHit>(entry: T, onOpen: (entry: T) => void) {
   return (
     <div className="result-row" role="button" onClick={() => onOpen(entry)}>
       <span className="result-word">{entry.word}</span>
@@ -95,7 +97,7 @@ function buildResultRowWidget<T extends DictEntry>(entry: T, onOpen: (entry: T) 
 }
 
 /** The layout the three dictionary searches share: app bar, search bar, result area. */
-export function buildSearchPageWidget<T extends DictEntry>(screen: SearchScreen<T>) {
+export function buildSearchPageWidget<T extends SearchHit>(screen: SearchScreen<T>) {
   return (
     <div className="page page-bg-white">
       {simpleAppbar(tr(screen.title))}
@@ -109,6 +111,7 @@ export function buildSearchPageWidget<T extends DictEntry>(screen: SearchScreen<
             items={screen.results}
             rowHeight={Units.r(ROW_HEIGHT)}
             renderRow={(entry) => buildResultRowWidget(entry, screen.onOpen)}
+            onEndReached={screen.onEndReached}
           />
         )}
       </div>

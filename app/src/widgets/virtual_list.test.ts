@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRange } from './virtual_list';
+import { continuesList, visibleRange } from './virtual_list';
 
 describe('visibleRange', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('visibleRange', () => {
     ['a list replaced by a shorter one while scrolled down', 10_000, 500, 50, 10, 8, { first: 10, end: 10 }],
   ])('%s', (_name, scrollTop, viewport, rowHeight, count, overscan, range) => {
     expect(visibleRange(scrollTop, viewport, rowHeight, count, overscan)).toEqual(range);
+  });
+});
+
+describe('continuesList', () => {
+  const [a, b, c] = [{ w: 'a' }, { w: 'b' }, { w: 'c' }];
+  it.each([
+    ['the next page appended', [a, b], [a, b, c], true],
+    ['a new result with other rows', [a, b], [c, a, b], false],
+    ['a new result of equal rows but new objects', [a, b], [{ w: 'a' }, { w: 'b' }, c], false],
+    ['the same length again', [a, b], [a, b], false],
+    ['a first result after none', [], [a], false],
+  ])('%s', (_name, prev, next, continues) => {
+    expect(continuesList(prev, next)).toBe(continues);
   });
 });

@@ -15,6 +15,15 @@ export function visibleRange(
   return { first, end: Math.max(first, end) };
 }
 
+/**
+ * Whether `next` is `prev` with rows added at its end (the next page of the same result), which
+ * keeps the scroll position, rather than a new result, which starts at the top.
+ */
+export function continuesList<T>(prev: readonly T[], next: readonly T[]): boolean {
+  if (prev.length === 0 || next.length <= prev.length) return false;
+  return next[0] === prev[0] && next[prev.length - 1] === prev[prev.length - 1];
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** Pixel height of every row, divider included. */
@@ -22,13 +31,15 @@ export interface VirtualListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   overscan?: number;
   className?: string;
+  /** The built rows come near the last item (within two overscans): time to append the next page. */
+  onEndReached?: () => void;
 }
 
 /**
  * A vertical list that builds only the rows in and near the viewport, so a result of thousands
  * of rows costs as much as one screenful. Scrolls itself; give it a bounded height (flex: 1).
  */
-export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, className }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, className, onEndReached }: VirtualListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   // Before the first measurement, a window's height of rows is a safe guess.
   const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
@@ -59,14 +70,28 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
     return () => observer.disconnect();
   }, [rowHeight]);
 
-  // A new result starts at its top.
+  // A new result starts at its top; a next page appended to it keeps the place.
+  const shown = useRef(items);
   useLayoutEffect(() => {
     const el = ref.current;
+    const continues = continuesList(shown.current, items);
+    shown.current = items;
     if (!el) return;
+    if (continues) return recompute(el);
     el.scrollTop = 0;
     setRange(visibleRange(0, el.clientHeight || viewport, rowHeight, items.length, overscan));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new item list resets the position
   }, [items]);
+
+  // Once per approach to the end and per page appended, not on every render near it.
+  const endReached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const nearEnd = items.length > 0 && range.end >= items.length - 2 * overscan;
+  useLayoutEffect(() => {
+    if (nearEnd) endReached.current?.();
+  }, [nearEnd, items.length]);
 
   const rows: ReactNode[] = [];
   for (let i = range.first; i < Math.min(range.end, items.length); i++) {

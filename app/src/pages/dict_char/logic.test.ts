@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { KIND_CHAR } from '../../data/dict_db';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { builtContentFile } from '../../testing/built_content';
 import { failingDatabase, fixtureDatabase, openDatabaseFile, RecordingDatabase } from '../../testing/fakes';
 import { DictCharController } from './logic';
 
 const CHARS = [
-  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT)',
-  "INSERT INTO chars VALUES ('一', 'yī', 'yi', '', '独体', NULL, NULL), ('移', 'yí', 'yi', '', '左右', NULL, NULL), ('二', 'èr', 'er', '', '独体', NULL, NULL)",
+  'CREATE TABLE chars (word TEXT, pinyin TEXT, pinyin2 TEXT, definition TEXT, struct_type TEXT, words TEXT, traditional TEXT, frequency REAL)',
+  "INSERT INTO chars VALUES ('一', 'yī', 'yi', '', '独体', NULL, NULL, 9), ('移', 'yí', 'yi', '', '左右', NULL, NULL, 1), ('二', 'èr', 'er', '', '独体', NULL, NULL, 5)",
 ];
 
 function search(c: DictCharController, text: string): Promise<void> {
@@ -66,7 +65,7 @@ describe('DictCharController', () => {
   });
 
   it('opens the single card with the tapped character', () => {
-    new DictCharController().open({ kind: KIND_CHAR, word: '一', pinyin: 'yī', definition: '', structType: '独体' });
+    new DictCharController().open({ word: '一', pinyin: 'yī' });
     expect(app.navigator.pushes).toEqual([{ name: '/cardWord', args: { words: ['一'], index: 0 } }]);
   });
 

@@ -1,7 +1,8 @@
-import type { CharEntry } from '../../data/dict_db';
+import type { SearchHit } from '../../data/dict_db';
 import { TextController } from '../../dictionary/search';
 
 export class DictCharState {
-  results: CharEntry[] = [];
+  results: SearchHit[] = [];
+  hasMore = false;
   readonly textController = new TextController();
 }

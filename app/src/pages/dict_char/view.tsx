@@ -12,5 +12,6 @@ export function DictCharPage() {
     showsEmpty: c.showsEmpty,
     onSearch: () => void c.getData(),
     onOpen: (row) => c.open(row),
+    onEndReached: () => void c.loadMore(),
   });
 }

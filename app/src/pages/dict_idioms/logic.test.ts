@@ -9,8 +9,8 @@ describe('DictIdiomsController', () => {
   beforeEach(async () => {
     app = await startTestApp();
     Global.dictDb = fixtureDatabase(
-      'CREATE TABLE idioms (word TEXT, pinyin2 TEXT)',
-      "INSERT INTO idioms VALUES ('一心一意', 'yixinyiyi'), ('专心致志', 'zhuanxinzhizhi'), ('始终如一', 'shizhongruyi')",
+      'CREATE TABLE idioms (word TEXT, pinyin TEXT, pinyin2 TEXT)',
+      "INSERT INTO idioms VALUES ('一心一意', 'yī xīn yī yì', 'yixinyiyi'), ('专心致志', 'zhuān xīn zhì zhì', 'zhuanxinzhizhi'), ('始终如一', 'shǐ zhōng rú yī', 'shizhongruyi')",
     );
   });
 

@@ -1,28 +1,31 @@
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import { searchIdioms, type IdiomEntry, type IdiomMatch } from '../../data/dict_db';
-import { openResult, runSearch, showsEmptyState } from '../../dictionary/search';
+import { searchIdioms, type IdiomMatch, type SearchHit } from '../../data/dict_db';
+import { openResult, PagedSearch, showsEmptyState } from '../../dictionary/search';
 import { DictIdiomsState } from './state';
 
 /** The match of each mode, in the order of `modes`. */
 const MATCH_BY_MODE: readonly IdiomMatch[] = ['contains', 'begins', 'ends'];
 
 export class DictIdiomsController extends Controller<DictIdiomsState> {
+  private readonly search = new PagedSearch(this.state, () => this.update());
+
   constructor() {
     super(new DictIdiomsState());
   }
 
   getData(): Promise<void> {
     const match = MATCH_BY_MODE[this.state.modeIndex] ?? 'contains';
-    return runSearch(
-      this.state,
-      (text) => searchIdioms(text, match),
-      () => this.update(),
-    );
+    return this.search.start((text, page) => searchIdioms(text, match, page));
   }
 
-  open(entry: IdiomEntry): void {
-    openResult(entry);
+  /** The next page of the last search, in the mode it ran with, as the list nears its end. */
+  loadMore(): Promise<void> {
+    return this.search.loadMore();
+  }
+
+  open(hit: SearchHit): void {
+    openResult(hit);
   }
 
   get showsEmpty(): boolean {

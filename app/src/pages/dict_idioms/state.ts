@@ -1,8 +1,9 @@
-import type { IdiomEntry } from '../../data/dict_db';
+import type { SearchHit } from '../../data/dict_db';
 import { TextController } from '../../dictionary/search';
 
 export class DictIdiomsState {
-  results: IdiomEntry[] = [];
+  results: SearchHit[] = [];
+  hasMore = false;
   readonly textController = new TextController();
   /** Match modes: contains, begins with, ends with. */
   readonly modes = ['包含', '开头', '结尾'];

@@ -13,6 +13,7 @@ export function DictIdiomsPage() {
     showsEmpty: c.showsEmpty,
     onSearch: () => void c.getData(),
     onOpen: (row) => c.open(row),
+    onEndReached: () => void c.loadMore(),
     mode: { name: state.modes[state.modeIndex] ?? '', onTap: () => void c.selectMode() },
   });
 }

@@ -1,7 +1,8 @@
-import type { TermEntry } from '../../data/dict_db';
+import type { SearchHit } from '../../data/dict_db';
 import { TextController } from '../../dictionary/search';
 
 export class DictWordState {
-  results: TermEntry[] = [];
+  results: SearchHit[] = [];
+  hasMore = false;
   readonly textController = new TextController();
 }
