@@ -5,6 +5,7 @@ import type { ScreenView } from './frame/my_app';
 import { AppMainController } from './pages/appmain/logic';
 import { AppMainPage } from './pages/appmain/view';
 import { HomePage } from './pages/home/view';
+import { SettingHomeController } from './pages/setting_home/logic';
 import { SettingHomePage } from './pages/setting_home/view';
 import { dictationRoutes } from './routes/dictation';
 import { dictionaryRoutes } from './routes/dictionary';
@@ -17,8 +18,9 @@ import { ROUTES, type RouteName } from './routes/table';
 
 /** Every name of the route table bound to its screen: a route left out, or a screen that reads other arguments, does not compile. */
 const SCREENS: AllRouteBindings = {
-  // The main screen's tabs: 首页 and 设置 (the settings list is no route of its own).
-  '/appmain': route(AppMainPage, AppMainController, [HomePage, SettingHomePage]),
+  // The main screen's tabs: 首页 and 设置 (the settings list is no route of its own). The settings
+  // list's controller comes with the route; 首页's is built by its view once consent is given.
+  '/appmain': route(AppMainPage, AppMainController, [HomePage, SettingHomePage], [SettingHomeController]),
   ...dictationRoutes,
   ...dictionaryRoutes,
   ...listsRoutes,
@@ -29,7 +31,7 @@ const SCREENS: AllRouteBindings = {
 
 function screenRoute(name: RouteName, services: AppServices): ScreenRoute<ScreenView> {
   const { title, args } = ROUTES[name];
-  const { view, controller, tabs } = SCREENS[name] as RouteBinding<RouteArgs>;
+  const { view, controller, tabs, tabControllers } = SCREENS[name] as RouteBinding<RouteArgs>;
   return {
     name,
     title,
@@ -37,6 +39,7 @@ function screenRoute(name: RouteName, services: AppServices): ScreenRoute<Screen
     args,
     tabs,
     controller: controller && { cls: controller, create: () => new controller(services) },
+    tabControllers: tabControllers?.map((cls) => ({ cls, create: () => new cls(services) })),
   };
 }
 

@@ -100,4 +100,28 @@ describe('AppNavigator', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/root']);
   });
+
+  it("registers a route's tab controllers with it, keeps one a view registered first, and removes its own with the route", () => {
+    class Tab extends A {}
+    class Kept extends A {}
+    const nav = new AppNavigator([
+      ...routes,
+      {
+        name: '/tabs',
+        title: 'tabs',
+        view: null,
+        tabControllers: [
+          { cls: Tab, create: () => new Tab('tab') },
+          { cls: Kept, create: () => new Kept('made by the route') },
+        ],
+      },
+    ]);
+    nav.start('/root');
+    const early = nav.registry.put(Kept, () => new Kept('made by a view')).controller;
+    log.length = 0;
+    void nav.push('/tabs');
+    expect([log, nav.registry.find(Kept)]).toEqual([['init tab {}'], early]);
+    nav.pop();
+    expect([nav.registry.has(Tab), nav.registry.has(Kept), log.at(-1)]).toEqual([false, true, 'close tab']);
+  });
 });

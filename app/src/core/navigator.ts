@@ -12,6 +12,8 @@ export interface ScreenRoute<V = unknown> {
   args?: ArgsSchema;
   /** Views the screen shows as its tabs. */
   tabs?: readonly V[];
+  /** Controllers of tab views, registered with the route's own (the views find them) and removed with it. */
+  tabControllers?: readonly { cls: ControllerClass; create: () => Controller<unknown> }[];
 }
 
 /** Per route name: the arguments a caller passes and what the route gives back when popped. */
@@ -126,6 +128,10 @@ export class AppNavigator<V = unknown, R extends RouteTypesOf<R> = RouteTypes> {
           const owner = sheet?.keepWithOwner ? this.stack.find((e) => e.key === sheet.ownerKey) : undefined;
           (owner ?? entry).owned.push({ cls, controller });
         }
+      }
+      for (const { cls, create } of route.tabControllers ?? []) {
+        const { controller, created } = this.registry.put(cls, create);
+        if (created) entry.owned.push({ cls, controller });
       }
       this.stack.push(entry);
       this.onPush?.(entry);

@@ -1,5 +1,5 @@
-import { Global } from '../config/global';
 import { findEntries, type DictEntry } from '../data/dict_db';
+import type { PinyinConverter } from '../platform/pinyin';
 import { cardSections, type CardSection } from './entry';
 import { convertedPinyin } from './pinyin';
 
@@ -22,7 +22,7 @@ function storedPinyin(entry: DictEntry | undefined): string {
  * entries are in and again once the converter has answered. A failing look-up leaves the
  * fallback (converter pinyin, no sections).
  */
-export async function loadCardEntries(state: CardEntriesState, rebuild: () => void): Promise<void> {
+export async function loadCardEntries(state: CardEntriesState, rebuild: () => void, converter: PinyinConverter): Promise<void> {
   try {
     const entries = await findEntries(state.words);
     state.entries = entries;
@@ -34,7 +34,7 @@ export async function loadCardEntries(state: CardEntriesState, rebuild: () => vo
   const missing = [...new Set(state.words)].filter((w) => storedPinyin(state.entries.get(w)) === '');
   if (missing.length === 0) return;
   try {
-    for (const word of missing) state.pinyins.set(word, await convertedPinyin(Global.platform.pinyin, word));
+    for (const word of missing) state.pinyins.set(word, await convertedPinyin(converter, word));
   } catch (error) {
     console.debug('[card] pinyin converter failed', error);
   }

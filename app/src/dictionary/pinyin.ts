@@ -1,4 +1,3 @@
-import { Global } from '../config/global';
 import type { TaughtChar } from '../data/app_db';
 import { findEntries } from '../data/dict_db';
 import type { PinyinConverter } from '../platform/pinyin';
@@ -45,12 +44,16 @@ export function linePinyin(converter: PinyinConverter, line: string): Promise<st
  * for its single characters, else the dictionary entry's (its first reading), else the converter's.
  * The dictionary look-up is the cards' own. Rejects when the look-up fails.
  */
-export async function wordPinyins(words: readonly string[], taught: ReadonlyMap<string, TaughtChar>): Promise<Map<string, string>> {
+export async function wordPinyins(
+  words: readonly string[],
+  taught: ReadonlyMap<string, TaughtChar>,
+  converter: PinyinConverter,
+): Promise<Map<string, string>> {
   const found = new Map<string, string>();
   for (const [word, entry] of await findEntries(words)) found.set(word, firstReading(entry.pinyin));
   for (const [word, { pinyin }] of taught) if (words.includes(word)) found.set(word, pinyin);
   for (const word of new Set(words)) {
-    if (!found.has(word)) found.set(word, await readablePinyin(Global.platform.pinyin, word));
+    if (!found.has(word)) found.set(word, await readablePinyin(converter, word));
   }
   return found;
 }

@@ -3,16 +3,28 @@ import type { Controller } from '../core/controller';
 import type { ScreenView } from '../frame/my_app';
 import type { ArgsOf, RouteName } from './table';
 
-/** A route's screen: its view, the controller its opening builds (given the app's services), its tab pages. */
+/** A tab's controller as the route builds it, given the app's services. */
+export type TabControllerClass = new (services: AppServices) => Controller<unknown>;
+
+/**
+ * A route's screen: its view, the controller its opening builds (given the app's services), its tab
+ * pages and the tabs' controllers that need the services (built with the route's own).
+ */
 export interface RouteBinding<A> {
   view: ScreenView;
   controller?: new (services: AppServices) => Controller<unknown, A>;
   tabs?: readonly ScreenView[];
+  tabControllers?: readonly TabControllerClass[];
 }
 
 /** Binds a name of the route table to its view and controller; the controller must read the route's arguments. */
-export function route<A>(view: ScreenView, controller?: RouteBinding<A>['controller'], tabs?: readonly ScreenView[]): RouteBinding<A> {
-  return { view, controller, tabs };
+export function route<A>(
+  view: ScreenView,
+  controller?: RouteBinding<A>['controller'],
+  tabs?: readonly ScreenView[],
+  tabControllers?: readonly TabControllerClass[],
+): RouteBinding<A> {
+  return { view, controller, tabs, tabControllers };
 }
 
 /** Some routes of the table, each bound to a screen that reads its arguments. */

@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 async function screen(): Promise<BackupController> {
   const c = new BackupController({
-    settings: app.services.settings,
+    ...app.services,
     store: () => Promise.resolve(store),
     now: () => NOW,
     reload: () => void reloads++,

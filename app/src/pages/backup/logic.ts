@@ -1,4 +1,3 @@
-import { Global } from '../../config/global';
 import type { AppServices } from '../../config/services';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
@@ -29,8 +28,9 @@ export interface PickedFile {
   text(): Promise<string>;
 }
 
-export interface BackupPageDeps extends Pick<AppServices, 'settings'> {
+export interface BackupPageDeps extends Pick<AppServices, 'settings' | 'platform'> {
   store?: () => Promise<BackupDeps['store']>;
+  /** Where the file goes; the platform's files by default. */
   files?: FileExport;
   now?: () => Date;
   /** Starts the app afresh; the platform's reload by default. */
@@ -65,7 +65,7 @@ export class BackupController extends Controller<BackupState> {
 
   constructor(private readonly deps: BackupPageDeps) {
     super(new BackupState());
-    this.files = deps.files ?? Global.platform.files;
+    this.files = deps.files ?? deps.platform.files;
   }
 
   override onInit(): void {
@@ -173,7 +173,7 @@ export class BackupController extends Controller<BackupState> {
     }
     App.messages.success(`已恢复 ${contentsText(result)}，马上重新打开`);
     // Settings and word lists are held in memory from the start: begin afresh so they follow.
-    const reload = this.deps.reload ?? (() => Global.platform.lifecycle.reload());
+    const reload = this.deps.reload ?? (() => this.deps.platform.lifecycle.reload());
     (this.deps.setTimer ?? ((fn, ms) => void setTimeout(fn, ms)))(reload, RELOAD_DELAY_MS);
   }
 }

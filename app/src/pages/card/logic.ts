@@ -8,7 +8,7 @@ import type { ArgsOf } from '../../routes/table';
 export class CardController extends Controller<CardState, ArgsOf<'/card'>> {
   private readonly speaker;
 
-  constructor(deps: Pick<AppServices, 'speech'>) {
+  constructor(private readonly deps: Pick<AppServices, 'speech' | 'platform'>) {
     super(new CardState());
     this.speaker = deps.speech.newSpeaker();
   }
@@ -17,7 +17,7 @@ export class CardController extends Controller<CardState, ArgsOf<'/card'>> {
     this.state.words = [...this.args.words];
     this.state.index = this.args.index;
     this.state.pageController = new PageController(this.state.index);
-    void loadCardEntries(this.state, () => this.update());
+    void loadCardEntries(this.state, () => this.update(), this.deps.platform.pinyin);
   }
 
   get title(): string {

@@ -8,7 +8,7 @@ import type { ArgsOf } from '../../routes/table';
 export class CardWordController extends Controller<CardWordState, ArgsOf<'/cardWord'>> {
   private readonly speaker;
 
-  constructor(deps: Pick<AppServices, 'speech'>) {
+  constructor(private readonly deps: Pick<AppServices, 'speech' | 'platform'>) {
     super(new CardWordState());
     this.speaker = deps.speech.newSpeaker();
   }
@@ -17,7 +17,7 @@ export class CardWordController extends Controller<CardWordState, ArgsOf<'/cardW
     this.state.words = [...this.args.words];
     // Read like the pager's, though the single card always shows its first word.
     this.state.index = this.args.index;
-    void loadCardEntries(this.state, () => this.update());
+    void loadCardEntries(this.state, () => this.update(), this.deps.platform.pinyin);
   }
 
   /** The word on the card: the first of "words". */

@@ -26,7 +26,7 @@ describe('MrmyController', () => {
   });
 
   it('offers the seventeen topics in order and draws ten random quotes', async () => {
-    const c = new MrmyController();
+    const c = new MrmyController(app.services);
     c.onInit();
     await flush();
     expect(c.state.topics).toEqual([
@@ -61,7 +61,7 @@ describe('MrmyController', () => {
     ['复制 copies the stored text and says so', 0, ['天才是百分之一的灵感——某人'], [{ kind: 'success', text: '复制成功' }]],
     ['取消 does nothing', undefined, [], []],
   ])('%s', async (_, choice, copied, messages) => {
-    const c = new MrmyController();
+    const c = new MrmyController(app.services);
     app.messages.nextActionSheetChoice = choice;
     await c.copy({ content: '天才是百分之一的灵感——某人', type: '学习' });
     expect(app.messages.actionSheets).toEqual([{ title: '操作', entries: ['复制'], cancelText: '取消' }]);
@@ -70,9 +70,9 @@ describe('MrmyController', () => {
   });
 
   it('shows no success when the clipboard refuses', async () => {
-    const c = new MrmyController();
+    const c = new MrmyController(app.services);
     app.messages.nextActionSheetChoice = 0;
-    Global.platform.clipboard = { writeText: () => Promise.reject(new Error('denied')) };
+    app.platform.clipboard = { writeText: () => Promise.reject(new Error('denied')) };
     await c.copy({ content: '甲', type: '学习' });
     expect(app.messages.messages).toEqual([]);
   });

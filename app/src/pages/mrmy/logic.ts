@@ -1,3 +1,4 @@
+import type { AppServices } from '../../config/services';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { randomQuotes, type Quote } from '../../data/juzi_db';
@@ -5,7 +6,7 @@ import { copyQuote } from '../../reading/quotes';
 import { MrmyState } from './state';
 
 export class MrmyController extends Controller<MrmyState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'platform'>) {
     super(new MrmyState());
   }
 
@@ -31,6 +32,6 @@ export class MrmyController extends Controller<MrmyState> {
   }
 
   copy(quote: Quote): Promise<void> {
-    return copyQuote(quote);
+    return copyQuote(quote, this.deps.platform.clipboard);
   }
 }

@@ -11,7 +11,7 @@ describe('MrmyListsController', () => {
       'CREATE TABLE mrmy (content TEXT, type TEXT)',
       "INSERT INTO mrmy VALUES ('甲——某', '青春'), ('乙', '青年'), ('丙', '青春期'), ('丁', '青春')",
     );
-    const c = new MrmyListsController();
+    const c = new MrmyListsController(app.services);
     c.args = { type: '青春' };
     c.onInit();
     await flush();

@@ -1,3 +1,4 @@
+import type { AppServices } from '../../config/services';
 import { Controller } from '../../core/controller';
 import { findQuotesOfType, type Quote } from '../../data/juzi_db';
 import { copyQuote } from '../../reading/quotes';
@@ -5,7 +6,7 @@ import { MrmyListsState } from './state';
 import type { ArgsOf } from '../../routes/table';
 
 export class MrmyListsController extends Controller<MrmyListsState, ArgsOf<'/mrmyLists'>> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'platform'>) {
     super(new MrmyListsState());
   }
 
@@ -24,6 +25,6 @@ export class MrmyListsController extends Controller<MrmyListsState, ArgsOf<'/mrm
   }
 
   copy(quote: Quote): Promise<void> {
-    return copyQuote(quote);
+    return copyQuote(quote, this.deps.platform.clipboard);
   }
 }

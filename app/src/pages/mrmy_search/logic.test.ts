@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { fixtureDatabase, flush } from '../../testing/fakes';
-import { startTestApp } from '../../testing/app_harness';
+import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { MrmySearchController } from './logic';
 
 describe('MrmySearchController', () => {
+  let app: TestApp;
   beforeEach(async () => {
-    await startTestApp();
+    app = await startTestApp();
     const inserts = Array.from({ length: 20 }, (_, i) => `('名言${i}', '学习')`).join(', ');
     Global.juziDb = fixtureDatabase('CREATE TABLE mrmy (content TEXT, type TEXT)', `INSERT INTO mrmy VALUES ${inserts}, ('Know ABC——某人', '学习')`);
   });
 
   async function opened(): Promise<MrmySearchController> {
-    const c = new MrmySearchController();
+    const c = new MrmySearchController(app.services);
     c.onInit();
     await flush();
     return c;

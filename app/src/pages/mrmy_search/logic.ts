@@ -1,10 +1,11 @@
+import type { AppServices } from '../../config/services';
 import { Controller } from '../../core/controller';
 import { randomQuotes, searchQuotes, type Quote } from '../../data/juzi_db';
 import { copyQuote } from '../../reading/quotes';
 import { MrmySearchState } from './state';
 
 export class MrmySearchController extends Controller<MrmySearchState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'platform'>) {
     super(new MrmySearchState());
   }
 
@@ -35,6 +36,6 @@ export class MrmySearchController extends Controller<MrmySearchState> {
   }
 
   copy(quote: Quote): Promise<void> {
-    return copyQuote(quote);
+    return copyQuote(quote, this.deps.platform.clipboard);
   }
 }

@@ -1,4 +1,3 @@
-import { Global } from '../../config/global';
 import type { AppServices } from '../../config/services';
 import { Controller } from '../../core/controller';
 import { findPoem } from '../../data/petros_db';
@@ -10,7 +9,7 @@ import type { ArgsOf } from '../../routes/table';
 export class PetrosController extends Controller<PetrosState, ArgsOf<'/petros'>> {
   private readonly speaker;
 
-  constructor(deps: Pick<AppServices, 'speech'>) {
+  constructor(private readonly deps: Pick<AppServices, 'speech' | 'platform'>) {
     super(new PetrosState());
     this.speaker = deps.speech.newSpeaker(() => {
       this.state.isReading = this.speaker.isSpeaking;
@@ -32,7 +31,7 @@ export class PetrosController extends Controller<PetrosState, ArgsOf<'/petros'>>
     try {
       const poem = await findPoem(this.state.id);
       if (!poem) return;
-      const converter = Global.platform.pinyin;
+      const converter = this.deps.platform.pinyin;
       this.state.pinyinLines = await normalisePinyinLines(poem.contents, poem.pingying, (line) => linePinyin(converter, line));
       this.state.poem = poem;
       this.update();

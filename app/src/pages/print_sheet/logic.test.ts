@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SharedFile } from '../../platform/file_share';
 import type { SheetLayout } from '../../print/layout';
-import { routeArgs, startTestApp } from '../../testing/app_harness';
+import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { PRINT_FAILED, PRINT_SAVED, PrintSheetController, sheetFileName } from './logic';
+
+let app: TestApp;
 
 function open(args: Record<string, unknown>, fail?: 'writer' | 'save') {
   const written: SheetLayout[] = [];
   const saved: SharedFile[] = [];
   const c = new PrintSheetController({
+    platform: app.platform,
     pinyins: (words) => Promise.resolve(new Map(words.map((w) => [w, w === '春天' ? 'chūn tiān' : 'x']))),
     writer: () =>
       Promise.resolve({
@@ -23,7 +26,7 @@ function open(args: Record<string, unknown>, fail?: 'writer' | 'save') {
 
 describe('PrintSheetController', () => {
   beforeEach(async () => {
-    await startTestApp();
+    app = await startTestApp();
   });
 
   it('lays out the words in order with their pinyin and red positions, then saves the PDF', async () => {

@@ -1,5 +1,4 @@
 import type { AppServices } from '../../config/services';
-import { Global } from '../../config/global';
 import { Controller } from '../../core/controller';
 import { wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, loadTaught } from '../../dictionary/taught';
@@ -14,7 +13,7 @@ export const PRINT_FAILED = '没有生成成功，请再试一次';
 export const PRINT_SAVED = '已生成听写纸';
 
 /** The route hands in the app's services; tests add their own writer and pinyin. */
-export interface PrintSheetDeps extends Partial<AppServices> {
+export interface PrintSheetDeps extends Pick<AppServices, 'platform'> {
   writer?: () => Promise<SheetPdfWriter>;
   pinyins?: typeof wordPinyins;
   files?: FileSharer;
@@ -28,12 +27,12 @@ export function sheetFileName(title: string, options: PrintOptions): string {
 }
 
 export class PrintSheetController extends Controller<PrintSheetState, ArgsOf<'/printSheet'>> {
-  constructor(private readonly deps: PrintSheetDeps = {}) {
+  constructor(private readonly deps: PrintSheetDeps) {
     super(new PrintSheetState());
   }
 
   private get platform() {
-    return this.deps.platform ?? Global.platform;
+    return this.deps.platform;
   }
 
   setOptions(change: Partial<PrintOptions>): void {
@@ -50,7 +49,7 @@ export class PrintSheetController extends Controller<PrintSheetState, ArgsOf<'/p
     try {
       const { words, title } = this.args;
       const red = new Set(this.args.red ?? []);
-      const pinyins = await (this.deps.pinyins ?? wordPinyins)(words, await loadTaught(lessonArg(this.args)));
+      const pinyins = await (this.deps.pinyins ?? wordPinyins)(words, await loadTaught(lessonArg(this.args)), this.platform.pinyin);
       const layout = layoutSheet({
         title,
         words: words.map((word, i) => ({ word, pinyin: pinyins.get(word) ?? '', isRed: red.has(i) })),

@@ -22,8 +22,8 @@ const DICT = [
   "INSERT INTO terms VALUES ('大家', 'dà jiā', '', '-', '-')",
 ];
 
-async function openResult(words: string[], tip: number[] = []): Promise<ResultController> {
-  const c = new ResultController();
+async function openResult(app: TestApp, words: string[], tip: number[] = []): Promise<ResultController> {
+  const c = new ResultController(app.services);
   c.args = { words, tip };
   // The converter loads its dictionary on first use, which takes longer than a few ticks.
   const rebuilt = new Promise<void>((resolve) => c.subscribe(resolve));
@@ -52,14 +52,14 @@ describe('ResultController', () => {
   });
 
   it('shows the first dictionary reading, the later table for a word in two, and the converter for the rest', async () => {
-    const c = await openResult(['好', '一心', 'apple', '大家', '好']);
+    const c = await openResult(app, ['好', '一心', 'apple', '大家', '好']);
     expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['hǎo', 'yī xīn (idiom)', 'a p p l e', 'dà jiā', 'hǎo']);
     expect(c.state.pinyins.get('好')).toBe('hǎo');
   });
 
   it('uses the converter for a word in no table, blanking characters it cannot read', async () => {
     app.platform.pinyin = { toPinyin: (text) => Promise.resolve(text === '㐀天' ? '㐀 tiān' : text) };
-    const c = await openResult(['㐀天']);
+    const c = await openResult(app, ['㐀天']);
     expect(c.shownPinyin('㐀天')).toBe(' tiān');
   });
 
@@ -70,7 +70,7 @@ describe('ResultController', () => {
       query: (...args) => new Promise((resolve) => (answer = () => resolve(fixture.query(...args)))),
       rawQuery: (sql) => fixture.rawQuery(sql),
     };
-    const c = new ResultController();
+    const c = new ResultController(app.services);
     c.args = { words: ['好'], tip: [0] };
     c.onInit();
     expect([c.state.words, c.state.tips, c.isLookedUp, c.isHinted(0)]).toEqual([['好'], [0], false, true]);
@@ -83,7 +83,7 @@ describe('ResultController', () => {
     expect([c.isLookedUp, c.shownPinyin('好')]).toEqual([true, 'hǎo']);
 
     Global.dictDb = failingDatabase;
-    const offline = await openResult(['好', 'apple']);
+    const offline = await openResult(app, ['好', 'apple']);
     expect([offline.isLookedUp, ...offline.state.words.map((w) => offline.shownPinyin(w))]).toEqual([true, undefined, undefined]);
   });
 
@@ -97,13 +97,13 @@ describe('ResultController', () => {
       'CREATE TABLE taught (book TEXT, lesson INTEGER, word TEXT, pinyin TEXT, examples TEXT)',
       "INSERT INTO taught VALUES ('bu3', 12, '干', 'gàn', '干活,能干')",
     );
-    const c = new ResultController();
+    const c = new ResultController(app.services);
     c.args = { words: ['干', '好', '哪儿'], tip: [], book: 'bu3', lesson: 12 };
     const rebuilt = new Promise<void>((resolve) => c.subscribe(resolve));
     c.onInit();
     await Promise.race([rebuilt, flush(20)]);
     expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['gàn', 'hǎo', 'nǎr']);
-    expect((await openResult(['干'])).shownPinyin('干')).toBe('gān');
+    expect((await openResult(app, ['干'])).shownPinyin('干')).toBe('gān');
   });
 });
 
@@ -133,7 +133,7 @@ describe('marking the check sheet', () => {
   });
 
   function sheet(words: string[], tip: number[] = [], source: DictationSource = lesson): ResultController {
-    const c = new ResultController({ store: () => Promise.resolve(store), clock: { now: () => NOW } });
+    const c = new ResultController({ ...app.services, store: () => Promise.resolve(store), clock: { now: () => NOW } });
     c.args = routeArgs('/result', { words, tip, book: 'bu4', lesson: 2, source });
     c.onInit();
     return c;
@@ -190,7 +190,7 @@ describe('marking the check sheet', () => {
   });
 
   it('a sheet opened without a source is saved as its lesson, untitled', async () => {
-    const c = new ResultController({ store: () => Promise.resolve(store), clock: { now: () => NOW } });
+    const c = new ResultController({ ...app.services, store: () => Promise.resolve(store), clock: { now: () => NOW } });
     c.args = routeArgs('/result', { words: ['天'], tip: [], book: 'bu4', lesson: 2 });
     c.onInit();
     await c.finish();
@@ -243,7 +243,7 @@ describe('完成 on a dictation of 错词本 words, over a real user database', 
     });
     await store.replaceContents({ dictations: [], mistakes: [entry('天', 0), entry('地', 2), entry('人', 5)] });
     const now = new Date(2027, 0, 14, 18, 0).getTime();
-    const c = new ResultController({ store: () => Promise.resolve(store), clock: { now: () => now } });
+    const c = new ResultController({ ...app.services, store: () => Promise.resolve(store), clock: { now: () => now } });
     c.args = routeArgs('/result', { words: ['天', '地', '人'], tip: [], source: { kind: 'mistakes', title: '错词本' } });
     c.onInit();
     c.toggleMark(1);

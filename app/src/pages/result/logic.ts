@@ -17,7 +17,7 @@ export const SAVE_FAILED = '这次听写没有保存成功，请再点一次';
 export type DictationStore = Pick<UserDb, 'saveDictation'>;
 
 /** The route hands in the app's services; tests add their own store and clock. */
-export interface ResultDeps extends Partial<AppServices> {
+export interface ResultDeps extends Pick<AppServices, 'platform'> {
   /** The user database; the run's own by default. */
   store?: () => Promise<DictationStore>;
   clock?: Clock;
@@ -36,7 +36,7 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
   private readonly store: () => Promise<DictationStore>;
   private readonly clock: Clock;
 
-  constructor(deps: ResultDeps = {}) {
+  constructor(private readonly deps: ResultDeps) {
     super(new ResultState());
     this.store = deps.store ?? (() => UserData.store());
     this.clock = deps.clock ?? systemClock;
@@ -54,7 +54,7 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
     let found: Map<string, string>;
     try {
       const lesson = lessonArg(this.args);
-      found = await wordPinyins(words, lesson ? await loadTaught(lesson) : new Map());
+      found = await wordPinyins(words, lesson ? await loadTaught(lesson) : new Map(), this.deps.platform.pinyin);
     } catch (error) {
       // The words can still be checked without their pinyin.
       console.debug('[result] look-up failed', error);

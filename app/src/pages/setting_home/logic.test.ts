@@ -8,7 +8,7 @@ let app: TestApp;
 let c: SettingHomeController;
 beforeEach(async () => {
   app = await startTestApp();
-  c = new SettingHomeController();
+  c = new SettingHomeController(app.services);
 });
 
 function tap(title: string): void {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { Global } from '../../config/global';
+import type { AppServices } from '../../config/services';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { SettingHomeState, type MenuItem } from './state';
@@ -12,7 +12,7 @@ export function shareText(): string {
 export const SHARE_COPIED = '分享内容已复制，可以粘贴给好友';
 
 export class SettingHomeController extends Controller<SettingHomeState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'platform'>) {
     super(new SettingHomeState());
   }
 
@@ -35,8 +35,9 @@ export class SettingHomeController extends Controller<SettingHomeState> {
   async share(): Promise<void> {
     const text = shareText();
     try {
-      if (await Global.platform.share.share(text)) return;
-      await Global.platform.clipboard.writeText(text);
+      const { share, clipboard } = this.deps.platform;
+      if (await share.share(text)) return;
+      await clipboard.writeText(text);
       App.messages.success(SHARE_COPIED);
     } catch (error) {
       console.debug('[share] failed', error);

@@ -9,7 +9,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { usePutController } from '../../frame/use_controller';
+import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildDividerWidget } from '../../widgets/common';
@@ -40,7 +40,7 @@ function buildMenuRowWidget(c: SettingHomeController, item: MenuItem, icon: Menu
 }
 
 export function SettingHomePage() {
-  const c = usePutController(SettingHomeController, () => new SettingHomeController());
+  const c = useController(SettingHomeController);
   const { menuItems, menuIcons } = c.state;
   return (
     <div className="page page-bg-grey">

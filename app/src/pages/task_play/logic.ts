@@ -359,7 +359,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
   /** The hint's pinyin: what the check sheet will show over the word. */
   private async pinyinOf(word: string): Promise<string> {
     try {
-      return (await wordPinyins([word], this.taught)).get(word) ?? '';
+      return (await wordPinyins([word], this.taught, Global.platform.pinyin)).get(word) ?? '';
     } catch (error) {
       console.debug('[taskPlay] hint look-up failed', error);
       return readablePinyin(Global.platform.pinyin, word);

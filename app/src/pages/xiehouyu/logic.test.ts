@@ -16,7 +16,7 @@ describe('XiehouyuController', () => {
   });
 
   async function opened(): Promise<XiehouyuController> {
-    const c = new XiehouyuController();
+    const c = new XiehouyuController(app.services);
     c.onInit();
     await flush();
     return c;

@@ -1,3 +1,4 @@
+import type { AppServices } from '../../config/services';
 import { Controller } from '../../core/controller';
 import { randomSayings, searchSayings, type Saying } from '../../data/juzi_db';
 import { offerCopy } from '../../reading/quotes';
@@ -9,7 +10,7 @@ export function sayingCopyText(saying: Saying): string {
 }
 
 export class XiehouyuController extends Controller<XiehouyuState> {
-  constructor() {
+  constructor(private readonly deps: Pick<AppServices, 'platform'>) {
     super(new XiehouyuState());
   }
 
@@ -35,6 +36,6 @@ export class XiehouyuController extends Controller<XiehouyuState> {
   }
 
   copy(saying: Saying): Promise<void> {
-    return offerCopy(sayingCopyText(saying));
+    return offerCopy(sayingCopyText(saying), this.deps.platform.clipboard);
   }
 }
