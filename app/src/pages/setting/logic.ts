@@ -13,15 +13,16 @@ import {
 } from '../../practice/auto_play';
 import { SettingState } from './state';
 
-/** A slider with `divisions` equal steps between `min` and `max`. */
+/** A slider with `divisions` equal steps between `min` and `max`; `ends` names its two ends in words. */
 export interface SliderRange {
   min: number;
   max: number;
   divisions: number;
+  ends: readonly [low: string, high: string];
 }
 
-export const RATE_SLIDER: SliderRange = { min: 0, max: 1, divisions: 10 };
-export const PITCH_SLIDER: SliderRange = { min: 0.5, max: 2, divisions: 10 };
+export const RATE_SLIDER: SliderRange = { min: 0, max: 1, divisions: 10, ends: ['慢', '快'] };
+export const PITCH_SLIDER: SliderRange = { min: 0.5, max: 2, divisions: 10, ends: ['低', '高'] };
 
 export const TEST_SENTENCE = '床前明月光';
 
@@ -31,7 +32,12 @@ export const HINT_AFTER_MISSES = [1, 2, 3] as const;
 /** 每个词读 n 遍. */
 export const READ_TIMES = Array.from({ length: REPEATS_MAX - REPEATS_MIN + 1 }, (_, i) => REPEATS_MIN + i);
 /** 间隔 in whole seconds. */
-export const GAP_SLIDER = { min: GAP_SECONDS_MIN, max: GAP_SECONDS_MAX, step: 1 } as const;
+export const GAP_SLIDER = {
+  min: GAP_SECONDS_MIN,
+  max: GAP_SECONDS_MAX,
+  step: 1,
+  ends: [`${GAP_SECONDS_MIN}秒`, `${GAP_SECONDS_MAX}秒`],
+} as const;
 /** Where the gap slider rests while 自动 is chosen: the gap of a two-character word. */
 export const GAP_SLIDER_AUTO = Math.round(defaultGapSeconds('词语'));
 
@@ -51,6 +57,11 @@ export function sliderStep(range: SliderRange, value: number): number {
   if (!Number.isFinite(value)) return 0;
   const k = Math.round(((value - range.min) / (range.max - range.min)) * range.divisions);
   return Math.min(Math.max(k, 0), range.divisions);
+}
+
+/** A switch's state in words beside it, so on and off read apart without telling colours apart. */
+export function switchLabel(isOn: boolean): string {
+  return isOn ? '开' : '关';
 }
 
 /** What the slider's value indicator shows for step `k`: the same text that is stored. */

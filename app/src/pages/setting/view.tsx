@@ -15,6 +15,7 @@ import {
   sliderLabel,
   sliderStep,
   sliderValue,
+  switchLabel,
   type SliderRange,
 } from './logic';
 import type { SettingState } from './state';
@@ -29,20 +30,45 @@ function buildRowWidget(label: string, control: ReactNode, className: string) {
   );
 }
 
+/** The slider between the words for its two ends, and its value at the right, always shown. */
 function buildSliderWidget(className: string, range: SliderRange, value: number, onChange: (v: number) => void) {
+  const step = sliderStep(range, value);
   return (
-    <IonRange
-      className={`${className} setting-slider`}
-      min={0}
-      max={range.divisions}
-      step={1}
-      snaps
-      pin
-      pinFormatter={(k: number) => sliderLabel(range, k)}
-      value={sliderStep(range, value)}
-      data-value={String(value)}
-      onIonInput={(e) => onChange(sliderValue(range, Number(e.detail.value)))}
-    />
+    <div className="setting-slider-cell">
+      <IonRange
+        className={`${className} setting-slider`}
+        aria-label={tr(`${range.ends[0]}到${range.ends[1]}`)}
+        min={0}
+        max={range.divisions}
+        step={1}
+        snaps
+        pin
+        pinFormatter={(k: number) => sliderLabel(range, k)}
+        value={step}
+        data-value={String(value)}
+        onIonInput={(e) => onChange(sliderValue(range, Number(e.detail.value)))}
+      >
+        <span slot="start" className="setting-slider-end">
+          {tr(range.ends[0])}
+        </span>
+        <span slot="end" className="setting-slider-end">
+          {tr(range.ends[1])}
+        </span>
+      </IonRange>
+      <span className="setting-slider-value">{sliderLabel(range, step)}</span>
+    </div>
+  );
+}
+
+/** A switch with its state in words (开/关) beside it. */
+function buildSwitchWidget(className: string, label: string, isOn: boolean, onChange: (v: boolean) => void) {
+  return (
+    <div className="setting-switch-cell">
+      <span className={`setting-switch-state${isOn ? ' on' : ''}`} aria-hidden="true">
+        {tr(switchLabel(isOn))}
+      </span>
+      <IonToggle className={`setting-switch ${className}`} aria-label={tr(label)} checked={isOn} onIonChange={(e) => onChange(e.detail.checked)} />
+    </div>
   );
 }
 
@@ -70,14 +96,7 @@ export function SettingPage() {
         )}
         {buildRowWidget(
           '乱序听写',
-          <div className="setting-switch-cell">
-            <IonToggle
-              className="luanxu-switch"
-              aria-label={tr('乱序听写')}
-              checked={state.isLuanxu}
-              onIonChange={(e) => c.onLuanxuChanged(e.detail.checked)}
-            />
-          </div>,
+          buildSwitchWidget('luanxu-switch', '乱序听写', state.isLuanxu, (v) => c.onLuanxuChanged(v)),
           'luanxu-row',
         )}
         {buildRowWidget(
@@ -116,14 +135,7 @@ function buildAutoPlayWidgets(c: SettingController, state: SettingState) {
     <>
       {buildRowWidget(
         '自动播放',
-        <div className="setting-switch-cell">
-          <IonToggle
-            className="setting-switch auto-play-switch"
-            aria-label={tr('自动播放')}
-            checked={state.isAutoPlay}
-            onIonChange={(e) => c.onAutoPlayChanged(e.detail.checked)}
-          />
-        </div>,
+        buildSwitchWidget('auto-play-switch', '自动播放', state.isAutoPlay, (v) => c.onAutoPlayChanged(v)),
         'auto-play-row',
       )}
       {state.isAutoPlay && (
@@ -170,7 +182,14 @@ function buildAutoPlayWidgets(c: SettingController, state: SettingState) {
                 value={state.gapSeconds ?? GAP_SLIDER_AUTO}
                 data-value={String(state.gapSeconds ?? 0)}
                 onIonInput={(e) => c.onGapChanged(Number(e.detail.value))}
-              />
+              >
+                <span slot="start" className="setting-slider-end">
+                  {tr(GAP_SLIDER.ends[0])}
+                </span>
+                <span slot="end" className="setting-slider-end">
+                  {tr(GAP_SLIDER.ends[1])}
+                </span>
+              </IonRange>
             </div>,
             'gap-row',
           )}
