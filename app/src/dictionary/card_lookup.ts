@@ -1,6 +1,7 @@
 import { findEntries, type DictEntry } from '../data/dict_db';
 import type { PinyinConverter } from '../platform/pinyin';
 import { cardSections, type CardSection } from './entry';
+import { shownReadings } from './list_text';
 import { convertedPinyin } from './pinyin';
 
 /** What the pager and the single card share. */
@@ -53,7 +54,7 @@ export function cardContent(state: CardEntriesState, word: string): CardContent 
   const stored = storedPinyin(entry);
   return {
     word,
-    pinyin: stored !== '' ? stored : (state.pinyins.get(word) ?? ''),
+    pinyin: shownReadings(stored !== '' ? stored : (state.pinyins.get(word) ?? '')),
     sections: cardSections(entry),
   };
 }

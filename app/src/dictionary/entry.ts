@@ -1,5 +1,6 @@
 import { KIND_CHAR, KIND_IDIOM, type DictEntry } from '../data/dict_db';
 import { formatDefinition } from './definition';
+import { shownWordList } from './list_text';
 
 /** Header cells: 50 / 36 up to 6 characters; longer words shrink to fit 300 units. */
 export function headerCellSize(word: string): { size: number; fontSize: number } {
@@ -20,8 +21,9 @@ export interface CardSection {
   related?: { pieces: string[]; fontSize: number };
 }
 
+/** The tiles keep the stored pieces; the text reads as a Chinese list ("进行、执行"). */
 function relatedSection(heading: string, value: string, fontSize: number): CardSection {
-  return { heading, text: value, related: { pieces: splitRelated(value), fontSize } };
+  return { heading, text: shownWordList(value), related: { pieces: splitRelated(value), fontSize } };
 }
 
 /** The sections after 拼音 for one word, by entry kind, with the hidden ones left out. */

@@ -127,9 +127,9 @@ describe('cardSections', () => {
     expect(headings(entry)).toEqual(expected);
   });
 
-  it('splits related words on the ASCII comma only, untrimmed; synonyms use the smaller font', () => {
+  it('tiles split on the ASCII comma only, untrimmed; the text reads as a Chinese list; synonyms use the smaller font', () => {
     const [, words] = cardSections(char('好人,好事， 好 ,'));
-    expect(words).toEqual({ heading: '组词', text: '好人,好事， 好 ,', related: { pieces: ['好人', '好事， 好 ', ''], fontSize: 22 } });
+    expect(words).toEqual({ heading: '组词', text: '好人、好事、好', related: { pieces: ['好人', '好事， 好 ', ''], fontSize: 22 } });
     const [, synonym, antonym] = cardSections(term('善人', '坏人'));
     expect([synonym?.related?.fontSize, antonym?.related?.fontSize]).toEqual([20, 22]);
   });

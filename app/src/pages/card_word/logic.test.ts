@@ -23,8 +23,8 @@ describe('CardWordController', () => {
     await flush();
     expect(c.word).toBe('好');
     expect(c.content(c.word)).toMatchObject({
-      pinyin: 'hǎo,hào',
-      sections: [{ heading: '释义' }, { heading: '文字结构' }, { heading: '组词', text: '好人,好事' }],
+      pinyin: 'hǎo · hào',
+      sections: [{ heading: '释义' }, { heading: '文字结构' }, { heading: '组词', text: '好人、好事' }],
     });
     c.play('好');
     c.openStroke('好');
