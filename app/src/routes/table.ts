@@ -82,7 +82,8 @@ const returning = <T>(info: RouteInfo): RouteInfo & { result?: T } => info;
 export const ROUTES = {
   '/appmain': { page: 'appmain', title: '主页', args: noArgs },
   '/taskAdd': { page: 'task_add', title: '任务添加', args: noArgs },
-  '/taskEdit': { page: 'task_edit', title: '任务编辑', args: noArgs },
+  // "index": the position in the own lists of the list to change.
+  '/taskEdit': { page: 'task_edit', title: '任务编辑', args: args({ index: int }) },
   '/taskLists': { page: 'task_lists', title: '任务列表', args: noArgs },
   // "start": the position to continue at, "tip": the positions already hinted, "writings": what a 屏幕书写 dictation wrote so far (a dictation resumed after a reload).
   '/taskPlay': {
