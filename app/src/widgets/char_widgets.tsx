@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { pinyinSpans, splitChars, syllableFontSize } from './geometry';
+import { pinyinLines, pinyinSpans, splitChars, syllableFontSize, type PinyinSpan } from './geometry';
 import { TianZiGePainterWidget } from './tianzige';
+import { Units } from './units';
 
 /** The sizes a grid row is laid out by, as custom properties of the stylesheet (design units). */
 function gridProperties(cells: number, size: number, fontSize: number): CSSProperties {
@@ -22,17 +23,41 @@ export function buildCharWidget(text: string, fontSize = 36, size = 49) {
   );
 }
 
+/** Design units left and right of a word on the screens that show it with pinyin (a 16-unit margin each side). */
+const PINYIN_GRID_INSET = 32;
+
+/** How many 49-unit cells fit on one line of the screen. */
+function cellsPerLine(): number {
+  return Math.max(1, Math.floor((Units.width - Units.r(PINYIN_GRID_INSET) - 1) / Units.r(49)));
+}
+
 /**
  * The grid at fixed size (49 × 50) with each syllable of `pinyin` over its character; a 儿化
- * syllable (哪儿 nǎr) stands over both its character and the 儿.
+ * syllable (哪儿 nǎr) stands over both its character and the 儿. A word wider than the screen goes
+ * on over several lines, each with its own pinyin, never splitting a syllable from its cells.
  */
 export function buildCharWithPyWidget(text: string, pinyin: string, color?: string) {
   const chars = splitChars(text);
+  const lines = pinyinLines(pinyinSpans(text, pinyin), cellsPerLine());
+  if (lines.length <= 1) return buildPyLineWidget(chars, pinyinSpans(text, pinyin), color);
+  let at = 0;
+  return (
+    <div className="char-py-lines">
+      {lines.map((spans, i) => {
+        const cells = Math.round(spans.reduce((n, s) => n + s.cells, 0));
+        const line = chars.slice(at, (at += cells));
+        return <div key={i}>{buildPyLineWidget(line, spans, color)}</div>;
+      })}
+    </div>
+  );
+}
+
+function buildPyLineWidget(chars: string[], spans: PinyinSpan[], color: string | undefined) {
   const properties = gridProperties(chars.length, 49, 36);
   return (
     <div className="char-py" style={properties}>
       <div className="py-row">
-        {pinyinSpans(text, pinyin).map(({ syllable: s, cells }, i) => (
+        {spans.map(({ syllable: s, cells }, i) => (
           <span key={i} className={`py py-${syllableFontSize(s)}`} style={{ flexGrow: cells }}>
             {s}
           </span>

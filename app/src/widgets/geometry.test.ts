@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { charRowSize, dividerDashes, drawDashedLine, homeGridColumns, pinyinSpans, syllableFontSize, tianZiGeLines } from './geometry';
+import {
+  charRowSize,
+  dividerDashes,
+  drawDashedLine,
+  homeGridColumns,
+  pinyinLines,
+  pinyinSpans,
+  splitChars,
+  syllableFontSize,
+  tianZiGeLines,
+} from './geometry';
 
 describe('drawDashedLine', () => {
   it.each([
@@ -102,5 +112,34 @@ describe('pinyinSpans', () => {
     ], // no 儿 to explain the gap: shared out evenly
   ])('%s %s', (text, pinyin, expected) => {
     expect(pinyinSpans(text, pinyin).map((s) => [s.syllable, s.cells])).toEqual(expected);
+  });
+});
+
+describe('a long word over several lines', () => {
+  const lineTexts = (text: string, pinyin: string, perLine: number) =>
+    pinyinLines(pinyinSpans(text, pinyin), perLine).map((line) => line.map((s) => s.syllable).join(' '));
+
+  it.each<[string, string, string, number, string[]]>([
+    ['fits on one line', '春天', 'chūn tiān', 6, ['chūn tiān']],
+    [
+      'thirteen cells, six a line',
+      '一二三四五六七八九十百千万',
+      'yī èr sān sì wǔ liù qī bā jiǔ shí bǎi qiān wàn',
+      6,
+      ['yī èr sān sì wǔ liù', 'qī bā jiǔ shí bǎi qiān', 'wàn'],
+    ],
+    ['a 儿化 syllable keeps its two cells on one line', '一会儿', 'yī huìr', 2, ['yī', 'huìr']],
+    ['spans shared out evenly, short enough for one line', '天安门', 'tiān ānmén', 3, ['tiān ānmén']],
+    ['spans shared out evenly are shared again line by line', 'ab cd', 'a b c d', 2, ['a b', 'c', 'd']],
+  ])('%s', (_name, text, pinyin, perLine, lines) => {
+    expect(lineTexts(text, pinyin, perLine)).toEqual(lines);
+    const cells = pinyinLines(pinyinSpans(text, pinyin), perLine).map((line) => line.reduce((n, s) => n + s.cells, 0));
+    expect(cells.reduce((a, b) => a + b, 0)).toBeCloseTo(splitChars(text).length);
+    for (const n of cells) expect(n).toBeLessThanOrEqual(perLine + 1e-9);
+  });
+
+  it('a character outside the BMP is one cell', () => {
+    expect(splitChars('𠮷野')).toEqual(['𠮷', '野']);
+    expect(charRowSize('𠮷野', 30).width).toBe(61);
   });
 });

@@ -34,9 +34,9 @@ export function dividerDashes(width: number): Segment[] {
   return out;
 }
 
-/** Characters of a word, one per UTF-16 code unit (every character shown is in the BMP). */
+/** Characters of a word, one per code point: a character outside the BMP is one cell, not two halves. */
 export function splitChars(text: string): string[] {
-  return text.split('');
+  return Array.from(text);
 }
 
 /** Geometry of a row of writing-grid cells, in design units. */
@@ -88,4 +88,41 @@ export function pinyinSpans(text: string, pinyin: string): PinyinSpan[] {
     return items.map((syllable) => ({ syllable, cells: chars.length / Math.max(1, items.length) }));
   }
   return spans;
+}
+
+/**
+ * The spans cut into lines of at most `perLine` cells, a span never split (a 儿化 syllable keeps
+ * its two cells together). Spans that share the cells out evenly (a count that does not match)
+ * are shared out again line by line, each line's syllables over that line's cells.
+ */
+export function pinyinLines(spans: PinyinSpan[], perLine: number): PinyinSpan[][] {
+  if (spans.some((s) => !Number.isInteger(s.cells))) return sharedLines(spans, perLine);
+  const lines: PinyinSpan[][] = [];
+  let line: PinyinSpan[] = [];
+  let used = 0;
+  for (const span of spans) {
+    if (line.length > 0 && used + span.cells > perLine) {
+      lines.push(line);
+      line = [];
+      used = 0;
+    }
+    line.push(span);
+    used += span.cells;
+  }
+  if (line.length > 0) lines.push(line);
+  return lines;
+}
+
+function sharedLines(spans: PinyinSpan[], perLine: number): PinyinSpan[][] {
+  const cells = Math.round(spans.reduce((n, s) => n + s.cells, 0));
+  if (cells <= perLine) return [spans];
+  const lines: PinyinSpan[][] = [];
+  for (let from = 0; from < cells; from += perLine) {
+    const to = Math.min(cells, from + perLine);
+    const first = Math.round((from * spans.length) / cells);
+    const last = Math.round((to * spans.length) / cells);
+    const share = spans.slice(first, Math.max(last, first + 1));
+    lines.push(share.map((s) => ({ syllable: s.syllable, cells: (to - from) / share.length })));
+  }
+  return lines;
 }
