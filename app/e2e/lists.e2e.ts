@@ -40,18 +40,19 @@ test('two lists newest first, kept across a restart; delete one, study the other
   await expect(page.locator('.task-list-row')).toHaveCount(0);
 
   await addList(page, '春天\n\n  花朵  \n   ');
+  // A repeated word is kept once.
   await addList(page, '\u3000小鸟\u3000\n小鸟\nabc');
   expect(await rows(page)).toEqual([
-    ['小鸟', '小鸟', 'abc'],
+    ['小鸟', 'abc'],
     ['春天', '花朵'],
   ]);
-  expect(await pref(page, 'words')).toBe('[["小鸟","小鸟","abc"],["春天","花朵"]]');
-  await expect(page.locator('.task-list-row').first().locator('.tzg')).toHaveCount(7);
+  expect(await pref(page, 'words')).toBe('[["小鸟","abc"],["春天","花朵"]]');
+  await expect(page.locator('.task-list-row').first().locator('.tzg')).toHaveCount(5);
 
   await page.reload();
   await openLists(page);
   expect(await rows(page)).toEqual([
-    ['小鸟', '小鸟', 'abc'],
+    ['小鸟', 'abc'],
     ['春天', '花朵'],
   ]);
 

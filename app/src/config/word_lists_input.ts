@@ -8,6 +8,9 @@ export const MAX_LIST_WORDS = 300;
 /** The most characters one word holds (a short sentence still fits; a pasted paragraph does not). */
 export const MAX_WORD_CHARS = 30;
 
+/** The longest name a list takes: it is shown on one line of the list screen. */
+export const MAX_LIST_NAME = 20;
+
 export const NO_WORDS = '没有可以听写的词语';
 
 /** A line (or, in the editor, a word) that cannot go into a list, by its 1-based number. */

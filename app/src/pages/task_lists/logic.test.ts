@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { flush } from '../../testing/fakes';
-import { TaskListsController } from './logic';
+import { TaskListsController, firstWords } from './logic';
 
 describe('TaskListsController', () => {
   let app: TestApp;
@@ -62,6 +62,35 @@ describe('TaskListsController', () => {
     expect(app.navigator.pushes).toEqual([{ name: '/taskAdd', args: {} }]);
     await flush();
     expect(rebuilds).toBe(0);
+    app.navigator.closeOldest();
+    await flush();
+    expect(rebuilds).toBe(1);
+  });
+});
+
+describe('firstWords', () => {
+  it.each([
+    ['a short list shows whole', ['春天', '花朵'], 24, ['春天', '花朵'], 0],
+    ['stops before the word that passes the limit', ['春天', '花朵', '小鸟'], 5, ['春天', '花朵'], 1],
+    ['always at least one word, however long', ['一二三四五六七八九十百千万', '春'], 5, ['一二三四五六七八九十百千万'], 1],
+    ['an empty list', [], 24, [], 0],
+  ])('%s', (_name, list, max, shown, more) => {
+    expect(firstWords(list, max)).toEqual({ shown, more });
+  });
+});
+
+describe('TaskListsController names and editing', () => {
+  it('names the lists that have one and opens the editor on a row, reloading after it', async () => {
+    const app = await startTestApp({ words: '[["新"],["旧词"]]' });
+    await app.services.wordLists.replace(1, ['旧词'], '第一课');
+    const c = new TaskListsController(app.services);
+    c.onInit();
+    expect([c.name(0), c.name(1)]).toEqual(['', '第一课']);
+    let rebuilds = 0;
+    c.subscribe(() => rebuilds++);
+    void c.edit(1);
+    void c.edit(5);
+    expect(app.navigator.pushes).toEqual([{ name: '/taskEdit', args: { index: 1 } }]);
     app.navigator.closeOldest();
     await flush();
     expect(rebuilds).toBe(1);

@@ -1,8 +1,24 @@
 import type { AppServices } from '../../config/services';
 import { listNotSavedMessage } from '../../config/word_lists';
+import { wordChars } from '../../config/word_lists_input';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { TaskListsState } from './state';
+
+/** How many characters of a list's first words a row shows (three lines of small cells at most). */
+export const ROW_PREVIEW_CHARS = 24;
+
+/** The first words of a list that a row shows: at least one, then as many as fit in `maxChars`. */
+export function firstWords(list: readonly string[], maxChars = ROW_PREVIEW_CHARS): { shown: string[]; more: number } {
+  const shown: string[] = [];
+  let chars = 0;
+  for (const word of list) {
+    chars += wordChars(word).length;
+    if (shown.length > 0 && chars > maxChars) break;
+    shown.push(word);
+  }
+  return { shown, more: list.length - shown.length };
+}
 
 export class TaskListsController extends Controller<TaskListsState> {
   constructor(private readonly deps: Pick<AppServices, 'wordLists'>) {
@@ -18,9 +34,21 @@ export class TaskListsController extends Controller<TaskListsState> {
     this.update();
   }
 
+  /** The name the pupil gave the list; '' for none. */
+  name(index: number): string {
+    return this.deps.wordLists.name(index);
+  }
+
   /** "+": the add screen, then the lists again so a new one shows at the top. */
   async add(): Promise<void> {
     await App.navigator.push('/taskAdd');
+    this.getData();
+  }
+
+  /** "编辑": the editor for that list, then the lists again as it left them. */
+  async edit(index: number): Promise<void> {
+    if (this.state.lists[index] === undefined) return;
+    await App.navigator.push('/taskEdit', { index });
     this.getData();
   }
 

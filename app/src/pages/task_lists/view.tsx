@@ -6,8 +6,9 @@ import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildCharWidget } from '../../widgets/char_widgets';
-import { buildDividerWidget } from '../../widgets/common';
-import { TaskListsController } from './logic';
+import { buildDividerWidget, buildEmptyDefaultWidget } from '../../widgets/common';
+import { TaskListsController, firstWords } from './logic';
+import './task_lists.css';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -83,13 +84,29 @@ function ListRow({ c, list, index }: { c: TaskListsController; list: string[]; i
     () => c.open(index),
     () => c.confirmDelete(index),
   );
+  const { shown, more } = firstWords(list);
+  const name = c.name(index);
   return (
-    <div className="task-list-row" role="button" {...handlers}>
-      {list.map((word, i) => (
-        <div key={i} className="task-list-word" data-word={word}>
-          {buildCharWidget(word, 20, 30)}
-        </div>
-      ))}
+    <div className="task-list-item" data-index={index}>
+      <div className="task-list-head">
+        {name !== '' && <span className="task-list-name">{name}</span>}
+        <span className="task-list-count">{tr(`共 ${list.length} 个词`)}</span>
+        <span className="task-list-head-fill" />
+        <button type="button" className="task-list-edit" onClick={() => void c.edit(index)}>
+          {tr('编辑')}
+        </button>
+        <button type="button" className="task-list-delete" onClick={() => c.confirmDelete(index)}>
+          {tr('删除')}
+        </button>
+      </div>
+      <div className="task-list-row" role="button" {...handlers}>
+        {shown.map((word, i) => (
+          <div key={i} className="task-list-word" data-word={word}>
+            {buildCharWidget(word, 20, 30)}
+          </div>
+        ))}
+        {more > 0 && <span className="task-list-more">…</span>}
+      </div>
     </div>
   );
 }
@@ -105,12 +122,14 @@ export function TaskListsPage() {
     <div className="page page-bg-white">
       {simpleAppbar(tr('自定义听写'), addButton)}
       <div className="page-body task-lists">
-        {c.state.lists.map((list, i) => (
-          <div key={`${i}:${list.join('\n')}`}>
-            <ListRow c={c} list={list} index={i} />
-            {buildDividerWidget()}
-          </div>
-        ))}
+        {c.state.lists.length === 0
+          ? buildEmptyDefaultWidget('点右上角 + 添加听写词语')
+          : c.state.lists.map((list, i) => (
+              <div key={`${i}:${list.join('\n')}`}>
+                <ListRow c={c} list={list} index={i} />
+                {buildDividerWidget()}
+              </div>
+            ))}
       </div>
     </div>
   );
