@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { Global } from '../../config/global';
+import { HTTP_FAILURE_TEXT, HttpFailure } from '../../platform/http';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { codePointLength, FeedbackController, limitCodePoints, MAX_FEEDBACK_LENGTH, NETWORK_ERROR } from './logic';
 
@@ -8,7 +9,7 @@ let app: TestApp;
 let c: FeedbackController;
 beforeEach(async () => {
   app = await startTestApp();
-  c = new FeedbackController();
+  c = new FeedbackController({ platform: app.platform });
   c.onInit();
 });
 
@@ -52,16 +53,22 @@ describe('FeedbackController.post', () => {
     expect(c.state.textController.text).toBe('字体太小');
   });
 
-  it('a failed connection dismisses the busy indicator, keeps the text and says so', async () => {
+  it.each([
+    ['no connection', new HttpFailure('offline', 'POST /api/feedback/submit: TypeError: Failed to fetch'), HTTP_FAILURE_TEXT.offline],
+    ['no answer in time', new HttpFailure('timeout', 'POST /api/feedback/submit: TimeoutError'), HTTP_FAILURE_TEXT.timeout],
+    ['a 503', new HttpFailure('status', 'POST /api/feedback/submit: HTTP 503'), NETWORK_ERROR],
+    ['an error of some other layer', new TypeError('Failed to fetch'), NETWORK_ERROR],
+  ])('%s dismisses the busy indicator, keeps the text and says so in Chinese', async (_name, failure, text) => {
     app.platform.httpFake.handler = () => {
-      throw new Error('HTTP 503');
+      throw failure;
     };
     c.setText('字体太小');
     await c.post();
     expect(app.messages.busy).toBe(0);
-    expect(app.messages.messages).toEqual([{ kind: 'error', text: NETWORK_ERROR }]);
+    expect(app.messages.messages).toEqual([{ kind: 'error', text }]);
     expect(app.navigator.pops).toBe(0);
     expect(c.state.textController.text).toBe('字体太小');
+    expect(c.isSubmitting).toBe(false);
   });
 
   it('an acceptance that arrives after the form was closed shows its toast but closes no other screen', async () => {

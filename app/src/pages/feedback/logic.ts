@@ -2,13 +2,20 @@ import { AppConfig } from '../../config/app_config';
 import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
+import { HTTP_FAILURE_TEXT, httpFailureText } from '../../platform/http';
+import type { PlatformServices } from '../../platform/platform';
 import { FeedbackState } from './state';
+
+/** The form sends through the device's HTTP client and keys each submission with a fresh UUID. */
+export interface FeedbackDeps {
+  readonly platform: Pick<PlatformServices, 'http' | 'newUuid'>;
+}
 
 /** The product identifier the feedback service files submissions under. */
 export const FEEDBACK_SOURCE = 'vorel';
 export const MAX_FEEDBACK_LENGTH = 200;
-/** Shown when the service could not be reached or answered something unreadable. */
-export const NETWORK_ERROR = '网络异常，请稍后再试';
+/** Shown when the service answered something unreadable. */
+export const NETWORK_ERROR = HTTP_FAILURE_TEXT.format;
 
 /** The submit body; JSON encoding keeps this member order on the wire. */
 export function submitBody(content: string, deviceId: string): { content: string; source: string; device_id: string } {
@@ -48,7 +55,7 @@ export class FeedbackController extends Controller<FeedbackState> {
    */
   private idempotencyKey: { text: string; key: string } | undefined;
 
-  constructor() {
+  constructor(private readonly deps: FeedbackDeps) {
     super(new FeedbackState());
   }
 
@@ -63,7 +70,7 @@ export class FeedbackController extends Controller<FeedbackState> {
   }
 
   private keyFor(text: string): string {
-    if (this.idempotencyKey?.text !== text) this.idempotencyKey = { text, key: Global.platform.newUuid() };
+    if (this.idempotencyKey?.text !== text) this.idempotencyKey = { text, key: this.deps.platform.newUuid() };
     return this.idempotencyKey.key;
   }
 
@@ -85,9 +92,11 @@ export class FeedbackController extends Controller<FeedbackState> {
     let answer: Record<string, unknown> | undefined;
     try {
       const headers = { 'idempotency-key': this.keyFor(text) };
-      answer = asRecord(await Global.platform.http.postJson(`${AppConfig.feedbackBase}/api/feedback/submit`, body, headers));
+      answer = asRecord(await this.deps.platform.http.postJson(`${AppConfig.feedbackBase}/api/feedback/submit`, body, headers));
     } catch (error) {
       console.debug('[feedback] submit failed', error);
+      App.messages.error(httpFailureText(error));
+      return;
     } finally {
       App.messages.dismissBusy();
       this.submitting = false;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { Global } from '../../config/global';
+import { HTTP_FAILURE_TEXT, HttpFailure } from '../../platform/http';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { flush } from '../../testing/fakes';
 import { FeedbackListsController, NETWORK_ERROR } from './logic';
@@ -12,7 +13,7 @@ beforeEach(async () => {
 
 async function open(answer: () => unknown): Promise<FeedbackListsController> {
   app.platform.httpFake.handler = answer;
-  const c = new FeedbackListsController();
+  const c = new FeedbackListsController({ platform: { http: app.platform.httpFake } });
   c.onInit();
   await flush();
   return c;
@@ -57,5 +58,18 @@ describe('FeedbackListsController', () => {
     const c = await open(answer);
     expect([c.state.loaded, c.state.items]).toEqual([false, []]);
     expect(app.messages.messages).toEqual([{ kind: 'error', text: NETWORK_ERROR }]);
+  });
+
+  it.each([
+    ['no connection', new HttpFailure('offline', 'GET /api/feedback/index: TypeError: Failed to fetch'), HTTP_FAILURE_TEXT.offline],
+    ['no answer in time', new HttpFailure('timeout', 'GET /api/feedback/index: TimeoutError'), HTTP_FAILURE_TEXT.timeout],
+    ['a 502', new HttpFailure('status', 'GET /api/feedback/index: HTTP 502'), NETWORK_ERROR],
+    ['an error of some other layer', new TypeError('Failed to fetch'), NETWORK_ERROR],
+  ])('%s: not loaded, and the toast says so in Chinese', async (_name, failure, text) => {
+    const c = await open(() => {
+      throw failure;
+    });
+    expect([c.state.loaded, c.state.items]).toEqual([false, []]);
+    expect(app.messages.messages).toEqual([{ kind: 'error', text }]);
   });
 });

@@ -2,9 +2,16 @@ import { AppConfig } from '../../config/app_config';
 import { Global } from '../../config/global';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
+import { HTTP_FAILURE_TEXT, httpFailureText } from '../../platform/http';
+import type { PlatformServices } from '../../platform/platform';
 import { FeedbackListsState, type FeedbackItem } from './state';
 
-export const NETWORK_ERROR = '网络异常，请稍后再试';
+/** Shown when the service answered something unreadable. */
+export const NETWORK_ERROR = HTTP_FAILURE_TEXT.format;
+
+export interface FeedbackListsDeps {
+  readonly platform: Pick<PlatformServices, 'http'>;
+}
 
 export type ListAnswer = { code: unknown; data: FeedbackItem[] };
 
@@ -29,7 +36,7 @@ export function parseListAnswer(answer: unknown): ListAnswer | undefined {
 }
 
 export class FeedbackListsController extends Controller<FeedbackListsState> {
-  constructor() {
+  constructor(private readonly deps: FeedbackListsDeps) {
     super(new FeedbackListsState());
   }
 
@@ -41,9 +48,11 @@ export class FeedbackListsController extends Controller<FeedbackListsState> {
     const url = `${AppConfig.feedbackBase}/api/feedback/index?device_id=${encodeURIComponent(Global.deviceId)}`;
     let answer: ListAnswer | undefined;
     try {
-      answer = parseListAnswer(await Global.platform.http.getJson(url));
+      answer = parseListAnswer(await this.deps.platform.http.getJson(url));
     } catch (error) {
       console.debug('[feedback] list failed', error);
+      App.messages.error(httpFailureText(error));
+      return;
     }
     if (answer === undefined) {
       App.messages.error(NETWORK_ERROR);

@@ -6,9 +6,8 @@ import { MapAssets, flush } from '../../testing/fakes';
 import { HELP_FILE, HelpController, parseHelp } from './logic';
 
 async function open(files: Record<string, string>): Promise<HelpController> {
-  const app = await startTestApp();
-  app.platform.assets = new MapAssets(files);
-  const c = new HelpController();
+  await startTestApp();
+  const c = new HelpController({ platform: { assets: new MapAssets(files) } });
   c.onInit();
   await flush();
   return c;

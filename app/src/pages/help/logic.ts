@@ -1,6 +1,10 @@
-import { Global } from '../../config/global';
 import { Controller } from '../../core/controller';
+import type { PlatformServices } from '../../platform/platform';
 import { HelpState, type HelpItem } from './state';
+
+export interface HelpDeps {
+  readonly platform: Pick<PlatformServices, 'assets'>;
+}
 
 export const HELP_FILE = 'assets/data/help.json';
 
@@ -20,7 +24,7 @@ export function parseHelp(text: string): HelpItem[] {
 }
 
 export class HelpController extends Controller<HelpState> {
-  constructor() {
+  constructor(private readonly deps: HelpDeps) {
     super(new HelpState());
   }
 
@@ -30,7 +34,7 @@ export class HelpController extends Controller<HelpState> {
 
   async getData(): Promise<void> {
     try {
-      this.state.helpItems = parseHelp(await Global.platform.assets.loadString(HELP_FILE));
+      this.state.helpItems = parseHelp(await this.deps.platform.assets.loadString(HELP_FILE));
     } catch (error) {
       console.debug('[help] not loaded', error);
       return;
