@@ -26,6 +26,17 @@ describe('HistoryController', () => {
     expect(finishedText(latest!.finishedAt)).toBe('2027-01-14 16:05');
   });
 
+  it('keeps the grades of a dictation written on the screen beside its marks', () => {
+    const c = new HistoryController({ store: () => Promise.resolve({ listHistory: () => Promise.resolve([]) }) });
+    const screen = record(3, { words: ['春天', '找', '野花'], marked: [2], hinted: [1], grades: ['right', 'helped', 'wrong'] });
+    expect(screen.words.map((_, i) => [c.wordMark(screen, i), c.grade(screen, i)?.label])).toEqual([
+      ['right', '对'],
+      ['hinted', '提示后对'],
+      ['marked', '错'],
+    ]);
+    expect([c.isScreenWriting(screen), c.isScreenWriting(record(4)), c.grade(record(4), 0)]).toEqual([true, false, undefined]);
+  });
+
   it.each([
     [{ kind: 'lesson', book: 'bu4', lesson: 2, title: '课文 2 找春天' }, '课文 2 找春天'],
     [{ kind: 'list', title: '' }, '自定义词表'],

@@ -2,6 +2,7 @@ import type { AppServices } from '../../config/services';
 import { Controller } from '../../core/controller';
 import { UserData, type UserDb } from '../../data/user_db';
 import { isHinted, isMarked, score, scoreLine } from '../../practice/marks';
+import { GRADE_LABELS, type WordGrade } from '../../practice/screen_writing';
 import type { DictationRecord, DictationSource } from '../../practice/types';
 import { HistoryState } from './state';
 
@@ -62,6 +63,17 @@ export class HistoryController extends Controller<HistoryState> {
 
   scoreText(record: DictationRecord): string {
     return scoreLine(score(record));
+  }
+
+  /** 屏幕书写: the word's grade, as the check sheet gave it; undefined for a dictation on paper. */
+  grade(record: DictationRecord, position: number): { grade: WordGrade; label: string } | undefined {
+    const grade = record.grades?.[position];
+    return grade === undefined ? undefined : { grade, label: GRADE_LABELS[grade] };
+  }
+
+  /** "屏幕书写" beside the source of a dictation written on the screen. */
+  isScreenWriting(record: DictationRecord): boolean {
+    return record.grades !== undefined;
   }
 
   /** A word marked wrong shows its ✗ (also when it was hinted); a hinted one is red. */

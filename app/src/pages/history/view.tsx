@@ -10,17 +10,22 @@ function buildRecordWidget(c: HistoryController, record: DictationRecord) {
   return (
     <li key={record.id} className="history-record">
       <div className="history-head">
-        <span className="history-source">{sourceText(record.source)}</span>
+        <span className="history-source">
+          {sourceText(record.source)}
+          {c.isScreenWriting(record) ? <span className="history-screen">{tr('屏幕书写')}</span> : null}
+        </span>
         <span className="history-score">{c.scoreText(record)}</span>
       </div>
       <span className="history-date">{finishedText(record.finishedAt)}</span>
       <div className="history-words">
         {record.words.map((word, i) => {
           const mark = c.wordMark(record, i);
+          const graded = c.grade(record, i);
           return (
-            <span key={i} className={`history-word ${mark}`}>
+            <span key={i} className={`history-word ${mark}`} data-grade={graded?.grade}>
               {word}
               {mark === 'marked' ? <span className="history-mark">✗</span> : null}
+              {graded ? <span className={`history-grade grade-${graded.grade}`}>{tr(graded.label)}</span> : null}
             </span>
           );
         })}

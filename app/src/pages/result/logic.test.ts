@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { openUserDb } from '../../data/user_db';
 import { dayOf } from '../../practice/schedule';
+import type { CharWriting, WordWriting, Writings } from '../../practice/screen_writing';
 import type { DictationRecord, DictationSource, MistakeEntry } from '../../practice/types';
 import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
@@ -219,6 +220,65 @@ describe('marking the check sheet', () => {
     expect(store.saved.map((s) => s.record.marked)).toEqual([[0]]);
     expect(app.navigator.pops).toBe(2);
     expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['天', '人'], source: lesson, book: 'bu4', lesson: 2 } }]);
+  });
+
+  describe('屏幕书写', () => {
+    const char = (c: string, fields: Partial<CharWriting> = {}): CharWriting => ({
+      char: c,
+      judged: true,
+      nStrokes: 4,
+      accepted: 4,
+      helped: 0,
+      failed: false,
+      strokes: [[[100, 100]]],
+      ...fields,
+    });
+    const written = (chars: CharWriting[], skipped = false): WordWriting => ({ chars, skipped, tipShown: false });
+    /** 天 对, 地 提示后对, 人 错 (跳过), 囧 需核对, 口 never written. */
+    const writings: Writings = [
+      written([char('天')]),
+      written([char('地', { helped: 1 })]),
+      written([char('人', { accepted: 1 })], true),
+      written([char('囧', { judged: false, nStrokes: 0, accepted: 0 })]),
+      null,
+    ];
+    function graded(): ResultController {
+      const c = new ResultController({ ...app.services, store: () => Promise.resolve(store), clock: { now: () => NOW } });
+      c.args = routeArgs('/result', { words: ['天', '地', '人', '囧', '口'], tip: [], source: lesson, writings });
+      c.onInit();
+      return c;
+    }
+
+    it('marks the sheet by the grades: 错 carries the ✗, 提示后对 is red, only 需核对 takes a tap', () => {
+      const c = graded();
+      expect(c.state.words.map((_, i) => c.gradeLabel(i))).toEqual(['对', '提示后对', '错', '需核对', '错']);
+      expect(c.state.words.map((_, i) => [c.isMarked(i), c.isHinted(i), c.isTappable(i)])).toEqual([
+        [false, false, false],
+        [false, true, false],
+        [true, false, false],
+        [false, false, true],
+        [true, false, false],
+      ]);
+      c.toggleMark(0);
+      c.toggleMark(3);
+      expect(c.state.marked).toEqual([2, 3, 4]);
+      expect(c.scoreLine).toBe('对 1 / 共 5');
+      expect(c.wordsToRedo).toEqual(['地', '人', '囧', '口']);
+      expect(c.writingOf(0)?.chars[0]?.strokes).toEqual([[[100, 100]]]);
+    });
+
+    it('完成 saves the grades with the dictation', async () => {
+      const c = graded();
+      await c.finish();
+      expect(store.saved[0]?.record).toMatchObject({ marked: [2, 4], hinted: [1], grades: ['right', 'helped', 'wrong', 'check', 'wrong'] });
+    });
+
+    it('a sheet on paper has no grades and takes every tap', async () => {
+      const c = sheet(['天'], []);
+      expect([c.isScreenWriting, c.gradeOf(0), c.isTappable(0)]).toEqual([false, undefined, true]);
+      await c.finish();
+      expect(store.saved[0]?.record).not.toHaveProperty('grades');
+    });
   });
 
   it('重听错词 with nothing wrong does nothing', async () => {

@@ -6,6 +6,7 @@ import { firstReading, wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
 import { finishedDictation, isMarked, isMissed, missedWords, score, scoreLine, toggleMark, type CheckSheet } from '../../practice/marks';
 import { today, type Clock } from '../../practice/schedule';
+import { GRADE_LABELS, gradesOf, type WordGrade, type WordWriting } from '../../practice/screen_writing';
 import type { DictationSource } from '../../practice/types';
 import { isHinted } from './pinyin_text';
 import { ResultState } from './state';
@@ -46,7 +47,45 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
     this.state.words = [...this.args.words];
     this.state.tips = [...this.args.tip];
     this.state.source = this.args.source ?? fallbackSource(this.args);
+    if (this.args.writings) this.takeGrades(this.args.writings);
     void this.getData();
+  }
+
+  /**
+   * 屏幕书写: the grades decide the marks. A word graded 错 carries the ✗ and one graded 提示后对
+   * is red, as if marked and hinted by hand; only a 需核对 word is left to the pupil's tap.
+   */
+  private takeGrades(writings: NonNullable<ArgsOf<'/result'>['writings']>): void {
+    const s = this.state;
+    s.writings = s.words.map((_, i) => writings[i] ?? null);
+    s.grades = gradesOf(s.writings, s.words.length);
+    const first = (i: number) => s.words.indexOf(s.words[i]!);
+    const positions = (grade: WordGrade) => s.grades.flatMap((g, i) => (g === grade ? [first(i)] : []));
+    s.marked = [...new Set(positions('wrong'))].sort((a, b) => a - b);
+    s.tips = [...new Set([...s.tips, ...positions('helped')])];
+  }
+
+  /** Written on the screen (the sheet shows grades and the pupil's own strokes). */
+  get isScreenWriting(): boolean {
+    return this.state.writings !== undefined;
+  }
+
+  gradeOf(position: number): WordGrade | undefined {
+    return this.state.grades[position];
+  }
+
+  gradeLabel(position: number): string {
+    const grade = this.gradeOf(position);
+    return grade === undefined ? '' : GRADE_LABELS[grade];
+  }
+
+  writingOf(position: number): WordWriting | undefined {
+    return this.state.writings?.[position] ?? undefined;
+  }
+
+  /** A cell the pupil marks by tapping: every cell on paper, only 需核对 ones on the screen. */
+  isTappable(position: number): boolean {
+    return !this.isScreenWriting || this.gradeOf(position) === 'check';
   }
 
   async getData(): Promise<void> {
@@ -96,7 +135,7 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
 
   /** A tap on a cell: marks the word wrong, or takes the mark off again. */
   toggleMark(position: number): void {
-    if (this.state.saving) return;
+    if (this.state.saving || !this.isTappable(position)) return;
     this.state.marked = toggleMark(this.state.words, this.state.marked, position);
     this.update();
   }
@@ -166,7 +205,9 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
       return true;
     }
     try {
-      await store.saveDictation(finishedDictation(this.sheet, this.state.source, new Date(now)), today({ now: () => now }));
+      const record = finishedDictation(this.sheet, this.state.source, new Date(now));
+      if (this.isScreenWriting) record.grades = [...this.state.grades];
+      await store.saveDictation(record, today({ now: () => now }));
       return true;
     } catch (error) {
       console.warn('[result] save failed', error);

@@ -1,3 +1,4 @@
+import type { WordGrade, Writings } from '../../practice/screen_writing';
 import type { DictationSource } from '../../practice/types';
 
 export class ResultState {
@@ -10,4 +11,8 @@ export class ResultState {
   source: DictationSource = { kind: 'list', title: '' };
   /** 完成 or 重听错词 is storing the dictation. */
   saving = false;
+  /** 屏幕书写: what the pupil wrote at each position; undefined for a dictation on paper. */
+  writings: Writings | undefined;
+  /** 屏幕书写: each position's grade (empty on paper). */
+  grades: WordGrade[] = [];
 }
