@@ -26,6 +26,8 @@ async function installOnce(page: Page): Promise<void> {
   // Installed and in control of this page (the worker claims it once activated).
   // Polled through evaluate: waitForFunction evals its string in the page, which the security policy refuses.
   await expect.poll(() => page.evaluate('navigator.serviceWorker.controller !== null'), { timeout: 30_000 }).toBe(true);
+  // What the pupil needs first is downloaded right after consent; a visit lasts that long.
+  await page.evaluate("Promise.all([window.__lumeo.Global.appDb.rawQuery('SELECT 1'), window.__lumeo.Global.dictDb.rawQuery('SELECT 1')])");
 }
 
 test('after one visit Lumeo starts offline; dictation, search, speech and fonts work', async ({ page, context }) => {
@@ -38,7 +40,12 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
   const cached = await cachedPaths(page);
   expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/assets/data/unit.json']));
   expect(cached.some((p) => /^\/static\/index-.*\.js$/.test(p))).toBe(true);
-  expect(cached.some((p) => p.endsWith('.woff2'))).toBe(true);
+  // Font slices are kept as they are used, not all of them at install: the slice of 春 is used here.
+  await page.evaluate(`document.fonts.load('32px "LXGW WenKai Screen"', '春')`);
+  const used = async () => (await cachedPaths(page)).filter((p) => p.endsWith('.woff2')).length;
+  await expect.poll(used, { timeout: 10_000 }).toBeGreaterThan(0);
+  const slices = ((await (await page.request.get('/sw.js')).text()).match(/\.woff2/g) ?? []).length;
+  expect(await used()).toBeLessThan(slices / 2);
   expect(cached.filter((p) => p.endsWith('.db') || p.startsWith('/api/') || p === '/version.php')).toEqual([]);
 
   await context.setOffline(true);

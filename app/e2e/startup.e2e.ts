@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { HOME_TILES, openApp, pref } from './helpers';
 
 const CONSENT_TEXT =
@@ -41,7 +41,7 @@ test('first start shows the consent card; 同意 shows the tabs and is remembere
 test('不同意 ends the app and the next start shows the card again', async ({ page }) => {
   await openApp(page, { agreed: false });
   await page.locator('.disagree-button').click();
-  await expect(page.locator('.exited')).toHaveText('已退出');
+  await expect(page.locator('.exited-text')).toHaveText('已退出');
   expect(await pref(page, 'isAgreeLaunchApp')).toBeNull();
   await page.reload();
   await expect(page.locator('.consent-card')).toBeVisible();
@@ -85,23 +85,44 @@ test.describe('home grid columns', () => {
   }
 });
 
-test('a database deleted from OPFS is copied again at the next start', async ({ page }) => {
+/** Resolves once all six content databases are open (the four after app.db and dict.db come when the page is idle). */
+const allOpen = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(
+          "['app.db','dict.db','strokes2.db','juzi.db','petros.db','chinahistory.db'].every((n) => window.__lumeo.ContentDatabases.status(n).state === 'ready')",
+        ),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(true);
+
+test('a database deleted from OPFS is copied again at the next start, and only that one', async ({ page }) => {
   await openApp(page);
+  await allOpen(page);
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.evaluate("window.__lumeo.sqlite.deleteFile('/databases/dict.db')");
   await page.reload();
   await expect(page.locator('.tab-bar')).toBeVisible();
+  await allOpen(page);
   expect(fetched.filter((p) => p.endsWith('.db'))).toEqual(['/assets/data/dict.db']);
   const rows = await page.evaluate("window.__lumeo.Global.dictDb.rawQuery('SELECT count(*) AS n FROM chars')");
   expect((rows as { n: number }[])[0]!.n).toBeGreaterThan(0);
 });
 
-test('a database that cannot be copied shows a short error view instead of a blank page', async ({ page }) => {
+test('a database that cannot be downloaded says so with 重试 on the screen that needs it, instead of a blank page', async ({ page }) => {
   await page.route('**/assets/data/juzi.db', (route) => route.fulfill({ status: 404, body: 'missing' }));
-  await page.goto('/?test=1');
-  await expect(page.locator('.startup-error h2')).toHaveText('Lumeo 无法启动');
-  await expect(page.locator('.startup-error')).toContainText('juzi.db');
+  await openApp(page);
+  // The rest of the app is not held up by it.
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await expect(page.locator('.route-layer[data-route="/unit"] .unit-row').first()).toBeVisible();
+  await page.locator('.route-layer[data-route="/unit"] .app-bar-back').tap();
+  await page.locator('.home-cell', { hasText: '歇后语' }).tap();
+  await expect(page.locator('.download-failed .download-message')).toHaveText('网络不给力，词库没有下载完');
+  await expect(page.locator('.download-failed .download-retry')).toBeVisible();
 });
 
 test('the back gesture pops one screen at a time, also after a pop and a push in one step', async ({ page }) => {

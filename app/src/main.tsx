@@ -1,6 +1,9 @@
+// First: the SQLite worker starts loading while the rest of the bundle evaluates.
+import './platform/sqlite_web_boot';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
+import { ContentDatabases } from './config/content_databases';
 import { Global } from './config/global';
 import { App } from './core/app_services';
 import { USER_DB_UNAVAILABLE, UserData } from './data/user_db';
@@ -12,22 +15,32 @@ import { registerServiceWorker } from './platform/service_worker_registration';
 import { RouteConfig } from './router';
 import './styles';
 
+/**
+ * What is shown when the start fails or the database worker dies: plain DOM, since React may be
+ * what failed. 重试 starts the page again.
+ */
 function showStartupError(error: unknown): void {
   console.error('[start] failed', error);
-  const root = document.getElementById('root');
-  const splash = document.getElementById('splash');
-  splash?.remove();
-  if (!root) return;
+  document.getElementById('splash')?.remove();
   const box = document.createElement('div');
   box.className = 'startup-error';
+  box.setAttribute('role', 'alert');
   const title = document.createElement('h2');
   title.textContent = 'Lumeo 无法启动';
-  const reason = document.createElement('p');
-  reason.textContent = `词库文件无法打开：${error instanceof Error ? error.message : String(error)}`;
   const hint = document.createElement('p');
-  hint.textContent = '请检查网络和存储空间后重新打开。';
-  box.append(title, reason, hint);
-  root.replaceChildren(box);
+  hint.textContent = '请检查网络和存储空间后重试。';
+  const reason = document.createElement('p');
+  reason.className = 'startup-error-reason';
+  reason.textContent = error instanceof Error ? error.message : String(error);
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.className = 'startup-error-retry';
+  retry.textContent = '重试';
+  retry.addEventListener('click', () => location.reload());
+  box.append(title, hint, reason, retry);
+  // Over whatever is on the screen, the running app included.
+  document.querySelector('.startup-error')?.remove();
+  document.body.append(box);
 }
 
 async function main(): Promise<void> {
@@ -38,18 +51,22 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: !testMode });
 
   const platform = await selectPlatform(import.meta.env.BASE_URL, AppConfig.appVersion);
+  // A worker that fails to load or dies takes every database with it: say so, with 重试.
+  platform.sqlite?.onFailure(showStartupError);
+  const ownership = platform.sqlite?.ownership;
+  ownership?.listen((state) => ContentDatabases.setOtherWindow(state === 'elsewhere' ? () => ownership.takeOver() : undefined));
   await platform.preferences.init();
   await platform.lifecycle.makeStatusBarTransparent();
   void navigator.storage?.persist?.().catch(() => undefined);
 
+  // Preferences only: the content databases open when first asked for (app.db and dict.db as soon
+  // as the pupil has agreed), so the consent card and the home grid wait for none of them.
   const services = await Global.init(platform);
-  // After the content databases (the shell's plugin checks its connections on the first of those
-  // opens), but nothing below waits for it.
   const userDb = UserData.open(platform.userDatabase);
 
   // Journeys' handle on the app (delete a copied database to check the re-copy, open a screen
   // directly, read a table); test builds only.
-  if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App, UserData };
+  if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App, UserData, ContentDatabases };
 
   await platform.lifecycle.lockPortrait();
   const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages(services));

@@ -1,12 +1,18 @@
-import { joinPath, type Database, type DatabaseFactory } from '../platform/database';
+import { joinPath, type Database, type DatabaseFactory, type DownloadProgress } from '../platform/database';
 import type { AssetLoader } from '../platform/assets';
 
 export interface DatabaseHelperDeps {
   databases: DatabaseFactory;
   assets: AssetLoader;
+  /** Told the bytes of a download as they arrive (platforms that download their databases). */
+  onProgress?(name: string, progress: DownloadProgress): void;
 }
 
-/** Copies one content database from the assets on first use and opens it; one instance per file. */
+/**
+ * Copies one content database on first use and opens it; one instance per file. The native shells
+ * copy it from the bundled assets; the web downloads it (with progress, resumed after a failure)
+ * and checks the kept copy at every open.
+ */
 export class DatabaseHelper {
   private static _instances = new Map<string, DatabaseHelper>();
   static deps: DatabaseHelperDeps | undefined;
@@ -38,6 +44,7 @@ export class DatabaseHelper {
     const deps = DatabaseHelper.deps;
     if (!deps) throw new Error('DatabaseHelper used before the platform was set up');
     const path = joinPath(await deps.databases.databasesPath(), this.dbName);
+    if (deps.databases.openContent) return deps.databases.openContent(this.dbName, path, (progress) => deps.onProgress?.(this.dbName, progress));
     if (!(await deps.databases.exists(path))) {
       const bytes = await deps.assets.loadBytes(`assets/data/${this.dbName}`);
       await deps.databases.writeFile(path, bytes);

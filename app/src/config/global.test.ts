@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILES, defaultAssets, fakePlatform, flush, type FakePlatform } from '../testing/fakes';
+import { ContentDatabases } from './content_databases';
 import { DatabaseHelper } from './database_helper';
 import { Global } from './global';
 import type { AppServices } from './services';
@@ -14,7 +15,7 @@ async function start(platform: FakePlatform): Promise<AppServices> {
 describe('Global.init', () => {
   beforeEach(() => DatabaseHelper.resetForTests());
 
-  it('fills defaults on a fresh installation and copies every database', async () => {
+  it('fills defaults on a fresh installation without opening any database; each is copied on first use', async () => {
     const p = fakePlatform();
     const { speech, bookChoice, wordLists } = await start(p);
     expect([speech.speechRate, speech.pitch, speech.isLuanxu]).toEqual([0.5, 0.5, false]);
@@ -24,18 +25,34 @@ describe('Global.init', () => {
     expect(Global.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(p.prefsBackend.values.get('device_id')).toBe(Global.deviceId);
     expect(p.prefsBackend.values.get('openTimes')).toBe(1);
-    expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual([...DATABASE_FILES]);
+    expect(Global.unit).toEqual([{ title: '部编版一年级上学期' }]);
+    // The consent card and the home grid need no database: none is read at start.
+    expect(p.dbFactory.written).toEqual([]);
     expect(await Global.juziDb.rawQuery('SELECT name FROM marker')).toEqual([{ name: 'juzi.db' }]);
     expect(await Global.historyDb.rawQuery('SELECT name FROM marker')).toEqual([{ name: 'chinahistory.db' }]);
-    expect(Global.unit).toEqual([{ title: '部编版一年级上学期' }]);
+    expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual(['juzi.db', 'chinahistory.db']);
+  });
+
+  it('after consent opens app.db and dict.db side by side, the other four once idle', async () => {
+    const p = fakePlatform();
+    await start(p);
+    let idle: (() => void) | undefined;
+    const prefetched = Global.prefetchContent((task) => (idle = task));
+    await flush();
+    expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual(['app.db', 'dict.db']);
+    idle!();
+    await prefetched;
+    expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual([...DATABASE_FILES]);
   });
 
   it('counts the second start, keeps the identifier and reads no database asset', async () => {
     const p = fakePlatform();
     await start(p);
+    await Global.prefetchContent((task) => task());
     const firstId = Global.deviceId;
     p.assetsFake.reads.length = 0;
     await start(p); // same preferences and databases directory: a new run
+    await Global.prefetchContent((task) => task());
     expect(Global.openTimes).toBe(2);
     expect(Global.deviceId).toBe(firstId);
     expect(p.assetsFake.reads).toEqual(['assets/data/unit.json']);
@@ -44,10 +61,12 @@ describe('Global.init', () => {
   it('copies a database again when its file was deleted between runs', async () => {
     const p = fakePlatform();
     await start(p);
+    await Global.prefetchContent((task) => task());
     const { rmSync } = await import('node:fs');
     rmSync(`${p.dbFactory.dir}/dict.db`);
     p.dbFactory.written.length = 0;
     await start(p);
+    await Global.prefetchContent((task) => task());
     expect(p.dbFactory.written.map((f) => f.split('/').pop())).toEqual(['dict.db']);
   });
 
@@ -73,10 +92,20 @@ describe('Global.init', () => {
     expect(wordLists.lists).toEqual(lists);
   });
 
-  it('fails the start when a database asset is missing or is not a database', async () => {
-    await expect(start(fakePlatform({ assets: { 'assets/data/unit.json': '{}' } }))).rejects.toThrow(/app\.db/);
-    const assets = { 'assets/data/unit.json': '{}', 'assets/data/app.db': 'not a database' };
-    await expect(start(fakePlatform({ assets }))).rejects.toThrow();
+  it('starts although a database cannot be copied; its queries wait until a retry finds it', async () => {
+    const assets: Record<string, string | Uint8Array> = { ...defaultAssets() };
+    const bytes = assets['assets/data/app.db']!;
+    delete assets['assets/data/app.db'];
+    const p = fakePlatform({ assets });
+    await start(p);
+    let answered = false;
+    const rows = Global.appDb.rawQuery('SELECT name FROM marker').then((r) => ((answered = true), r));
+    await flush();
+    expect(answered).toBe(false);
+    expect(ContentDatabases.status('app.db').state).toBe('failed');
+    assets['assets/data/app.db'] = bytes;
+    ContentDatabases.retry();
+    expect(await rows).toEqual([{ name: 'app.db' }]);
   });
 
   it('leaves the catalogue empty when unit.json is not JSON', async () => {

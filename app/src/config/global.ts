@@ -3,16 +3,19 @@ import type { Database } from '../platform/database';
 import type { PlatformServices } from '../platform/platform';
 import type { WriteFailure } from '../platform/preferences';
 import { AppConfig } from './app_config';
+import { CONTENT_FILES, ContentDatabases, FIRST_NEEDED } from './content_databases';
 import { DatabaseHelper } from './database_helper';
 import { createServices, type AppServices } from './services';
 
 /** One catalogue entry of "assets/data/unit.json". */
 export type UnitEntry = Record<string, unknown> & { title?: unknown };
 
-function notSet(): never {
-  throw new Error('Global used before init');
+/** Runs `task` when the page has nothing else to do (soon, where there is no idle callback). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(task, { timeout: 3000 });
+  else setTimeout(task, 0);
 }
-const unopened: Database = { query: notSet, rawQuery: notSet };
 
 /** What the pupil is told when a setting could not be stored (lists say it themselves). */
 export function writeFailedMessage(reason: WriteFailure): string {
@@ -27,12 +30,14 @@ export function writeFailedMessage(reason: WriteFailure): string {
 export class Global {
   static platform: PlatformServices;
 
-  static appDb: Database = unopened;
-  static dictDb: Database = unopened;
-  static strokesDb: Database = unopened;
-  static juziDb: Database = unopened;
-  static petrosDb: Database = unopened;
-  static historyDb: Database = unopened;
+  // Handles from the start: each query waits until its database is ready (opened, on a first
+  // start downloaded), so nothing at start waits for any of them.
+  static appDb: Database = ContentDatabases.handle('app.db');
+  static dictDb: Database = ContentDatabases.handle('dict.db');
+  static strokesDb: Database = ContentDatabases.handle('strokes2.db');
+  static juziDb: Database = ContentDatabases.handle('juzi.db');
+  static petrosDb: Database = ContentDatabases.handle('petros.db');
+  static historyDb: Database = ContentDatabases.handle('chinahistory.db');
 
   static openTimes = 0;
   static reviewPrompted: boolean | undefined;
@@ -45,7 +50,11 @@ export class Global {
 
   static async init(platform: PlatformServices): Promise<AppServices> {
     Global.platform = platform;
-    DatabaseHelper.deps = { databases: platform.databases, assets: platform.assets };
+    DatabaseHelper.deps = {
+      databases: platform.databases,
+      assets: platform.assets,
+      onProgress: (name, progress) => ContentDatabases.reportProgress(name, progress),
+    };
     const prefs = platform.preferences;
     await prefs.init();
     // Before the message host exists (start-up) a failure is only logged by the preferences.
@@ -53,6 +62,15 @@ export class Global {
 
     const services = createServices(platform);
     const { settings } = services;
+
+    // A new run: nothing opened yet, every handle waiting on its database.
+    ContentDatabases.startRun();
+    Global.appDb = ContentDatabases.handle('app.db');
+    Global.dictDb = ContentDatabases.handle('dict.db');
+    Global.strokesDb = ContentDatabases.handle('strokes2.db');
+    Global.juziDb = ContentDatabases.handle('juzi.db');
+    Global.petrosDb = ContentDatabases.handle('petros.db');
+    Global.historyDb = ContentDatabases.handle('chinahistory.db');
 
     Global.unit = [];
     Global.unitLoaded = platform.assets
@@ -65,13 +83,6 @@ export class Global {
         console.debug('[global] catalogue not loaded', error);
       });
 
-    Global.appDb = await Global.open('app.db');
-    Global.dictDb = await Global.open('dict.db');
-    Global.strokesDb = await Global.open('strokes2.db');
-    Global.juziDb = await Global.open('juzi.db');
-    Global.petrosDb = await Global.open('petros.db');
-    Global.historyDb = await Global.open('chinahistory.db');
-
     Global.openTimes = settings.get('openTimes') + 1;
     void settings.set('openTimes', Global.openTimes);
 
@@ -83,8 +94,17 @@ export class Global {
     return services;
   }
 
-  private static async open(name: string): Promise<Database> {
-    return (await DatabaseHelper.getInstance(name)).database;
+  /**
+   * Once the pupil has agreed: app.db and dict.db at once, side by side; the other four when those
+   * have settled and the page is idle. A screen that needs one earlier asks for it itself.
+   */
+  static async prefetchContent(idle: (task: () => void) => void = whenIdle): Promise<void> {
+    const run = ContentDatabases.run;
+    await ContentDatabases.prefetch(FIRST_NEEDED);
+    await new Promise<void>((resolve) => idle(resolve));
+    // A later run (tests start several) has its own databases.
+    if (ContentDatabases.run !== run) return;
+    await ContentDatabases.prefetch(CONTENT_FILES.filter((name) => !FIRST_NEEDED.includes(name)));
   }
 
   static initAnalytics(): void {

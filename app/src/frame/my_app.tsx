@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore, type ComponentTy
 import { App } from '../core/app_services';
 import type { AppNavigator, StackEntry } from '../core/navigator';
 import { resolveLocale, setLocale } from '../translation';
+import { DownloadProgressView } from '../widgets/download_progress';
 import { MessageHostView } from './message_host_view';
 import { ScreenStore, startScreen } from './screen';
 import { RouteTabsContext, tabsOf } from './tabs';
@@ -166,7 +167,15 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
   }, [navigator]);
 
   if (exited) {
-    return <div className="exited">已退出</div>;
+    // A browser tab cannot close itself: the page says so and offers the consent card again.
+    return (
+      <div className="exited">
+        <span className="exited-text">已退出</span>
+        <button type="button" className="download-retry exited-reopen" onClick={() => setExited(false)}>
+          重新打开
+        </button>
+      </div>
+    );
   }
 
   const entries = navigator.entries;
@@ -184,6 +193,7 @@ export function MyApp({ navigator }: { navigator: AppNavigator<ScreenView> }) {
         {shielded && <div className="exit-shield" aria-hidden onClick={(e) => e.stopPropagation()} />}
       </div>
       <MessageHostView />
+      <DownloadProgressView />
     </IonApp>
   );
 }

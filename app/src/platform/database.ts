@@ -10,6 +10,12 @@ export interface Database {
   rawQuery(sql: string): Promise<Row[]>;
 }
 
+/** Bytes of a database download so far and in all. */
+export interface DownloadProgress {
+  done: number;
+  total: number;
+}
+
 /** The platform's databases directory and the file operations the start-up copy needs. */
 export interface DatabaseFactory {
   databasesPath(): Promise<string>;
@@ -17,6 +23,12 @@ export interface DatabaseFactory {
   /** Writes the whole file in one go; an interrupted write must not look like a complete file. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string): Promise<Database>;
+  /**
+   * Where the databases are downloaded rather than bundled (the web): opens the checked copy of
+   * `name` at `path`, fetching it first (reporting progress) when it is missing or damaged. A
+   * failed download rejects; the next call resumes it.
+   */
+  openContent?(name: string, path: string, onProgress: (progress: DownloadProgress) => void): Promise<Database>;
 }
 
 /** "SELECT * FROM t [WHERE w] [ORDER BY o]" — the one statement shape `query` runs. */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './platform';
 import type { WorkerSqlite } from './sqlite_web';
+import { DownloadingDatabases } from './sqlite_web_download';
 import { createWebPlatform } from './web';
 
 /** The services chosen at start, with the extras only one side has. */
@@ -32,7 +33,12 @@ const capacitorChoice: PlatformChoice = {
 
 /** Native services inside the Android/iOS shell, web services everywhere else. */
 export async function selectPlatform(assetBase: string, appVersion: string, choice: PlatformChoice = capacitorChoice): Promise<SelectedPlatform> {
-  if (!choice.isNative()) return { ...choice.createWeb(assetBase, appVersion), isNative: false };
+  if (!choice.isNative()) {
+    const web = choice.createWeb(assetBase, appVersion);
+    // The web has no bundled databases: they are downloaded into the worker's pool when first opened.
+    const databases = web.sqlite ? new DownloadingDatabases(web.sqlite, assetBase) : web.databases;
+    return { ...web, databases, isNative: false };
+  }
   const platform = choice.platformName() === 'ios' ? 'ios' : 'android';
   return { ...(await choice.loadNative(assetBase, platform)), isNative: true };
 }

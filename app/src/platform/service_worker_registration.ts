@@ -20,11 +20,26 @@ export function shouldRegisterServiceWorker(options: ServiceWorkerOptions): bool
   return !params.has('test') || params.has('sw');
 }
 
+const FONT_FILE = /\.(woff2?|ttf|otf)(\?|$)/;
+
+/** The font slices this page has loaded so far (the worker keeps each slice once used). */
+export function usedFontUrls(entries: readonly { name: string }[]): string[] {
+  return entries.map((e) => e.name).filter((name) => FONT_FILE.test(name));
+}
+
 /** Registers "sw.js" beside the page; a failure leaves the app online-only and is not shown. */
 export function registerServiceWorker(options: ServiceWorkerOptions): void {
   const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
   if (!container || !shouldRegisterServiceWorker(options)) return;
-  container.register(new URL('sw.js', document.baseURI), { scope: './' }).catch((error: unknown) => {
-    console.debug('[sw] not registered', error);
-  });
+  // Slices loaded before the worker took this page over went past it: hand them over to keep.
+  const handOver = (worker: ServiceWorker | null | undefined) =>
+    worker?.postMessage({ type: 'keep-used', urls: usedFontUrls(performance.getEntriesByType('resource')) });
+  container.addEventListener('controllerchange', () => handOver(container.controller));
+  container
+    .register(new URL('sw.js', document.baseURI), { scope: './' })
+    .then(() => container.ready)
+    .then((registration) => handOver(registration.active))
+    .catch((error: unknown) => {
+      console.debug('[sw] not registered', error);
+    });
 }

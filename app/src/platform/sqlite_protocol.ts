@@ -4,8 +4,14 @@ import type { Row } from './database';
 export interface WorkerOps {
   init: { params: object; result: void };
   exists: { params: { path: string }; result: boolean };
-  write: { params: { path: string; bytes: ArrayBuffer }; result: void };
-  open: { params: { path: string }; result: void };
+  /** Replaces the file; `sha256` (of `bytes`, checked by the caller) is kept in its completion marker. */
+  write: { params: { path: string; bytes: ArrayBuffer; sha256?: string }; result: void };
+  /**
+   * Opens a content database read-only. With `expect`, a file whose marker names another digest or
+   * whose pages do not add up to `expect.size` is not opened but reported `damaged` (and its marker
+   * dropped), a file never completed `missing`; without it, such a file fails the call.
+   */
+  open: { params: { path: string; expect?: ExpectedFile }; result: OpenOutcome };
   query: { params: { path: string; sql: string; args: unknown[] }; result: Row[] };
   delete: { params: { path: string }; result: boolean };
   list: { params: object; result: string[] };
@@ -16,7 +22,16 @@ export interface WorkerOps {
   userWrite: { params: { path: string; statements: { sql: string; args: unknown[] }[] }; result: void };
   /** Closes it and copies its file (and journal) out of the pool under `aside`, then removes it; answers where the copy is. */
   userSetAside: { params: { path: string; aside: string }; result: string };
+  /** Closes every database and lets go of the pool's files, so another window's worker can take them. */
+  release: { params: object; result: void };
 }
+
+/** What a complete copy of a content database is: its size in bytes and its SHA-256 (hex). */
+export interface ExpectedFile {
+  size: number;
+  sha256: string;
+}
+export type OpenOutcome = 'open' | 'missing' | 'damaged';
 export type WorkerOp = keyof WorkerOps;
 
 /** A request without its id, as the caller writes it: `{ op: 'open', path }`. */

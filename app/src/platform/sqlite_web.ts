@@ -1,5 +1,7 @@
 import { assertTableName, composeSelect, type Database, type DatabaseFactory, type Row } from './database';
-import type { WorkerCall, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import type { ExpectedFile, OpenOutcome, WorkerCall, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import { takeEarlyWorker } from './sqlite_web_boot';
+import { PoolOwnership } from './sqlite_web_owner';
 import { asideName, type SqlStatement, type SqlValue, type UserSqlite, type UserSqliteOpener } from './sqlite_user';
 
 type Pending = { resolve: (value: never) => void; reject: (error: Error) => void };
@@ -13,7 +15,7 @@ export interface WorkerPort {
 }
 
 function startWorker(): WorkerPort {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  const worker = takeEarlyWorker() ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
     listen: (answered, failed) => {
@@ -36,12 +38,28 @@ export class WorkerSqlite implements DatabaseFactory {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private failure: Error | undefined;
+  private readonly failureListeners = new Set<(error: Error) => void>();
 
-  constructor(private readonly worker: WorkerPort = startWorker()) {
-    worker.listen(
+  private readonly worker: WorkerPort;
+  /** Holds every request back until this window may use the pool; absent, requests go out at once. */
+  private readonly owned: Promise<void> | undefined;
+  /** The browser's own worker and the window's claim on the pool; tests hand in their worker (and claim). */
+  readonly ownership: PoolOwnership | undefined;
+
+  constructor(worker?: WorkerPort, owned?: Promise<void>) {
+    this.worker = worker ?? startWorker();
+    this.ownership = worker ? undefined : PoolOwnership.forThisWindow(() => this.release());
+    this.owned = owned ?? this.ownership?.owned;
+    this.worker.listen(
       (response) => this.settle(response),
       (reason) => this.fail(new Error(`database worker failed: ${reason}`)),
     );
+  }
+
+  /** Told once when the worker can answer nothing more (at once if that has happened). */
+  onFailure(listener: (error: Error) => void): void {
+    if (this.failure) listener(this.failure);
+    else this.failureListeners.add(listener);
   }
 
   private settle(response: WorkerResponse): void {
@@ -52,12 +70,16 @@ export class WorkerSqlite implements DatabaseFactory {
     else entry.reject(new Error(response.error));
   }
 
-  private fail(error: Error): void {
+  private fail(error: Error, notify = true): void {
+    if (!notify) this.failureListeners.clear();
     this.failure ??= error;
     this.worker.terminate();
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const entry of waiting) entry.reject(this.failure);
+    const listeners = [...this.failureListeners];
+    this.failureListeners.clear();
+    for (const listener of listeners) listener(this.failure);
   }
 
   call<K extends WorkerOp>(body: WorkerCall<K>, transfer: Transferable[] = []): Promise<WorkerOps[K]['result']> {
@@ -66,7 +88,11 @@ export class WorkerSqlite implements DatabaseFactory {
     return new Promise<WorkerOps[K]['result']>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const request: WorkerRequest<K> = { ...body, id };
-      this.worker.post(request, transfer);
+      const post = () => {
+        if (this.pending.has(id)) this.worker.post(request, transfer);
+      };
+      if (this.owned) void this.owned.then(post);
+      else post();
     });
   }
 
@@ -76,14 +102,26 @@ export class WorkerSqlite implements DatabaseFactory {
   exists(path: string): Promise<boolean> {
     return this.call({ op: 'exists', path });
   }
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  /** The bytes go to the worker (their buffer is handed over, not copied); `sha256` marks them as checked. */
+  async writeFile(path: string, bytes: Uint8Array, sha256?: string): Promise<void> {
     const copy = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
     const buffer = copy.buffer as ArrayBuffer;
-    await this.call({ op: 'write', path, bytes: buffer }, [buffer]);
+    await this.call({ op: 'write', path, bytes: buffer, ...(sha256 === undefined ? {} : { sha256 }) }, [buffer]);
   }
   async open(path: string): Promise<Database> {
     await this.call({ op: 'open', path });
     return new WorkerDatabase(this, path);
+  }
+  /** Opens the copy at `path` only when it is the complete file `expect` describes. */
+  async openChecked(path: string, expect: ExpectedFile): Promise<Database | Exclude<OpenOutcome, 'open'>> {
+    const outcome = await this.call({ op: 'open', path, expect });
+    return outcome === 'open' ? new WorkerDatabase(this, path) : outcome;
+  }
+  /** Lets go of the pool for another window; this bridge answers nothing afterwards. */
+  async release(): Promise<void> {
+    await this.call({ op: 'release' });
+    // Not a failure to report: the window says the databases are in use elsewhere.
+    this.fail(new Error('the databases are in use in another window'), false);
   }
   deleteFile(path: string): Promise<boolean> {
     return this.call({ op: 'delete', path });

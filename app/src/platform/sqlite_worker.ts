@@ -4,7 +4,7 @@
 // serialised by construction.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Row } from './database';
-import type { WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import type { ExpectedFile, OpenOutcome, WorkerOp, WorkerOps, WorkerRequest, WorkerResponse } from './sqlite_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -27,12 +27,28 @@ const open = new Map<string, Db>();
 /** Databases opened read-write (only the user database); content operations never touch them. */
 const writable = new Map<string, Db>();
 
+// The WASM module loads as soon as the worker does; the pool, which takes this origin's files for
+// itself, only with the first request — the page sends none before this window owns them. A load
+// that failed (the link dropped) is tried again by the next request.
+let loading: Promise<Sqlite3> | undefined;
+function loadModule(): Promise<Sqlite3> {
+  loading ??= sqlite3InitModule().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+void loadModule().catch(() => undefined);
+
 function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumeo-pool', initialCapacity: 12 });
     return { sqlite3, pool };
-  })();
+  })().catch((error: unknown) => {
+    ready = undefined;
+    throw error;
+  });
   return ready;
 }
 
@@ -45,18 +61,63 @@ async function markerDir(): Promise<FileSystemDirectoryHandle> {
 function markerName(path: string): string {
   return encodeURIComponent(path);
 }
-async function hasMarker(path: string): Promise<boolean> {
+/** The marker's text: the digest the copy was checked against (empty for a copy made without one); null without a marker. */
+async function readMarker(path: string): Promise<string | null> {
   try {
-    await (await markerDir()).getFileHandle(markerName(path));
-    return true;
+    return (await (await (await markerDir()).getFileHandle(markerName(path))).getFile()).text();
   } catch {
-    return false;
+    return null;
   }
 }
-async function setMarker(path: string, present: boolean): Promise<void> {
+async function hasMarker(path: string): Promise<boolean> {
+  return (await readMarker(path)) !== null;
+}
+async function setMarker(path: string, present: boolean, digest = ''): Promise<void> {
   const dir = await markerDir();
-  if (present) await dir.getFileHandle(markerName(path), { create: true });
-  else await dir.removeEntry(markerName(path)).catch(() => undefined);
+  if (!present) {
+    await dir.removeEntry(markerName(path)).catch(() => undefined);
+    return;
+  }
+  const handle = await (await dir.getFileHandle(markerName(path), { create: true })).createSyncAccessHandle();
+  try {
+    const bytes = new TextEncoder().encode(digest);
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * Whether the copy at `path` is the complete database `expect` describes: its marker names the same
+ * digest, it opens, and its pages add up to the size. A truncated file fails the page count (or the
+ * first read), garbage fails the header; hashing every file at every start would cost more than the
+ * start itself.
+ */
+async function checkedOpen(pool: Pool, path: string, expect: ExpectedFile): Promise<OpenOutcome> {
+  if (!pool.getFileNames().includes(path)) return 'missing';
+  const marker = await readMarker(path);
+  if (marker === null) return 'missing';
+  if (marker !== expect.sha256) return damaged(path);
+  let db: Db | undefined;
+  try {
+    db = new pool.OpfsSAHPoolDb(path);
+    db.exec('SELECT count(*) FROM sqlite_master');
+    const pages = Number(db.selectValue('PRAGMA page_count'));
+    const pageSize = Number(db.selectValue('PRAGMA page_size'));
+    if (pages * pageSize !== expect.size) throw new Error(`${pages} pages of ${pageSize} bytes`);
+  } catch (error) {
+    console.debug('[sqlite] damaged copy', path, error);
+    db?.close();
+    return damaged(path);
+  }
+  open.set(path, db);
+  return 'open';
+}
+async function damaged(path: string): Promise<OpenOutcome> {
+  await setMarker(path, false);
+  return 'damaged';
 }
 
 type Handlers = { [K in WorkerOp]: (req: WorkerRequest<K>, pool: Pool) => Promise<WorkerOps[K]['result']> | WorkerOps[K]['result'] };
@@ -94,7 +155,7 @@ const handlers: Handlers = {
     closeDb(req.path);
     await setMarker(req.path, false);
     await pool.importDb(req.path, new Uint8Array(req.bytes));
-    await setMarker(req.path, true);
+    await setMarker(req.path, true, req.sha256);
   },
   delete: async (req, pool) => {
     closeDb(req.path);
@@ -103,12 +164,13 @@ const handlers: Handlers = {
   },
   open: (req, pool) => {
     if (writable.has(req.path)) throw new Error(`not a content database: ${req.path}`);
-    if (!open.has(req.path)) {
-      const db = new pool.OpfsSAHPoolDb(req.path);
-      // Fail here rather than at the first query when the file is not a database.
-      db.exec('SELECT count(*) FROM sqlite_master');
-      open.set(req.path, db);
-    }
+    if (open.has(req.path)) return 'open';
+    if (req.expect) return checkedOpen(pool, req.path, req.expect);
+    const db = new pool.OpfsSAHPoolDb(req.path);
+    // Fail here rather than at the first query when the file is not a database.
+    db.exec('SELECT count(*) FROM sqlite_master');
+    open.set(req.path, db);
+    return 'open';
   },
   userOpen: (req, pool) => {
     if (open.has(req.path)) throw new Error(`opened read-only: ${req.path}`);
@@ -153,6 +215,12 @@ const handlers: Handlers = {
       pool.unlink(from);
     }
     return `${ASIDE_DIR}/${req.aside}`;
+  },
+  release: (_req, pool) => {
+    for (const db of [...open.values(), ...writable.values()]) db.close();
+    open.clear();
+    writable.clear();
+    pool.pauseVfs();
   },
   query: (req) => {
     const db = open.get(req.path);

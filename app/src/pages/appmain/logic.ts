@@ -46,6 +46,7 @@ export class AppMainController extends Controller<AppMainState> {
     if (this.state.isAgree) {
       void this.checkUpdate();
       Global.initAnalytics();
+      void Global.prefetchContent();
     }
     const reviewRun = Global.openTimes === 2 || Global.openTimes === 4;
     if (reviewRun && Global.reviewPrompted !== true) {
@@ -65,10 +66,12 @@ export class AppMainController extends Controller<AppMainState> {
     this.state.isAgree = true;
     void this.deps.settings.set('isAgreeLaunchApp', true);
     Global.initAnalytics();
+    // 小学语文 and the dictionaries need app.db and dict.db: they start downloading now.
+    void Global.prefetchContent();
     this.update();
   }
 
-  /** "不同意": the app ends; nothing is stored. */
+  /** "不同意": the app ends (on the web a page offers to open it again); nothing is stored. */
   disagree(): void {
     Global.platform.lifecycle.exit(() => App.exit());
   }
