@@ -104,4 +104,42 @@ describe('WorkerSqlite', () => {
       { id: 3, op: 'userSetAside', path: '/databases/user.db', aside: 'user.damaged-20270114T081502Z.db' },
     ]);
   });
+
+  it('holds every request back until the window owns the pool, then sends them in order', async () => {
+    const worker = new FakeWorker();
+    let own: () => void = () => undefined;
+    const sqlite = new WorkerSqlite(worker, new Promise<void>((resolve) => (own = resolve)));
+    const opened = sqlite.openChecked('/databases/app.db', { size: 4096, sha256: 'ab' });
+    const kept = sqlite.openChecked('/databases/dict.db', { size: 8192, sha256: 'cd' });
+    await Promise.resolve();
+    expect(worker.requests).toEqual([]);
+    own();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(worker.requests).toEqual([
+      { id: 1, op: 'open', path: '/databases/app.db', expect: { size: 4096, sha256: 'ab' } },
+      { id: 2, op: 'open', path: '/databases/dict.db', expect: { size: 8192, sha256: 'cd' } },
+    ]);
+    worker.answer({ id: 1, ok: true, result: 'damaged' });
+    worker.answer({ id: 2, ok: true, result: 'open' });
+    await expect(opened).resolves.toBe('damaged');
+    expect(typeof (await kept)).toBe('object');
+  });
+
+  it('tells its failure listeners once, also one that comes late, but not when it let go for another window', async () => {
+    const { worker, sqlite } = start();
+    const told: string[] = [];
+    sqlite.onFailure((e) => told.push(e.message));
+    worker.fail('it died');
+    sqlite.onFailure((e) => told.push(`late: ${e.message}`));
+    expect(told).toEqual(['database worker failed: it died', 'late: database worker failed: it died']);
+
+    const other = start();
+    const released: string[] = [];
+    other.sqlite.onFailure((e) => released.push(e.message));
+    const release = other.sqlite.release();
+    other.worker.answer({ id: 1, ok: true, result: undefined });
+    await release;
+    expect(released).toEqual([]);
+    await expect(other.sqlite.exists('/databases/app.db')).rejects.toThrow('in use in another window');
+  });
 });
