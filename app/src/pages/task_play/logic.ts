@@ -75,6 +75,8 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
   /** The pending move on after a word was written in the hands-free dictation. */
   private writtenTimer: unknown = undefined;
   private frameClock: FrameClock | undefined;
+  /** Opened to continue a dictation: it keeps the way it was being written. */
+  private isContinued = false;
 
   private readonly speaker;
   private readonly timers: Timers;
@@ -103,6 +105,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     s.isAuto = this.deps.speech.isAutoPlay;
     // A dictation continued keeps the way it was written; a new one follows the setting.
     const writings = this.args.writings;
+    this.isContinued = isContinued;
     s.isScreenWriting = isContinued ? writings !== undefined : (this.deps.settings?.get('isScreenWriting') ?? false);
     s.writings = s.words.map((_, i) => writings?.[i] ?? null);
     void this.getData();
@@ -394,11 +397,16 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
   /** 纸上听写 / 屏幕书写, before the start; remembered for the next dictation. */
   chooseScreenWriting(isScreenWriting: boolean): void {
     const s = this.state;
-    if (s.started || s.isScreenWriting === isScreenWriting) return;
+    if (!this.canChooseMode || s.isScreenWriting === isScreenWriting) return;
     s.isScreenWriting = isScreenWriting;
     void this.deps.settings?.set('isScreenWriting', isScreenWriting);
     if (isScreenWriting) void this.loadStrokes();
     this.update();
+  }
+
+  /** 纸上听写 / 屏幕书写 is offered before the start of a new dictation. */
+  get canChooseMode(): boolean {
+    return !this.state.started && !this.isContinued;
   }
 
   private loadStrokes(): Promise<void> {

@@ -163,6 +163,9 @@ describe('TaskPlayController, 屏幕书写', () => {
     const earlier: Writings = [{ chars: [], skipped: true, tipShown: false }, null];
     const resumed = await openPlayer(['人', '大'], {}, { start: 1, writings: earlier });
     expect([resumed.state.isScreenWriting, resumed.state.index, resumed.state.writings]).toEqual([true, 1, earlier]);
+    expect(resumed.canChooseMode).toBe(false);
+    resumed.chooseScreenWriting(false);
+    expect(resumed.state.isScreenWriting).toBe(true);
     const paper = await openPlayer(['人', '大'], {}, { start: 1 });
     expect(paper.state.isScreenWriting).toBe(false);
   });

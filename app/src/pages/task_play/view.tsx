@@ -188,7 +188,7 @@ export function TaskPlayPage() {
         )}
         {isWriting && buildScreenWidget(c, isRunning)}
         <div className="task-play-fill" />
-        {!s.started && buildModeWidget(c)}
+        {c.canChooseMode && buildModeWidget(c)}
         {isRunning && buildAutoControlsWidget(c)}
         <div className="play-controls">
           {s.started ? (
