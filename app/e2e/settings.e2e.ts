@@ -97,6 +97,50 @@ test('rate, pitch and shuffle apply at once, reach the player without a restart 
   await expect.poll(async () => (await spoken(page)).at(-1)).toEqual({ text: '床前明月光', lang: 'zh-CN', rate, pitch });
 });
 
+test('each slider shows its value between the words for its ends; each switch says 开 or 关', async ({ page }) => {
+  await openApp(page);
+  await openSettingsRow(page, '听写设置');
+  const setting = layer(page, '/setting');
+  for (const [row, ends, value] of [
+    ['.rate-row', ['慢', '快'], '0.5'],
+    ['.pitch-row', ['低', '高'], '0.5'],
+  ] as const) {
+    const cell = setting.locator(`${row} .setting-slider-cell`);
+    await expect(cell.locator('.setting-slider-end')).toHaveText([...ends]);
+    await expect(cell.locator('.setting-slider-value')).toHaveText(value);
+    // The ends sit on either side of the track, on the phone's screen.
+    const [low, high] = await cell
+      .locator('.setting-slider-end')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    const track = (await cell.locator('.range-slider').boundingBox())!;
+    const value_ = (await cell.locator('.setting-slider-value').boundingBox())!;
+    expect(low!.right).toBeLessThanOrEqual(track.x + 1);
+    expect(high!.left).toBeGreaterThanOrEqual(track.x + track.width - 1);
+    expect(value_.x + value_.width).toBeLessThanOrEqual(375);
+  }
+
+  // The value follows the slider at once.
+  await setting.locator('.rate-slider .range-knob-handle').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(setting.locator('.rate-row .setting-slider-value')).toHaveText('0.6');
+  await setting.locator('.pitch-slider .range-knob-handle').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(setting.locator('.pitch-row .setting-slider-value')).toHaveText('0.65');
+
+  const shuffle = setting.locator('.luanxu-row .setting-switch-state');
+  await expect(shuffle).toHaveText('关');
+  await setting.locator('.luanxu-switch').tap();
+  await expect(shuffle).toHaveText('开');
+  await expect.poll(() => pref(page, 'isLuanxu')).toBe(true);
+
+  const autoPlay = setting.locator('.auto-play-row .setting-switch-state');
+  await expect(autoPlay).toHaveText('关');
+  await expect(setting.locator('.gap-row')).toHaveCount(0);
+  await setting.locator('.auto-play-switch').tap();
+  await expect(autoPlay).toHaveText('开');
+  await expect(setting.locator('.gap-row .setting-slider-end')).toHaveText(['2秒', '20秒']);
+});
+
 test('without a Mandarin voice the speech settings say what to do', async ({ page }) => {
   await openApp(page);
   await page.evaluate('window.speechSynthesis.getVoices = () => []');
@@ -140,6 +184,22 @@ test.describe('settings list', () => {
       await expect(page.locator('.setting-home-row')).toHaveCount(7);
     });
   }
+
+  test('a product page that cannot be loaded says so in Chinese and loads on 重试', async ({ page }) => {
+    await openApp(page);
+    await page.route('**/agreement.html', (route) => route.abort('internetdisconnected'));
+    await openSettingsRow(page, '用户协议');
+    const web = layer(page, '/webview');
+    await expect(web.locator('.webpage-failed')).toContainText('页面没有打开，请检查网络后重试');
+    await expect(web.locator('iframe.webpage-frame')).toHaveCount(0);
+    await expect(web.locator('.webpage-progress')).toHaveAttribute('data-progress', '1');
+
+    await page.unroute('**/agreement.html');
+    await web.locator('.webpage-retry').tap();
+    await expect(web.frameLocator('iframe.webpage-frame').locator('body')).toContainText('用户协议');
+    await expect(web.locator('.webpage-failed')).toHaveCount(0);
+    await expect(web.locator('.webpage-progress')).toHaveAttribute('data-progress', '1');
+  });
 
   test('帮助 lists the shipped questions with every line of their answers', async ({ page }) => {
     await openApp(page);

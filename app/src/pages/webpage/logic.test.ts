@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeArgs } from '../../testing/app_harness';
-import { WebPageController, embeddableUrl } from './logic';
+import { WebPageController, embeddableUrl, isFailedLoad, type LoadedFrame } from './logic';
 
 function open(args: Record<string, unknown>): WebPageController {
   const c = new WebPageController();
@@ -47,5 +47,27 @@ describe('WebPageController', () => {
     c.onProgress(250);
     c.onProgress(Number.NaN);
     expect(seen.slice(3)).toEqual([0]);
+  });
+
+  const APP = 'http://127.0.0.1:8080';
+  it.each<[string, string, LoadedFrame, boolean]>([
+    ['an own page that loaded', `${APP}/agreement.html`, { href: `${APP}/agreement.html`, appOrigin: APP, online: true }, false],
+    ['an own page served from the cache offline', `${APP}/privacy.html`, { href: `${APP}/privacy.html`, appOrigin: APP, online: false }, false],
+    ['an own page replaced by the error page', `${APP}/agreement.html`, { href: undefined, appOrigin: APP, online: true }, true],
+    ['another origin online (never readable)', 'https://lumeo.example/a.html', { href: undefined, appOrigin: APP, online: true }, false],
+    ['another origin offline', 'https://lumeo.example/a.html', { href: undefined, appOrigin: APP, online: false }, true],
+  ])('%s: failed %s', (_name, url, frame, failed) => {
+    expect(isFailedLoad(url, frame)).toBe(failed);
+  });
+
+  it('a failed load says so and ends the bar; 重试 loads the page again in a new frame', () => {
+    const c = open({ title: '用户协议', url: `${APP}/agreement.html` });
+    c.onProgress(10);
+    c.onFrameLoaded({ href: undefined, appOrigin: APP, online: false });
+    expect([c.state.loadFailed, c.state.progress.value]).toEqual([true, 1]);
+    c.retry();
+    expect([c.state.loadFailed, c.state.attempt, c.state.progress.value]).toEqual([false, 1, 0]);
+    c.onFrameLoaded({ href: `${APP}/agreement.html`, appOrigin: APP, online: true });
+    expect([c.state.loadFailed, c.state.progress.value]).toEqual([false, 1]);
   });
 });

@@ -22,4 +22,8 @@ export class WebPageState {
   title = '';
   /** 0.0 … 1.0 */
   readonly progress = new ProgressValue();
+  /** The page did not load: the screen says so in place of the browser's error page. */
+  loadFailed = false;
+  /** Counts the retries; a new attempt is a new frame. */
+  attempt = 0;
 }

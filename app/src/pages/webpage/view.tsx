@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useController } from '../../frame/use_controller';
+import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
-import { WebPageController } from './logic';
+import { PAGE_FAILED, WebPageController } from './logic';
 import type { ProgressValue } from './state';
 
 /** What the bar shows once the frame has been told its address: an iframe reports no finer progress. */
@@ -29,18 +30,18 @@ function EmbeddedPage({ c, url, title }: { c: WebPageController; url: string; ti
   }, [c, url]);
   const onLoad = useCallback(() => {
     const win = frame.current?.contentWindow;
-    let href = url;
+    let href: string | undefined;
     try {
-      href = win?.location.href ?? url;
+      href = win?.location.href;
       win?.addEventListener('pagehide', () => {
-        c.onPageStarted(href);
+        c.onPageStarted(href ?? url);
         c.onProgress(STARTED_PERCENT);
       });
     } catch {
-      // Cross-origin frame: its location and events are not ours to read.
+      // Cross-origin frame (or the browser's error page, which counts as one): its location and
+      // events are not ours to read.
     }
-    c.onProgress(100);
-    c.onPageFinished(href);
+    c.onFrameLoaded({ href, appOrigin: window.location.origin, online: navigator.onLine });
   }, [c, url]);
   return (
     <iframe
@@ -55,9 +56,20 @@ function EmbeddedPage({ c, url, title }: { c: WebPageController; url: string; ti
   );
 }
 
+function buildFailedWidget(c: WebPageController) {
+  return (
+    <div className="webpage-failed" role="alert">
+      <div className="webpage-failed-text">{tr(PAGE_FAILED)}</div>
+      <button type="button" className="webpage-retry" onClick={() => c.retry()}>
+        {tr('重试')}
+      </button>
+    </div>
+  );
+}
+
 export function WebPage() {
   const c = useController(WebPageController);
-  const { title, progress } = c.state;
+  const { title, progress, loadFailed, attempt } = c.state;
   const url = c.embeddedUrl;
   const titleNode = <span className="webpage-title">{title}</span>;
   return (
@@ -65,7 +77,13 @@ export function WebPage() {
       {simpleAppbar(titleNode)}
       <div className="webpage-body">
         <LoadingBar progress={progress} />
-        {url === undefined ? <div className="webpage-blocked" /> : <EmbeddedPage c={c} url={url} title={title} />}
+        {url === undefined ? (
+          <div className="webpage-blocked" />
+        ) : loadFailed ? (
+          buildFailedWidget(c)
+        ) : (
+          <EmbeddedPage key={attempt} c={c} url={url} title={title} />
+        )}
       </div>
     </div>
   );
