@@ -20,10 +20,11 @@ function pinyinLine(word: string, pinyin: string | undefined): string {
 }
 
 /** 屏幕书写: the pupil's own writing under the model, one cell per character, and the grade. */
-function buildWritingWidget(c: ResultController, i: number) {
+function buildWritingWidget(c: ResultController, word: string, i: number) {
   const writing = c.writingOf(i);
   const chars = writing?.chars ?? [];
-  const cells = Math.max(1, chars.length);
+  // A word never written on shows its empty cells, one per character.
+  const cells = Math.max(1, chars.length || Array.from(word).filter((ch) => ch.trim() !== '').length);
   // The grid row's sizes (design units) are data of the word, as the model's row above has them.
   const properties = { '--cells': cells, '--cell-size': 49, '--char-size': 36 } as CSSProperties;
   return (
@@ -60,7 +61,7 @@ function buildCellWidget(c: ResultController, word: string, i: number) {
       onClick={() => c.toggleMark(i)}
     >
       {buildCharWithPyWidget(word, pinyinLine(word, pinyin), hinted ? HINTED_RED : undefined)}
-      {c.isScreenWriting ? buildWritingWidget(c, i) : null}
+      {c.isScreenWriting ? buildWritingWidget(c, word, i) : null}
       {marked ? (
         <span className="result-mark" aria-hidden="true">
           ✗
