@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
 import { openApp, pref } from './helpers';
 
@@ -141,6 +141,102 @@ test('the field takes 200 emoji, as many characters as the service', async ({ pa
   await expect(form.locator('.feedback-counter')).toHaveText('200/200');
   await form.locator('.feedback-submit').tap();
   await expect(page.locator('ion-toast.toast-success')).toContainText('提交成功');
+});
+
+test('without a network the form and the list say so in Chinese, and the text stays', async ({ page, context }) => {
+  await openApp(page);
+  await openFeedback(page);
+  const form = layer(page, '/feedback');
+  await form.locator('.feedback-input').fill('离线时提交');
+  await context.setOffline(true);
+  await form.locator('.feedback-submit').tap();
+  await expect(page.locator('ion-toast.toast-error')).toContainText('网络连接失败，请检查网络后再试');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(form.locator('.feedback-input')).toHaveValue('离线时提交');
+
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await form.locator('.feedback-lists-action').tap();
+  await expect(page.locator('ion-toast.toast-error')).toContainText('网络连接失败，请检查网络后再试');
+  await expect(layer(page, '/feedbacklists').locator('.feedback-empty')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(/Failed to fetch|NetworkError|TypeError/);
+  await context.setOffline(false);
+});
+
+/** Relative luminance (0 black … 1 white) of the screenshot's pixels at the given CSS-pixel points. */
+async function luminanceAt(context: BrowserContext, png: Buffer, scale: number, points: [number, number][]): Promise<number[]> {
+  // Decoded on a blank page of its own: the app's security policy keeps data: images out.
+  const probe = await context.newPage();
+  try {
+    return await probe.evaluate(
+      async ([b64, s, pts]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${b64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, 0, 0);
+        return pts.map(([x, y]) => {
+          const [r, gr, b] = g.getImageData(Math.round(x * s), Math.round(y * s), 1, 1).data;
+          return (0.2126 * r! + 0.7152 * gr! + 0.0722 * b!) / 255;
+        });
+      },
+      [png.toString('base64'), scale, points] as const,
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the feedback form is dark, with light text', async ({ page, context }, testInfo) => {
+    await openApp(page);
+    await openFeedback(page);
+    const form = layer(page, '/feedback');
+    await form.locator('.feedback-input').fill('字体太小');
+    await expect(form.locator('.feedback-counter')).toHaveText('4/200');
+    const shot = await page.screenshot();
+    await testInfo.attach('feedback form, dark', { body: shot, contentType: 'image/png' });
+
+    const box = (await form.locator('.feedback-box').boundingBox())!;
+    const button = (await form.locator('.feedback-submit').boundingBox())!;
+    const scale = await page.evaluate(() => window.devicePixelRatio);
+    const [appBar, inBox, belowButton] = await luminanceAt(context, shot, scale, [
+      [box.x + 8, box.y - 8],
+      [box.x + box.width - 24, box.y + box.height / 2],
+      [box.x + box.width / 2, button.y + button.height + 120],
+    ]);
+    expect(appBar).toBeLessThan(0.2);
+    expect(inBox).toBeLessThan(0.2);
+    expect(belowButton).toBeLessThan(0.35);
+    // The typed text and the counter are light on it.
+    for (const selector of ['.feedback-input', '.feedback-counter']) {
+      const color = await form.locator(selector).evaluate((el) => getComputedStyle(el).color);
+      const [r, g, b] = color.match(/\d+/g)!.map(Number);
+      expect((0.2126 * r! + 0.7152 * g! + 0.0722 * b!) / 255).toBeGreaterThan(0.5);
+    }
+  });
+
+  test('action sheets follow the theme', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.home-cell', { hasText: '成语词典' }).tap();
+    await layer(page, '/dictIdioms').locator('.search-mode').tap();
+    const sheet = page.locator('ion-action-sheet.app-action-sheet');
+    await expect(sheet.locator('button').first()).toBeVisible();
+    const [background, text] = await sheet
+      .locator('.action-sheet-group')
+      .first()
+      .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('button')!).color]);
+    const lum = (css: string) => {
+      const [r, g, b] = css.match(/\d+/g)!.map(Number);
+      return (0.2126 * r! + 0.7152 * g! + 0.0722 * b!) / 255;
+    };
+    expect(lum(background!)).toBeLessThan(0.2);
+    expect(lum(text!)).toBeGreaterThan(0.5);
+  });
 });
 
 test('a corrupted stored device id is replaced at start, and feedback goes through with the new one', async ({ page }) => {
