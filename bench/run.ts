@@ -8,6 +8,7 @@ const suites: [file: string, exportName: string][] = [
   ['./search.ts', 'runSearchBench'],
   ['./stroke.ts', 'runStrokeBench'],
   ['./stroke_quiz.ts', 'runStrokeQuizBench'],
+  ['./stroke_pads.ts', 'runStrokePadsBench'],
   ['./bundle.ts', 'runBundleBench'],
   ['./feedback.ts', 'runFeedbackBench'],
   ['./slow_clients.ts', 'runSlowClientBench'],
