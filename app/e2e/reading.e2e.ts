@@ -105,6 +105,40 @@ test('poems: a class, a poem with pinyin read aloud, then a search by author', a
   await expect(top(page, '/petros').locator('.app-bar-title')).toHaveText('咏鹅');
 });
 
+test('a poem read aloud stops on 停止 and when its screen is left', async ({ page }) => {
+  await openApp(page);
+  await openTile(page, '经典诗词');
+  await top(page, '/petrosHome').locator('.petros-class-row').first().click();
+  await top(page, '/petrosLists').locator('.petros-title-row').first().click();
+  const poem = top(page, '/petros');
+  await expect(poem.locator('.petros-line').first()).toBeVisible();
+  // Each utterance plays for a minute unless something cuts it off.
+  await page.evaluate('window.__utteranceMs = 60000');
+  const speaking = () => page.evaluate('window.speechSynthesis.speaking');
+  const cancels = () => page.evaluate('window.__cancelled || 0');
+
+  await poem.locator('.play-button').click();
+  await expect.poll(() => spoken(page)).toHaveLength(1);
+  // While it reads, the play button is the stop button: a second tap stops, it does not queue the poem again.
+  const stop = poem.locator('.play-button.reading-stop');
+  await expect(stop).toHaveText('停止');
+  const before = await cancels();
+  await stop.click();
+  await expect.poll(speaking).toBe(false);
+  expect(await cancels()).toBeGreaterThan(before as number);
+  await expect(poem.locator('.play-button.reading-stop')).toHaveCount(0);
+  await expect(poem.locator('.play-button')).toHaveAttribute('aria-label', '播放');
+  expect(await spoken(page)).toHaveLength(1);
+
+  await poem.locator('.play-button').click();
+  await expect.poll(() => spoken(page)).toHaveLength(2);
+  await expect(stop).toBeVisible();
+  await poem.locator('.app-bar-back').click();
+  await expect(poem).toHaveCount(0);
+  await expect.poll(speaking).toBe(false);
+  expect(await spoken(page)).toHaveLength(2);
+});
+
 test('quotes: a topic, copy, then search with a keyword and with an empty field', async ({ page }) => {
   await openApp(page);
   const quotes = await rows(page, 'window.__lumeo.Global.juziDb.rawQuery("SELECT content FROM mrmy WHERE type = \'学习\'")');
