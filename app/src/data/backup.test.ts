@@ -153,6 +153,19 @@ describe('backup', () => {
     expect(b.backend.writes.length).toBe(writes);
   });
 
+  it('carries the grades of a dictation written on the screen, and refuses grades that do not fit its words', async () => {
+    const a = await pupilA();
+    await a.store.saveDictation({ ...record, id: 0, words: ['大家', '国'], marked: [], hinted: [], grades: ['right', 'wrong'] }, '2027-01-14');
+    const text = backupText(await exportBackup(a.deps));
+    const b = await pupilB();
+    expect(await restoreBackup(text, b.deps)).toMatchObject({ ok: true, dictations: 2 });
+    expect((await b.store.listHistory()).map((r) => r.grades)).toEqual([['right', 'wrong'], undefined]);
+
+    const spoilt = JSON.parse(text) as { dictations: Record<string, unknown>[] };
+    spoilt.dictations[1]!.grades = ['right'];
+    expect(parseBackup(JSON.stringify(spoilt))).toMatchObject({ ok: false });
+  });
+
   it('reads back exactly what it wrote', async () => {
     const backup = await exportBackup((await pupilA()).deps);
     expect(parseBackup(backupText(backup))).toEqual({ ok: true, backup });

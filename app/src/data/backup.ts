@@ -3,6 +3,7 @@
 // restore that fails part-way puts back what was there: it changes all or nothing.
 import { SETTINGS, type Setting, type SettingKey, type Settings } from '../config/settings';
 import type { PrefValue } from '../platform/preferences';
+import { isWordGrade, type WordGrade } from '../practice/screen_writing';
 import { REVIEW_STEPS_DAYS, type DictationRecord, type DictationSource, type MistakeEntry } from '../practice/types';
 import type { UserDb, UserDbContents } from './user_db';
 
@@ -118,7 +119,7 @@ function dictation(v: unknown, n: number): DictationRecord {
   const words = wordsOf(d.words, where);
   const positions = (p: unknown) => Array.isArray(p) && p.every((i) => isCount(i) && (i as number) < words.length);
   need(positions(d.marked) && positions(d.hinted), where);
-  return {
+  const record: DictationRecord = {
     id: d.id as number,
     finishedAt: d.finishedAt as string,
     source: source(d.source, where),
@@ -126,6 +127,12 @@ function dictation(v: unknown, n: number): DictationRecord {
     marked: [...(d.marked as number[])],
     hinted: [...(d.hinted as number[])],
   };
+  // 屏幕书写 grades, one per word; a dictation on paper has none.
+  if (d.grades !== undefined) {
+    need(Array.isArray(d.grades) && d.grades.length === words.length && d.grades.every(isWordGrade), where);
+    record.grades = [...(d.grades as WordGrade[])];
+  }
+  return record;
 }
 
 function mistake(v: unknown, n: number): MistakeEntry {
