@@ -55,7 +55,8 @@ test('lesson words → card pager → swipe → related tile → single card', a
   await swipeLeft(page);
   await expect(cards.locator('.card-title')).toHaveText(`2/${words.length}`);
   const second = cards.locator('.card-panel[data-word="地"]');
-  await expect(second.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('dì,de');
+  // Its two readings as a pupil reads them, not as stored ("dì,de").
+  await expect(second.locator('.card-section[data-heading="拼音"] .card-value')).toHaveText('dì · de');
 
   // The header opens the stroke-order sheet; a tap outside closes it, and so does back.
   await second.locator('.card-header').tap();
@@ -85,8 +86,8 @@ test('the single card shows related words as text; a long idiom shrinks its head
   await openApp(page);
   await page.evaluate(`void window.__lumeo.App.navigator.push('/cardWord', { words: ['你'], index: 0 })`);
   const single = page.locator('.route-layer[data-route="/cardWord"]');
-  // The reviewed pair first, as text, not as tiles.
-  await expect(single.locator('.card-section[data-heading="组词"] .card-value')).toHaveText(/^你们,你好(,|$)/);
+  // The reviewed pair first, as text in Chinese punctuation, not as tiles.
+  await expect(single.locator('.card-section[data-heading="组词"] .card-value')).toHaveText(/^你们、你好(、|$)/);
   await expect(single.locator('.card-tile')).toHaveCount(0);
 
   await openCards(page, ['一心一意', '一二三四五六七'], 0);
