@@ -5,6 +5,12 @@ const lists = (page: Page) => page.locator('.route-layer[data-route="/taskLists"
 const addScreen = (page: Page) => page.locator('.route-layer[data-route="/taskAdd"]');
 const editor = (page: Page) => page.locator('.route-layer[data-route="/taskEdit"]');
 
+/** The app started again from its home screen, as after the web view was killed. */
+async function restart(page: Page): Promise<void> {
+  await page.goto('/?test=1');
+  await expect(page.locator('.app-frame')).toBeVisible({ timeout: 30_000 });
+}
+
 async function openLists(page: Page): Promise<void> {
   await page.locator('.home-cell', { hasText: '自定义' }).tap();
   await expect(lists(page).locator('.app-bar-title')).toHaveText('自定义听写');
@@ -38,7 +44,7 @@ test('a pasted message → preview → saved list → edit → delete from the v
   await add.locator('.task-add-input').fill(TEACHER_MESSAGE.split('\n').slice(1).join('\n'));
   await expect(add.locator('.list-refusal')).toHaveCount(0);
   await expect(add.locator('.word-chip')).toHaveText(['春天', '花朵', '小鸟', '白云', 'Apple pie', '青草']);
-  await expect(add.locator('.task-add-preview-title')).toHaveText('将保存 6 个词');
+  await expect(add.locator('.task-add-preview-title')).toHaveText('识别出 6 个词');
   await expect(add.locator('.list-notice')).toHaveText('重复的词只保留一次：春天');
   await add.locator('.list-name-input').fill('第一单元');
   await add.locator('.task-add-save').tap();
@@ -72,7 +78,7 @@ test('a pasted message → preview → saved list → edit → delete from the v
 
   await expect(row.locator('.task-list-name')).toHaveText('第一单元 复习');
   expect(await rowWords(page)).toEqual([['青草', '春天', '小鸟', '白云', 'Apple pie', '大树']]);
-  await page.reload();
+  await restart(page);
   await openLists(page);
   await expect(row.locator('.task-list-name')).toHaveText('第一单元 复习');
   expect(await rowWords(page)).toEqual([['青草', '春天', '小鸟', '白云', 'Apple pie', '大树']]);
@@ -98,7 +104,7 @@ test('an emoji line is refused by its line; a half-typed list survives a reload 
   await expect(page.locator('ion-toast.toast-error')).toContainText('第 3 行');
   expect(await pref(page, 'words')).toBeNull();
 
-  await page.reload();
+  await restart(page);
   await openLists(page);
   await lists(page).locator('.task-lists-add').tap();
   await expect(add.locator('.task-add-input')).toHaveValue('春天\n\n花朵😀\n小鸟');

@@ -12,7 +12,7 @@ function buildPreviewWidget(c: TaskAddController) {
   if (parsed.words.length === 0 && refusal === undefined) return null;
   return (
     <div className="task-add-preview">
-      <div className="task-add-preview-title">{tr(`将保存 ${parsed.words.length} 个词`)}</div>
+      <div className="task-add-preview-title">{tr(`识别出 ${parsed.words.length} 个词`)}</div>
       <div className="word-chips">
         {parsed.words.map((word, i) => (
           <span key={i} className="word-chip" data-word={word}>
