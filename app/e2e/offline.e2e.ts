@@ -106,3 +106,24 @@ test('the manifest makes Lumeo installable in portrait with its icons', async ({
     expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);
   }
 });
+
+test('offline, 用户协议 and 帮助 open from the cache; a page that was never kept says so in Chinese', async ({ page, context }) => {
+  await installOnce(page);
+  // As if 隐私政策 had never been kept.
+  await page.evaluate(`(async () => { for (const name of await caches.keys()) await (await caches.open(name)).delete('/privacy.html'); })()`);
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator('.tab-button', { hasText: '设置' }).tap();
+  await page.locator('.setting-home-row', { hasText: '用户协议' }).tap();
+  const frame = page.frameLocator('.route-layer[data-route="/webview"] iframe');
+  await expect(frame.locator('h1, h2').first()).toContainText('用户协议');
+  await page.locator('.route-layer[data-route="/webview"] .app-bar-back').tap();
+
+  await page.locator('.setting-home-row', { hasText: '帮助' }).tap();
+  await expect(page.locator('.route-layer[data-route="/help"] .help-title').first()).toBeVisible();
+  await page.locator('.route-layer[data-route="/help"] .app-bar-back').tap();
+
+  await page.locator('.setting-home-row', { hasText: '隐私政策' }).tap();
+  await expect(frame.locator('h2')).toHaveText('网络不可用');
+  await expect(frame.locator('a')).toHaveText('重试');
+});

@@ -40,11 +40,34 @@ function loadModule(): Promise<Sqlite3> {
 }
 void loadModule().catch(() => undefined);
 
+const POOL_CAPACITY = 12;
+/** Waits between tries to take the pool: after a reload the previous page's worker may still hold its files for a moment. */
+const POOL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
+
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // A failed try must keep the files (the library would otherwise delete what it can of the
+      // pool, the user's database included) and must not be remembered as final.
+      // (The library takes the second option, its declarations lack it.)
+      const options = { name: 'lumeo-pool', initialCapacity: POOL_CAPACITY, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      // Slots lost earlier (a pool from an older build, a removed file) are made up again.
+      const missing = POOL_CAPACITY - pool.getCapacity();
+      if (missing > 0) await pool.addCapacity(missing);
+      return pool;
+    } catch (error) {
+      const wait = POOL_RETRY_MS[attempt];
+      if (wait === undefined) throw error;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
 function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
     const sqlite3 = await loadModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumeo-pool', initialCapacity: 12 });
-    return { sqlite3, pool };
+    return { sqlite3, pool: await installPool(sqlite3) };
   })().catch((error: unknown) => {
     ready = undefined;
     throw error;
