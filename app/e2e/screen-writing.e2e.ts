@@ -61,9 +61,6 @@ async function startScreenDictation(page: Page): Promise<Locator> {
   return player;
 }
 
-// Buttons right after a drag are pressed with the mouse: headless Chromium drops a tap that comes
-// within a second of a synthetic touch drag (it takes the tap as the end of a fling).
-
 test('屏幕书写: 大家 written right, 国 missed until it fails → check sheet grades and strokes → 错词本 holds 国', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -73,7 +70,7 @@ test('屏幕书写: 大家 written right, 国 missed until it fails → check sh
   await writeChar(page, player, 0, '大');
   await writeChar(page, player, 1, '家');
   await expect(player.locator('.play-screen-status')).toHaveText('写完了');
-  await player.locator('.play-next').click();
+  await player.locator('.play-next').tap();
 
   await expect(player.locator('.writing-pad')).toHaveCount(1);
   await expect(pad(player, 0)).toHaveAttribute('data-char', '国');
@@ -81,7 +78,7 @@ test('屏幕书写: 大家 written right, 国 missed until it fails → check sh
   const backwards = [...mediansOf('国')[0]!].reverse().map(placed);
   for (let k = 0; k < 5; k++) await drag(page, player, 0, backwards);
   await expect(pad(player, 0)).toHaveClass(/is-failed/);
-  await player.locator('.play-next').click();
+  await player.locator('.play-next').tap();
 
   const result = layer(page, '/result');
   await expect(result.locator('.result-cell')).toHaveCount(2);
@@ -115,7 +112,7 @@ test('屏幕书写 reloaded in the middle continues at the next word, in the sam
   await writeChar(page, player, 0, '大');
   await writeChar(page, player, 1, '家');
   await expect(player.locator('.play-screen-status')).toHaveText('写完了');
-  await player.locator('.play-next').click();
+  await player.locator('.play-next').tap();
   await expect(pad(player, 0)).toHaveAttribute('data-char', '国');
 
   await page.reload();
@@ -129,7 +126,7 @@ test('屏幕书写 reloaded in the middle continues at the next word, in the sam
   await expect(pad(player, 0)).toHaveAttribute('data-char', '国');
   await writeChar(page, player, 0, '国');
   await expect(player.locator('.play-screen-status')).toHaveText('写完了');
-  await player.locator('.play-next').click();
+  await player.locator('.play-next').tap();
   const result = layer(page, '/result');
   await expect(result.locator('.result-grade')).toHaveText(['对', '对']);
   await expect(result.locator('.result-score')).toHaveText('对 2 / 共 2');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import type { Point } from '../../stroke/distance_2_d';
 import type { CharPad, WordWritingSession } from '../../practice/word_writing';
 import { StrokeOrderAnimator } from '../../stroke/animator';
@@ -105,11 +105,22 @@ export function WritingPads({
   onTouch: (index: number) => void;
   onFreeStroke: (index: number, points: Point[]) => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  // A quick stroke ends like a swipe: Chromium then starts a fling (touch-action: none only stops
+  // the scrolling) and swallows the next tap, 下一个 pressed right after writing, as the fling's
+  // end. Touch moves taken here never become a gesture.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const hold = (event: TouchEvent): void => event.preventDefault();
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, []);
   const { side, columns } = padLayout(pads.pads.length, reservedHeight);
   const size = { width: side, height: side };
   const active = pads.activePad;
   return (
-    <div className="writing-pads" style={{ maxWidth: columns * side + (columns - 1) * Units.r(PAD_GAP) + 2 }}>
+    <div ref={box} className="writing-pads" style={{ maxWidth: columns * side + (columns - 1) * Units.r(PAD_GAP) + 2 }}>
       {pads.pads.map((pad, i) => {
         const classes = ['writing-pad', i === active && 'is-active', pad.failed && 'is-failed', !pad.controller && 'is-free']
           .filter(Boolean)
