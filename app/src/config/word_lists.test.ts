@@ -1,4 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { backupText, exportBackup, restoreBackup } from '../data/backup';
+import { openUserDb } from '../data/user_db';
+import { NodeUserSqliteOpener } from '../testing/user_sqlite_node';
 import { Preferences } from '../platform/preferences';
 import { MemoryPreferencesBackend, flush } from '../testing/fakes';
 import { Settings } from './settings';
@@ -110,5 +116,50 @@ describe('WordListsStore draft', () => {
     expect(backend.writes).toEqual([]);
     backend.values.set('wordListDraft', '[1');
     expect(new WordListsStore(new Settings(await initPrefs(backend))).draft).toEqual({ name: '', text: '' });
+  });
+});
+
+describe('names and the backup file', () => {
+  async function installation(prefs: Record<string, string>) {
+    const backend = new MemoryPreferencesBackend(prefs);
+    const settings = new Settings(await initPrefs(backend));
+    const opener = new NodeUserSqliteOpener(join(mkdtempSync(join(tmpdir(), 'lumeo-lists-')), 'user.db'));
+    const { store } = await openUserDb(opener);
+    return { backend, settings, deps: { settings, store, now: () => new Date('2027-01-14T08:00:00Z') } };
+  }
+  /** The lists as a restarted app reads them: words with their names. */
+  const named = (backend: MemoryPreferencesBackend) =>
+    initPrefs(backend).then((prefs) => {
+      const lists = new WordListsStore(new Settings(prefs));
+      return lists.lists.map((words, i) => [lists.name(i), ...words]);
+    });
+
+  it('a backup carries the names, and one from before names restores its lists without taking others’ names', async () => {
+    const a = await installation({});
+    const lists = new WordListsStore(a.settings);
+    await lists.add(['春天', '花朵'], '第一课');
+    await lists.add(['小鸟']);
+    const b = await installation({});
+    expect(await restoreBackup(backupText(await exportBackup(a.deps)), b.deps)).toMatchObject({ ok: true, lists: 2 });
+    expect(await named(b.backend)).toEqual([
+      ['', '小鸟'],
+      ['第一课', '春天', '花朵'],
+    ]);
+
+    // A file of an older version: lists only, in the format every version wrote.
+    const old = JSON.stringify({
+      format: 'lumeo-backup',
+      version: 1,
+      exportedAt: '',
+      lists: [['白云'], ['春天', '花朵']],
+      settings: {},
+      dictations: [],
+      mistakes: [],
+    });
+    expect(await restoreBackup(old, b.deps)).toMatchObject({ ok: true, lists: 2 });
+    expect(await named(b.backend)).toEqual([
+      ['', '白云'],
+      ['第一课', '春天', '花朵'],
+    ]);
   });
 });
