@@ -147,6 +147,10 @@ test('without a network the form and the list say so in Chinese, and the text st
   await openApp(page);
   await openFeedback(page);
   const form = layer(page, '/feedback');
+  // Once online first: a test run has no service worker to keep the list screen's code offline.
+  await form.locator('.feedback-lists-action').tap();
+  await expect(layer(page, '/feedbacklists').locator('.feedback-empty')).toHaveText('你还没有提交过举报');
+  await layer(page, '/feedbacklists').locator('.app-bar-back').tap();
   await form.locator('.feedback-input').fill('离线时提交');
   await context.setOffline(true);
   await form.locator('.feedback-submit').tap();
@@ -156,10 +160,17 @@ test('without a network the form and the list say so in Chinese, and the text st
 
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await form.locator('.feedback-lists-action').tap();
+  const list = layer(page, '/feedbacklists');
   await expect(page.locator('ion-toast.toast-error')).toContainText('网络连接失败，请检查网络后再试');
-  await expect(layer(page, '/feedbacklists').locator('.feedback-empty')).toHaveCount(0);
+  // The screen goes on saying why it is empty once the toast has gone.
+  await expect(list.locator('.feedback-failed')).toContainText('网络连接失败，请检查网络后再试');
+  await expect(list.locator('.feedback-empty')).toHaveCount(0);
   await expect(page.locator('body')).not.toContainText(/Failed to fetch|NetworkError|TypeError/);
+
   await context.setOffline(false);
+  await list.locator('.feedback-retry').tap();
+  await expect(list.locator('.feedback-empty')).toHaveText('你还没有提交过举报');
+  await expect(list.locator('.feedback-failed')).toHaveCount(0);
 });
 
 /** Relative luminance (0 black … 1 white) of the screenshot's pixels at the given CSS-pixel points. */

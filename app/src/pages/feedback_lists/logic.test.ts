@@ -65,11 +65,21 @@ describe('FeedbackListsController', () => {
     ['no answer in time', new HttpFailure('timeout', 'GET /api/feedback/index: TimeoutError'), HTTP_FAILURE_TEXT.timeout],
     ['a 502', new HttpFailure('status', 'GET /api/feedback/index: HTTP 502'), NETWORK_ERROR],
     ['an error of some other layer', new TypeError('Failed to fetch'), NETWORK_ERROR],
-  ])('%s: not loaded, and the toast says so in Chinese', async (_name, failure, text) => {
+  ])('%s: not loaded, and the toast and the screen say so in Chinese', async (_name, failure, text) => {
     const c = await open(() => {
       throw failure;
     });
-    expect([c.state.loaded, c.state.items]).toEqual([false, []]);
+    expect([c.state.loaded, c.state.items, c.state.failure]).toEqual([false, [], text]);
     expect(app.messages.messages).toEqual([{ kind: 'error', text }]);
+  });
+
+  it('重试 after a failure fetches again and shows the answer', async () => {
+    const c = await open(() => {
+      throw new HttpFailure('offline', 'GET /api/feedback/index: TypeError: Failed to fetch');
+    });
+    app.platform.httpFake.handler = () => ({ code: 1, data: [{ content: '字体太小', reply: '' }] });
+    await c.retry();
+    expect([c.state.loaded, c.state.items, c.state.failure]).toEqual([true, [{ content: '字体太小', reply: '' }], undefined]);
+    expect(app.platform.httpFake.requests).toHaveLength(2);
   });
 });

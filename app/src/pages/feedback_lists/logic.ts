@@ -51,15 +51,30 @@ export class FeedbackListsController extends Controller<FeedbackListsState> {
       answer = parseListAnswer(await this.deps.platform.http.getJson(url));
     } catch (error) {
       console.debug('[feedback] list failed', error);
-      App.messages.error(httpFailureText(error));
+      this.failed(httpFailureText(error));
       return;
     }
     if (answer === undefined) {
-      App.messages.error(NETWORK_ERROR);
+      this.failed(NETWORK_ERROR);
       return;
     }
     this.state.loaded = true;
+    this.state.failure = undefined;
     if (answer.code === 1) this.state.items = answer.data;
     this.update();
+  }
+
+  /** The toast goes; the screen keeps saying why it is empty, with 重试 beside it. */
+  private failed(text: string): void {
+    App.messages.error(text);
+    this.state.failure = text;
+    this.update();
+  }
+
+  /** "重试" after a failure. */
+  retry(): Promise<void> {
+    this.state.failure = undefined;
+    this.update();
+    return this.getData();
   }
 }

@@ -8,13 +8,20 @@ import { FeedbackListsController } from './logic';
 
 export function FeedbackListsPage() {
   const c = useController(FeedbackListsController);
-  const { items, loaded } = c.state;
+  const { items, loaded, failure } = c.state;
   const isEmpty = loaded && items.length === 0;
   return (
     <div className="page page-bg-white">
       {simpleAppbar(tr('我的举报投诉'))}
       <div className="page-body feedback-list">
-        {isEmpty ? (
+        {failure !== undefined ? (
+          <div className="feedback-failed" role="alert">
+            <div>{tr(failure)}</div>
+            <button type="button" className="feedback-retry" onClick={() => void c.retry()}>
+              {tr('重试')}
+            </button>
+          </div>
+        ) : isEmpty ? (
           <div className="feedback-empty">{tr('你还没有提交过举报')}</div>
         ) : (
           items.map((item, i) => (
