@@ -13,6 +13,7 @@ import { MyApp, startFrame, type ScreenView } from './frame/my_app';
 import { selectPlatform } from './platform/select';
 import { registerServiceWorker } from './platform/service_worker_registration';
 import { RouteConfig } from './router';
+import { startAtAddress } from './routes/restore';
 import './styles';
 
 /**
@@ -79,7 +80,8 @@ async function main(): Promise<void> {
       App.messages.error(USER_DB_UNAVAILABLE);
     },
   );
-  appNavigator.start('/appmain');
+  // The root, then the screens the address names (a reload, a shared link); consent comes first.
+  await startAtAddress(appNavigator, services);
   // Android's back button pops the top screen or sheet; at the root it leaves the app.
   platform.backButton?.listen(() => {
     if (!appNavigator.pop()) platform.lifecycle.exit(() => App.exit());

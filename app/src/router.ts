@@ -14,7 +14,7 @@ import { readingRoutes } from './routes/reading';
 import { route, type AllRouteBindings, type RouteBinding } from './routes/route';
 import { settingsRoutes } from './routes/settings';
 import { strokeRoutes } from './routes/stroke';
-import { ROUTES, type RouteName } from './routes/table';
+import { ROUTES, UNLINKABLE, type RouteName } from './routes/table';
 
 /** Every name of the route table bound to its screen: a route left out, or a screen that reads other arguments, does not compile. */
 const SCREENS: AllRouteBindings = {
@@ -38,6 +38,7 @@ function screenRoute(name: RouteName, services: AppServices): ScreenRoute<Screen
     view,
     args,
     tabs,
+    unlinkable: UNLINKABLE.has(name),
     controller: controller && { cls: controller, create: () => new controller(services) },
     tabControllers: tabControllers?.map((cls) => ({ cls, create: () => new cls(services) })),
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { AppNavigator, type ScreenRoute } from './navigator';
 import { ControllerRegistry } from './registry';
+import { args, int, optional, stringList } from './route_args';
 
 const log: string[] = [];
 class A extends Controller<{ n: number }> {
@@ -123,5 +124,65 @@ describe('AppNavigator', () => {
     expect([log, nav.registry.find(Kept)]).toEqual([['init tab {}'], early]);
     nav.pop();
     expect([nav.registry.has(Tab), nav.registry.has(Kept), log.at(-1)]).toEqual([false, true, 'close tab']);
+  });
+});
+
+describe('AppNavigator and the address', () => {
+  const linked: ScreenRoute[] = [
+    { name: '/root', title: 'root', view: null, unlinkable: true },
+    { name: '/a', title: 'a', view: null, args: args({ words: stringList, page: optional(int) }), controller: { cls: A, create: () => new A('a') } },
+    { name: '/b', title: 'b', view: null, controller: { cls: B, create: () => new B('b') } },
+    { name: '/sheet', title: 'sheet', view: null, unlinkable: true },
+  ];
+  function started() {
+    const written: string[] = [];
+    const nav = new AppNavigator(linked);
+    nav.start('/root');
+    nav.addressBar = { write: (address) => written.push(address) };
+    return { nav, written };
+  }
+
+  it('writes the address of the routes on every push and pop, leaving sheets out', () => {
+    const { nav, written } = started();
+    void nav.push('/a', { words: ['天'] });
+    void nav.push('/b');
+    void nav.showSheet('/sheet', {});
+    nav.pop();
+    nav.pop();
+    nav.remove(nav.top!.key);
+    expect(written).toEqual([
+      '',
+      '#/a?words=%E5%A4%A9',
+      '#/a?words=%E5%A4%A9/b',
+      '#/a?words=%E5%A4%A9/b',
+      '#/a?words=%E5%A4%A9/b',
+      '#/a?words=%E5%A4%A9',
+      '',
+    ]);
+  });
+
+  it("changes an open route's arguments for the address only, and ignores a controller it does not hold", () => {
+    const { nav, written } = started();
+    void nav.push('/a', { words: ['天'] });
+    const controller = nav.top!.controller!;
+    nav.setArgs(controller, { page: 4 });
+    nav.setArgs(new A('stray'), { page: 9 });
+    expect([written.at(-1), nav.top!.args, controller.args]).toEqual(['#/a?words=%E5%A4%A9&page=4', { words: ['天'], page: 4 }, { words: ['天'] }]);
+  });
+
+  it('reopens the screens an address named, bottom first, and stops at one it cannot open', () => {
+    const nav = new AppNavigator(linked);
+    nav.start('/root');
+    log.length = 0;
+    nav.restore([
+      { name: '/a', args: { words: ['地'], page: 2 } },
+      { name: '/b', args: {} },
+      { name: '/sheet', args: {} },
+      { name: '/a', args: { words: [] } },
+    ]);
+    expect([nav.entries.map((e) => e.route.name), log]).toEqual([
+      ['/root', '/a', '/b'],
+      ['init a {"words":["地"],"page":2}', 'init b {}'],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { encodeAddress, type AddressEntry } from './address';
 import type { Controller, ControllerClass, RouteArgs } from './controller';
 import { ControllerRegistry } from './registry';
 import type { ArgsSchema } from './route_args';
@@ -12,6 +13,8 @@ export interface ScreenRoute<V = unknown> {
   args?: ArgsSchema;
   /** Views the screen shows as its tabs. */
   tabs?: readonly V[];
+  /** An address may not open it: it is left out of the address (a sheet, a screen whose arguments must not come from a link). */
+  unlinkable?: boolean;
   /** Controllers of tab views, registered with the route's own (the views find them) and removed with it. */
   tabControllers?: readonly { cls: ControllerClass; create: () => Controller<unknown> }[];
 }
@@ -29,6 +32,11 @@ export interface SheetOptions {
   keepWithOwner?: boolean;
   /** Whether a tap outside or a drag closes the sheet. */
   dismissible?: boolean;
+}
+
+/** Where the navigator keeps the address of its stack (the browser's location, say). */
+export interface AddressBar {
+  write(address: string): void;
 }
 
 export interface StackEntry<V = unknown> {
@@ -56,6 +64,8 @@ export class AppNavigator<V = unknown, R extends RouteTypesOf<R> = RouteTypes> {
   /** Called when an entry is pushed or popped (the frame mirrors the stack into the browser history). */
   onPush: ((entry: StackEntry<V>) => void) | undefined;
   onPop: ((entry: StackEntry<V>) => void) | undefined;
+  /** Told the address after every change of the stack (and of an entry's arguments) once set. */
+  private bar: AddressBar | undefined;
 
   constructor(routes: readonly ScreenRoute<V>[]) {
     for (const route of routes) this.routes.set(route.name, route);
@@ -78,13 +88,59 @@ export class AppNavigator<V = unknown, R extends RouteTypesOf<R> = RouteTypes> {
     return () => this.listeners.delete(listener);
   }
   private changed(): void {
+    this.writeAddress();
     for (const l of [...this.listeners]) l();
   }
 
+  /** The address of the open screens: the routes above the root with their arguments (sheets are not in it). */
+  get address(): string {
+    const routes = this.stack.filter((e) => !e.sheet).map((e) => ({ name: e.route.name, args: e.args }));
+    return encodeAddress(routes, (name) => this.routes.get(name));
+  }
+
+  /** From now on the stack's address goes to `bar`, starting with the present one. */
+  set addressBar(bar: AddressBar | undefined) {
+    this.bar = bar;
+    this.writeAddress();
+  }
+  get addressBar(): AddressBar | undefined {
+    return this.bar;
+  }
+
+  private writeAddress(): void {
+    this.bar?.write(this.address);
+  }
+
+  /**
+   * Changes arguments of the route `controller` was opened for, as a reload should find them (the
+   * page a reader is at): the address follows; the controller keeps its own state.
+   */
+  setArgs(controller: Controller<unknown>, change: RouteArgs): void {
+    const entry = this.stack.find((e) => e.controller === controller);
+    if (!entry) return;
+    entry.args = { ...entry.args, ...change };
+    this.writeAddress();
+  }
+
+  /**
+   * Opens the screens an address named over the root, bottom first, as pushes would; a screen that
+   * cannot be opened ends the list there.
+   */
+  restore(entries: readonly AddressEntry[]): void {
+    for (const { name, args } of entries) {
+      const route = this.routes.get(name);
+      if (!route || route.unlinkable || this.stack.length === 0 || this.top?.route.name === name) return;
+      void this.open(route, args, undefined);
+    }
+  }
+
   route(name: string): ScreenRoute<V> {
-    const route = this.routes.get(name);
+    const route = this.findRoute(name);
     if (!route) throw new Error(`unknown route ${name}`);
     return route;
+  }
+  findRoute(name: string): ScreenRoute<V> | undefined {
+    return this.routes.get(name);
   }
 
   /** Opens `name` over the current screen; resolves when it is popped. Opening the route on top does nothing. */

@@ -1,34 +1,47 @@
 import type { RouteArgs } from './controller';
 
+/** How an argument is written in an address: text, a whole number, a list of either, or a record. */
+export type ArgKind = 'text' | 'int' | 'textList' | 'intList' | 'record';
+
 /** One argument: how a pushed value is read (undefined: unusable) and what an absent or unusable one gives. */
 export interface ArgField<T, O extends boolean = boolean> {
   readonly fallback: T;
   /** Callers may leave it out. */
   readonly optional: O;
+  readonly kind: ArgKind;
   read(value: unknown): T | undefined;
 }
 
-const field = <T>(fallback: T, read: (value: unknown) => T | undefined): ArgField<T, false> => ({ fallback, optional: false, read });
+const field = <T>(kind: ArgKind, fallback: T, read: (value: unknown) => T | undefined): ArgField<T, false> => ({
+  fallback,
+  optional: false,
+  kind,
+  read,
+});
 
 /** Text; anything else gives the empty text. */
-export const text = field('', (v) => (typeof v === 'string' ? v : undefined));
+export const text = field('text', '', (v) => (typeof v === 'string' ? v : undefined));
 /** Text, or a number as its digits. */
-export const textOrDigits = field('', (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined));
+export const textOrDigits = field('text', '', (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined,
+);
 /** A finite number, its fraction dropped; else 0. */
-export const int = field(0, (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined));
+export const int = field('int', 0, (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined));
 /** The strings of a list, in order (other items dropped). */
-export const stringList = field<string[]>([], (v) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined));
+export const stringList = field<string[]>('textList', [], (v) =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined,
+);
 /** The numbers of a list, in order (other items dropped). */
-export const intList = field<number[]>([], (v) => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : undefined));
+export const intList = field<number[]>('intList', [], (v) => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : undefined));
 
 /** An argument callers may leave out; absent or unusable, it reads as undefined. */
 export function optional<T>(f: ArgField<T>): ArgField<T | undefined, true> {
-  return { fallback: undefined, optional: true, read: f.read };
+  return { fallback: undefined, optional: true, kind: f.kind, read: f.read };
 }
 
 /** A field of its own kind (a whole record, say), read by `read`. */
 export function custom<T>(fallback: T, read: (value: unknown) => T | undefined): ArgField<T, false> {
-  return field(fallback, read);
+  return field('record', fallback, read);
 }
 
 type Fields = Record<string, ArgField<unknown>>;

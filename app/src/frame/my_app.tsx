@@ -57,6 +57,8 @@ function bindHistory(navigator: AppNavigator<ScreenView>, win: Window = window):
     sync();
   };
   win.addEventListener('popstate', onPopState);
+  // Screens an address reopened at start are already open: back must find its guard for them too.
+  sync();
   return () => win.removeEventListener('popstate', onPopState);
 }
 

@@ -118,8 +118,8 @@ export const ROUTES = {
   },
   '/petrosSearch': { page: 'petros_search', title: '字典1', args: noArgs },
   '/guoxueHome': { page: 'guoxue_home', title: '字典1', args: noArgs },
-  // "table": one of the nine books' tables; the screen checks it before it reaches SQL.
-  '/guoxue': { page: 'guoxue', title: '字典1', args: args({ title: text, table: text }) },
+  // "table": one of the nine books' tables; the screen checks it before it reaches SQL. "page": the page to open at (the one a reload left).
+  '/guoxue': { page: 'guoxue', title: '字典1', args: args({ title: text, table: text, page: optional(int) }) },
   '/webview': { page: 'webpage', title: '字典1', args: args({ title: textOrDigits, url: textOrDigits }) },
   '/feedback': { page: 'feedback', title: '意见反馈', args: noArgs },
   '/feedbacklists': { page: 'feedback_lists', title: '意见反馈列表', args: noArgs },
@@ -148,3 +148,10 @@ declare module '../core/app_services' {
 
 /** The routes that take no arguments: what a menu or a grid tile may open by name alone. */
 export type PlainRoute = { [N in RouteName]: Record<never, never> extends RouteTable[N]['args'] ? N : never }[RouteName];
+
+/**
+ * Routes an address never opens, and that are left out of it: the root (always there), the sheets,
+ * the book sheet's route (its result has nobody waiting after a reload) and the web page (its
+ * address must not come from a link).
+ */
+export const UNLINKABLE: ReadonlySet<RouteName> = new Set<RouteName>(['/appmain', '/selectBook', '/stroke', '/printSheet', '/webview']);

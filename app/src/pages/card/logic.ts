@@ -33,6 +33,8 @@ export class CardController extends Controller<CardState, ArgsOf<'/card'>> {
     this.state.pageController.page = page;
     if (page === this.state.index) return;
     this.state.index = page;
+    // A reload opens the card shown.
+    App.navigator.setArgs(this, { index: page });
     this.update();
   }
 

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
+import { App } from '../../core/app_services';
+import { AppNavigator } from '../../core/navigator';
 import type { ClassicRow } from '../../data/history_db';
 import { fixtureDatabase, flush, RecordingDatabase } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { isBookTable } from '../../reading/books';
+import { ROUTES } from '../../routes/table';
 import { GuoxueController } from './logic';
 import { countPages, pageSpeechText, pageTexts, rowsOfPage } from './pages';
 
@@ -93,9 +96,9 @@ describe('GuoxueController', () => {
     app = await startTestApp({ speechRate: '0.3', pitch: '0.8' });
   });
 
-  async function open(table: string): Promise<GuoxueController> {
+  async function open(table: string, page?: number): Promise<GuoxueController> {
     const c = new GuoxueController(app.services);
-    c.args = { title: '三字经', table };
+    c.args = { title: '三字经', table, page };
     let rebuilds = 0;
     c.subscribe(() => rebuilds++);
     c.onInit();
@@ -125,6 +128,35 @@ describe('GuoxueController', () => {
       { language: 'zh-CN', rate: 0.3, pitch: 0.8, text: ',人之初,性本善,性相近' },
       { language: 'zh-CN', rate: 0.3, pitch: 0.8, text: ',苟不教' },
     ]);
+  });
+
+  it.each([
+    ['at the page it was left at', 1, 1],
+    ['at the last page when the book has fewer now', 7, 2],
+    ['at the first page for a page before it', -3, 0],
+  ])('opens again after a reload %s, and the address follows the pages', async (_, left, shown) => {
+    useBook(
+      'CREATE TABLE sanzijin (Title TEXT, PingYIng TEXT, Page TEXT)',
+      "INSERT INTO sanzijin VALUES ('人之初', NULL, '1'), ('性相近', NULL, '2'), ('苟不教', NULL, '3')",
+    );
+    const nav = new AppNavigator([
+      { name: '/appmain', title: '主页', view: null },
+      {
+        name: '/guoxue',
+        title: '国学',
+        view: null,
+        args: ROUTES['/guoxue'].args,
+        controller: { cls: GuoxueController, create: () => new GuoxueController(app.services) },
+      },
+    ]);
+    App.navigator = nav as typeof App.navigator;
+    nav.start('/appmain');
+    nav.restore([{ name: '/guoxue', args: { title: '三字经', table: 'sanzijin', page: left } }]);
+    await flush();
+    const c = nav.top!.controller as GuoxueController;
+    expect([c.state.currentPage, c.state.pageController.page]).toEqual([shown, shown]);
+    c.onPageChanged(shown === 0 ? 1 : 0);
+    expect(nav.address).toBe(`#/guoxue?title=%E4%B8%89%E5%AD%97%E7%BB%8F&table=sanzijin&page=${shown === 0 ? 1 : 0}`);
   });
 
   it('turns the play button of the page being read into 停止, and stops on 停止 or when the book is left', async () => {

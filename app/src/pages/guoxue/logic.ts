@@ -1,4 +1,5 @@
 import type { AppServices } from '../../config/services';
+import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findClassicRows, type ClassicRow } from '../../data/history_db';
 import { isBookTable } from '../../reading/books';
@@ -22,6 +23,8 @@ export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>>
   override onInit(): void {
     this.state.table = this.args.table;
     this.state.title = this.args.title;
+    // Opened again after a reload: at the page it was left at (kept within the book once it is read).
+    this.state.currentPage = Math.max(0, this.args.page ?? 0);
     this.state.pageController = new PageController(this.state.currentPage);
     void this.getData();
     this.update();
@@ -41,6 +44,7 @@ export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>>
       this.state.rows = rows;
       this.state.pageCount = pageCount;
       this.state.rowPerPage = rowPerPage;
+      if (this.state.currentPage >= pageCount) this.showPage(Math.max(0, pageCount - 1));
       this.update();
     } catch (error) {
       console.debug('[guoxue] book not loaded', error);
@@ -54,8 +58,7 @@ export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>>
   /** The pager settled on `page` after a swipe. */
   onPageChanged(page: number): void {
     if (page === this.state.currentPage || page < 0 || page >= this.state.pageCount) return;
-    this.state.currentPage = page;
-    this.state.pageController.page = page;
+    this.showPage(page);
     this.update();
   }
 
@@ -63,9 +66,15 @@ export class GuoxueController extends Controller<GuoxueState, ArgsOf<'/guoxue'>>
   onSliderChanged(value: number): void {
     const page = Math.min(Math.max(Math.round(value), 0), this.state.pageCount - 1);
     if (!Number.isFinite(page) || page < 0 || page === this.state.currentPage) return;
+    this.showPage(page);
+    this.update();
+  }
+
+  /** The pager's page, also in the address, so a reload opens the book there. */
+  private showPage(page: number): void {
     this.state.currentPage = page;
     this.state.pageController.jumpToPage(page);
-    this.update();
+    App.navigator.setArgs(this, { page });
   }
 
   /** Reads the page shown, in place of anything still being read. */

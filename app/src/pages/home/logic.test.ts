@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DictationCheckpoint } from '../../data/user_db';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { flush } from '../../testing/fakes';
-import { HomeController, RESUME_QUESTION, type HomeStore } from './logic';
+import { App } from '../../core/app_services';
+import { AppNavigator } from '../../core/navigator';
+import { continuedPlayerArgs, HomeController, RESUME_QUESTION, type HomeStore } from './logic';
 
 const DAY_MS = 86_400_000;
 const START = new Date(2027, 0, 14, 18, 0).getTime();
@@ -100,5 +102,33 @@ describe('HomeController', () => {
       await home();
       expect(app.messages.dialogs).toHaveLength(1);
     });
+
+    it('asks nothing when the start reopened screens over the grid (the player, after a reload)', async () => {
+      const nav = new AppNavigator([
+        { name: '/appmain', title: '主页', view: null },
+        { name: '/taskPlay', title: '开始播放', view: null },
+      ]);
+      nav.start('/appmain');
+      nav.restore([{ name: '/taskPlay', args: {} }]);
+      App.navigator = nav as typeof App.navigator;
+      await home();
+      expect([app.messages.dialogs, store.cleared]).toEqual([[], 0]);
+    });
+
+    it.each([
+      ['the same words in another order continue where it stopped', { words: ['野花', '春天', '找'], book: 'bu4', lesson: 2 }, 'continued'],
+      ['other words open as named', { words: ['春天', '找'] }, 'given'],
+      ['no words open as named', {}, 'given'],
+    ])('from an address: %s', async (_, given, expected) => {
+      const args = await continuedPlayerArgs(given, () => Promise.resolve(store));
+      const continued = { words: ['春天', '找', '野花'], source: checkpoint.source, start: 1, tip: [0], book: 'bu4', lesson: 2 };
+      expect(args).toEqual(expected === 'continued' ? continued : given);
+    });
+  });
+
+  it('from an address, without a kept dictation or with a store that fails, the player opens as named', async () => {
+    const given = { words: ['春天'] };
+    expect(await continuedPlayerArgs(given, () => Promise.resolve(store))).toBe(given);
+    expect(await continuedPlayerArgs(given, () => Promise.reject(new Error('no database')))).toBe(given);
   });
 });

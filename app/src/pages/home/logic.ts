@@ -1,4 +1,4 @@
-import { Controller } from '../../core/controller';
+import { Controller, type RouteArgs } from '../../core/controller';
 import { App } from '../../core/app_services';
 import { UserData, type DictationCheckpoint, type UserDb } from '../../data/user_db';
 import { today, type Clock } from '../../practice/schedule';
@@ -22,6 +22,31 @@ function resumeArgs(checkpoint: DictationCheckpoint) {
   const { source, words, index, hinted, writings } = checkpoint;
   const lesson = source.kind === 'lesson' ? { book: source.book, lesson: source.lesson } : {};
   return { words, source, start: index, tip: hinted, ...lesson, ...(writings ? { writings } : {}) };
+}
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
+}
+
+/**
+ * The player's arguments as an address gave them (a reload mid-dictation), continued from the
+ * dictation kept in the user database when it is the same one: the order it was dictated in, the
+ * word it was at, its hints and writing. Anything else opens as given.
+ */
+export async function continuedPlayerArgs(
+  args: RouteArgs,
+  store: () => Promise<Pick<HomeStore, 'loadCheckpoint'>> = () => UserData.store(),
+): Promise<RouteArgs> {
+  let checkpoint: DictationCheckpoint | undefined;
+  try {
+    checkpoint = await (await store()).loadCheckpoint();
+  } catch (error) {
+    console.debug('[home] no checkpoint read', error);
+    return args;
+  }
+  const { words } = args;
+  const isSame = checkpoint !== undefined && Array.isArray(words) && sameWords(checkpoint.words, words as string[]);
+  return isSame ? resumeArgs(checkpoint!) : args;
 }
 
 export class HomeController extends Controller<HomeState> {
@@ -67,7 +92,8 @@ export class HomeController extends Controller<HomeState> {
       console.debug('[home] no checkpoint read', error);
       return;
     }
-    if (!checkpoint) return;
+    // Only over the bare grid: a start that reopened screens (the player, after a reload) asks nothing.
+    if (!checkpoint || App.navigator.entries.length > 1) return;
     const left = checkpoint;
     App.messages.dialog({
       title: '继续听写',
