@@ -506,6 +506,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     if (this.isRunning && s.phase === 'speaking') return `听第 ${s.read}/${s.reads} 遍，边听边写`;
     if (this.isRunning && s.phase === 'paused') return '已暂停';
     if (s.pads.skipped) return '这个词已跳过';
+    if (s.pads.pads.some((p) => p.failed)) return '这个字没写对，看看它是怎么写的';
     return isWordDone(s.pads.writing()) ? '写完了' : '一笔一笔写在田字格里';
   }
 

@@ -87,9 +87,11 @@ describe('TaskPlayController, 屏幕书写', () => {
       ['大', true],
       ['家', true],
     ]);
+    expect(c.screenStatus).toBe('一笔一笔写在田字格里');
     await writePad(c, 0);
     await writePad(c, 1, 2);
     expect(c.state.writings[0]?.chars.map((ch) => ch.helped)).toEqual([0, 1]);
+    expect(c.screenStatus).toBe('写完了');
     c.next();
     expect(c.state.pads?.pads.map((p) => p.controller)).toEqual([undefined, undefined]);
     c.addFreeStroke(1, [
@@ -127,6 +129,11 @@ describe('TaskPlayController, 屏幕书写', () => {
     expect(c.state.pads!.pads[0]!.controller!.currentStroke).toBe(3);
     c.skip();
     expect(c.state.index).toBe(1);
+    const ren = c.state.pads!.pads[0]!.controller!;
+    for (let k = 0; k < 5; k++) ren.checkStroke(resample(ren.strokeOrder.medians[0]!, 24).reverse());
+    expect(c.screenStatus).toBe('这个字没写对，看看它是怎么写的');
+    c.previous();
+    c.next();
     await c.hint();
     await writePad(c, 0);
     c.next();
