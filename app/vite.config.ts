@@ -97,7 +97,12 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         // Ionic's component modules are side-effect free; without this nothing of it is shaken out.
-        treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }] },
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+          // @ionic/react wraps every component at its top level without marking all of those calls
+          // pure: as written they keep components no screen uses (ion-nav) in the first chunk.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent', 'memo', 'React.memo', 'createContext', 'React.createContext'],
+        },
       },
     },
     server: { port: 5173 },

@@ -4,11 +4,13 @@ import type { ScreenRoute } from './core/navigator';
 import type { ScreenView } from './frame/my_app';
 import { AppMainController } from './pages/appmain/logic';
 import { AppMainPage } from './pages/appmain/view';
+import { HomeState } from './pages/home/state';
 import { HomePage } from './pages/home/view';
 import { SettingHomeController } from './pages/setting_home/logic';
 import { SettingHomePage } from './pages/setting_home/view';
 import { dictationRoutes } from './routes/dictation';
 import { dictionaryRoutes } from './routes/dictionary';
+import { preloadWhenIdle } from './routes/lazy_view';
 import { listsRoutes } from './routes/lists';
 import { readingRoutes } from './routes/reading';
 import { route, type AllRouteBindings, type RouteBinding } from './routes/route';
@@ -44,9 +46,17 @@ function screenRoute(name: RouteName, services: AppServices): ScreenRoute<Screen
   };
 }
 
+/** The screens the home grid's tiles open. */
+function homeTileViews(): ScreenView[] {
+  const { searchTools, dictationTools, readTools } = new HomeState();
+  return [...searchTools, ...dictationTools, ...readTools].map((tool) => SCREENS[tool.page].view);
+}
+
 /** The named routes, in the table's order (the sheets' routes last). Each builds its screen's controller, given the app's services, when opened. */
 export const RouteConfig = {
   getPages(services: AppServices): ScreenRoute<ScreenView>[] {
+    // Screens are chunks of their own; those the home grid opens are fetched once the start is over.
+    preloadWhenIdle(homeTileViews());
     return (Object.keys(ROUTES) as RouteName[]).map((name) => screenRoute(name, services));
   },
   /** The screen bound to each route, for the check that the table and the pages agree. */

@@ -1,7 +1,6 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
-import 'lxgw-wenkai-screen-webfont/lxgwwenkaigbscreen.css';
 import './styles.css';
 import './widgets/widgets.css';
 import './pages/pages.css';

@@ -1,29 +1,46 @@
 import { CourseController } from '../pages/course/logic';
-import { CoursePage } from '../pages/course/view';
 import { HistoryController } from '../pages/history/logic';
-import { HistoryPage } from '../pages/history/view';
 import { MistakesController } from '../pages/mistakes/logic';
-import { MistakesPage } from '../pages/mistakes/view';
 import { ResultController } from '../pages/result/logic';
-import { ResultPage } from '../pages/result/view';
 import { SelectBookController } from '../pages/select_book/logic';
-import { SelectBookPage } from '../pages/select_book/view';
 import { StudyController } from '../pages/study/logic';
-import { StudyPage } from '../pages/study/view';
 import { TaskPlayController } from '../pages/task_play/logic';
-import { TaskPlayPage } from '../pages/task_play/view';
 import { UnitController } from '../pages/unit/logic';
-import { UnitPage } from '../pages/unit/view';
+import { lazyView } from './lazy_view';
 import { route, type RouteBindings } from './route';
 
 export const dictationRoutes = {
-  '/taskPlay': route(TaskPlayPage, TaskPlayController),
-  '/result': route(ResultPage, ResultController),
-  '/unit': route(UnitPage, UnitController),
-  '/study': route(StudyPage, StudyController),
+  '/taskPlay': route(
+    lazyView(() => import('../pages/task_play/view'), 'TaskPlayPage'),
+    TaskPlayController,
+  ),
+  '/result': route(
+    lazyView(() => import('../pages/result/view'), 'ResultPage'),
+    ResultController,
+  ),
+  '/unit': route(
+    lazyView(() => import('../pages/unit/view'), 'UnitPage'),
+    UnitController,
+  ),
+  '/study': route(
+    lazyView(() => import('../pages/study/view'), 'StudyPage'),
+    StudyController,
+  ),
   // Also the bottom sheet the units screen opens from its title.
-  '/selectBook': route(SelectBookPage, SelectBookController),
-  '/course': route(CoursePage, CourseController),
-  '/mistakes': route(MistakesPage, MistakesController),
-  '/history': route(HistoryPage, HistoryController),
+  '/selectBook': route(
+    lazyView(() => import('../pages/select_book/view'), 'SelectBookPage'),
+    SelectBookController,
+  ),
+  '/course': route(
+    lazyView(() => import('../pages/course/view'), 'CoursePage'),
+    CourseController,
+  ),
+  '/mistakes': route(
+    lazyView(() => import('../pages/mistakes/view'), 'MistakesPage'),
+    MistakesController,
+  ),
+  '/history': route(
+    lazyView(() => import('../pages/history/view'), 'HistoryPage'),
+    HistoryController,
+  ),
 } satisfies RouteBindings;

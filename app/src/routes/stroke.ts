@@ -1,7 +1,10 @@
 import { StrokeController } from '../pages/stroke/logic';
-import { StrokePage } from '../pages/stroke/view';
+import { lazyView } from './lazy_view';
 import { route, type RouteBindings } from './route';
 
 export const strokeRoutes = {
-  '/stroke': route(StrokePage, StrokeController),
+  '/stroke': route(
+    lazyView(() => import('../pages/stroke/view'), 'StrokePage'),
+    StrokeController,
+  ),
 } satisfies RouteBindings;

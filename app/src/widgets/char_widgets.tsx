@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { pinyinLines, pinyinSpans, splitChars, syllableFontSize, type PinyinSpan } from './geometry';
+import './kai_face';
 import { TianZiGePainterWidget } from './tianzige';
 import { Units } from './units';
 

@@ -1,6 +1,7 @@
 import { useController } from '../../frame/use_controller';
 import type { AnswerKey, CellSize, PrintOptions, SheetKind } from '../../print/layout';
 import { tr } from '../../translation';
+import '../../widgets/kai_face';
 import { PrintSheetController } from './logic';
 import './print_sheet.css';
 

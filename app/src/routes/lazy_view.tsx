@@ -1,0 +1,49 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { ScreenView } from '../frame/my_app';
+
+/**
+ * A route's view loaded on demand: the export `name` of the module `load` imports. Until its chunk
+ * is there the layer stays empty (a local chunk takes a few milliseconds; the home grid's tiles
+ * are fetched while the app is idle). The stand-in carries the view's name, as the screen's own
+ * component would.
+ */
+export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, name: K): ScreenView & { preload(): Promise<void> } {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const fetchOnce = () => {
+    // A fetch that failed (offline before the chunk was cached) is tried again next time.
+    loading ??= load().then(
+      (module) => ({ default: module[name] as ComponentType }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const View = lazy(fetchOnce);
+  function LazyScreen() {
+    return (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    );
+  }
+  Object.defineProperty(LazyScreen, 'name', { value: name });
+  return Object.assign(LazyScreen, { displayName: name, preload: () => fetchOnce().then(() => undefined) });
+}
+
+function isLazy(view: ScreenView): view is ScreenView & { preload(): Promise<void> } {
+  return typeof (view as { preload?: unknown }).preload === 'function';
+}
+
+/** Fetches the chunks of these views one after another once the page is idle; a failed fetch is tried again on opening. */
+export function preloadWhenIdle(views: readonly ScreenView[]): void {
+  if (typeof window === 'undefined') return;
+  const idle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200);
+  idle(() => {
+    void (async () => {
+      for (const view of views) if (isLazy(view)) await view.preload().catch(() => undefined);
+    })();
+  });
+}
