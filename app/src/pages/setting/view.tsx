@@ -31,13 +31,13 @@ function buildRowWidget(label: string, control: ReactNode, className: string) {
 }
 
 /** The slider between the words for its two ends, and its value at the right, always shown. */
-function buildSliderWidget(className: string, range: SliderRange, value: number, onChange: (v: number) => void) {
+function buildSliderWidget(className: string, label: string, range: SliderRange, value: number, onChange: (v: number) => void) {
   const step = sliderStep(range, value);
   return (
     <div className="setting-slider-cell">
       <IonRange
         className={`${className} setting-slider`}
-        aria-label={tr(`${range.ends[0]}到${range.ends[1]}`)}
+        aria-label={tr(label)}
         min={0}
         max={range.divisions}
         step={1}
@@ -86,12 +86,12 @@ export function SettingPage() {
         )}
         {buildRowWidget(
           '语速',
-          buildSliderWidget('rate-slider', RATE_SLIDER, state.speechRate, (v) => c.onSpeechRateChanged(v)),
+          buildSliderWidget('rate-slider', '语速', RATE_SLIDER, state.speechRate, (v) => c.onSpeechRateChanged(v)),
           'rate-row',
         )}
         {buildRowWidget(
           '语调',
-          buildSliderWidget('pitch-slider', PITCH_SLIDER, state.pitch, (v) => c.onPitchChanged(v)),
+          buildSliderWidget('pitch-slider', '语调', PITCH_SLIDER, state.pitch, (v) => c.onPitchChanged(v)),
           'pitch-row',
         )}
         {buildRowWidget(
