@@ -34,12 +34,13 @@ export function contentTypeFor(file: string): string {
 }
 
 /**
- * Only text formats are compressed per request. Everything else — above all the multi-megabyte
- * SQLite databases — is either already compressed or too costly to compress on every download; for
- * those a precompressed sibling is the only way to send fewer bytes.
+ * Only text formats and the SQLite WASM module (under a megabyte, a third of it compressed, fetched
+ * once per build since it is hashed) are compressed per request. Everything else — above all the
+ * multi-megabyte SQLite databases — is either already compressed or too costly to compress on every
+ * download; for those a precompressed sibling is the only way to send fewer bytes.
  */
 export function isCompressibleType(type: string): boolean {
-  return /^(text\/|application\/(json|manifest\+json|xml)|image\/svg\+xml)/.test(type);
+  return /^(text\/|application\/(json|manifest\+json|xml|wasm)|image\/svg\+xml)/.test(type);
 }
 
 /** Smaller bodies gain nothing worth the CPU. */

@@ -18,6 +18,8 @@ function put(rel: string, data: string | Buffer) {
 }
 
 const PUBLIC_ORIGIN = 'https://lumeo.example';
+/** A module header and a body that compresses well, above the size worth compressing. */
+const wasmBytes = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(8192, 0x41)]);
 
 beforeAll(async () => {
   srv = await startTestServer({ publicOrigin: PUBLIC_ORIGIN });
@@ -29,6 +31,7 @@ beforeAll(async () => {
   put('assets/data/dict.db', dictBytes);
   put('assets/data/dict.db.br', brotliCompressSync(dictBytes));
   put('sqlite3.wasm', Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  put('static/sqlite3-1a2b.wasm', wasmBytes);
   put('fonts/kai.woff2', Buffer.alloc(10));
   put('manifest.webmanifest', '{"name":"Lumeo"}');
   put('assets/data/unit.json', '{"a":1}');
@@ -82,6 +85,13 @@ describe('static hosting', () => {
     const res = await get('/assets/data/stale.db', { 'accept-encoding': 'br' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.equals(dictBytes)).toBe(true);
+  });
+
+  it('compresses the WASM module on the fly (the first start fetches it before any dictation)', async () => {
+    const res = await get('/static/sqlite3-1a2b.wasm', { 'accept-encoding': 'gzip, br' });
+    expect([res.headers['content-type'], res.headers['content-encoding']]).toEqual(['application/wasm', 'br']);
+    expect(brotliDecompressSync(res.body).equals(wasmBytes)).toBe(true);
+    expect(res.body.length).toBeLessThan(wasmBytes.length / 2);
   });
 
   it('compresses text on the fly, preferring brotli, and uses a .gz sibling when present', async () => {
