@@ -85,8 +85,9 @@ test('rate, pitch and shuffle apply at once, reach the player without a restart 
   expect([...order].sort()).toEqual([...LESSON].sort());
   expect(order).not.toEqual(LESSON); // a shuffle that changes nothing is vanishingly rare
 
-  // The dictation was left at its last word: the start offers to continue it.
-  await page.reload();
+  // A restart at the home screen (a reload would reopen the player where it was): the dictation was
+  // left at its last word, so the start offers to continue it.
+  await page.goto('/?test=1');
   await page.locator('ion-alert button', { hasText: '不了' }).tap();
   await openSettingsRow(page, '听写设置');
   const again = layer(page, '/setting');
