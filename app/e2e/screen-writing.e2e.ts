@@ -130,4 +130,10 @@ test('屏幕书写 reloaded in the middle continues at the next word, in the sam
   const result = layer(page, '/result');
   await expect(result.locator('.result-grade')).toHaveText(['对', '对']);
   await expect(result.locator('.result-score')).toHaveText('对 2 / 共 2');
+
+  // The address carries the grades, never the strokes; a reload keeps the sheet's grades.
+  expect(((await page.evaluate('location.hash')) as string).length).toBeLessThan(1000);
+  await page.reload();
+  await expect(result.locator('.result-grade')).toHaveText(['对', '对']);
+  await expect(result.locator('.result-score')).toHaveText('对 2 / 共 2');
 });

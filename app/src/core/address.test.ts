@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAddress, encodeAddress, MAX_ADDRESS_DEPTH, type AddressEntry, type AddressRoute } from './address';
-import { args, custom, int, intList, noArgs, optional, stringList, text, textOrDigits } from './route_args';
+import { args, custom, int, intList, noArgs, optional, pushOnly, stringList, text, textOrDigits } from './route_args';
 
 const place = custom<{ id: number; name: string }>({ id: 0, name: '' }, (v) => {
   if (typeof v !== 'object' || v === null) return undefined;
@@ -12,7 +12,9 @@ const ROUTES: Record<string, AddressRoute> = {
   '/root': { args: noArgs, unlinkable: true },
   '/list': { args: noArgs },
   '/lesson': { args: args({ book: text, lesson: int, title: text }) },
-  '/play': { args: args({ words: stringList, start: optional(int), tip: optional(intList), place: optional(place) }) },
+  '/play': {
+    args: args({ words: stringList, start: optional(int), tip: optional(intList), place: optional(place), drawn: pushOnly(optional(place)) }),
+  },
   '/page': { args: args({ url: textOrDigits }) },
   '/sheet': { args: args({ word: text }), unlinkable: true },
 };
@@ -67,6 +69,12 @@ describe('addresses of screen stacks', () => {
       { name: '/lesson', args: { book: 'bu1', lesson: 'three', title: 't', extra: 1 } },
     );
     expect(encodeAddress(entries, routes)).toBe('#/lesson?book=bu1&title=t');
+  });
+
+  it('never writes an argument only a push hands over, and reads an address that has one as none', () => {
+    const entries = stack({ name: '/play', args: { words: ['天'], drawn: { id: 1, name: 'x' } } });
+    expect(encodeAddress(entries, routes)).toBe('#/play?words=%E5%A4%A9');
+    expect(decodeAddress('#/play?words=a&drawn=%7B%22id%22%3A1%2C%22name%22%3A%22x%22%7D', routes)).toBeUndefined();
   });
 
   it.each(['', '#', '#/', '/'])('reads %j as the root alone', (address) => {

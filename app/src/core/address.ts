@@ -72,7 +72,7 @@ function encodeEntry(entry: AddressEntry, route: AddressRoute): string {
   const query: string[] = [];
   for (const [key, f] of Object.entries(fields)) {
     const value = entry.args[key];
-    if (value === undefined) continue;
+    if (value === undefined || f.inAddress === false) continue;
     const read = f.read(value);
     // An argument the screen cannot read is not carried into the address either.
     if (read === undefined) continue;
@@ -107,7 +107,7 @@ function decodeSegment(segment: string, routes: AddressRoutes): AddressEntry | u
     const eq = pair.indexOf('=');
     const key = eq < 0 ? pair : pair.slice(0, eq);
     const f = Object.hasOwn(fields, key) ? fields[key] : undefined;
-    if (!f || eq < 0 || Object.hasOwn(args, key)) return undefined;
+    if (!f || f.inAddress === false || eq < 0 || Object.hasOwn(args, key)) return undefined;
     const value = decodeValue(f, pair.slice(eq + 1));
     if (value === undefined || f.read(value) === undefined) return undefined;
     args[key] = value;

@@ -9,6 +9,8 @@ export interface ArgField<T, O extends boolean = boolean> {
   /** Callers may leave it out. */
   readonly optional: O;
   readonly kind: ArgKind;
+  /** False for an argument only a push hands over: the address neither writes nor reads it. */
+  readonly inAddress?: boolean;
   read(value: unknown): T | undefined;
 }
 
@@ -36,7 +38,12 @@ export const intList = field<number[]>('intList', [], (v) => (Array.isArray(v) ?
 
 /** An argument callers may leave out; absent or unusable, it reads as undefined. */
 export function optional<T>(f: ArgField<T>): ArgField<T | undefined, true> {
-  return { fallback: undefined, optional: true, kind: f.kind, read: f.read };
+  return { fallback: undefined, optional: true, kind: f.kind, inAddress: f.inAddress, read: f.read };
+}
+
+/** An argument too large or too private for the address (a pupil's strokes): only a push hands it over. */
+export function pushOnly<T, O extends boolean>(f: ArgField<T, O>): ArgField<T, O> {
+  return { ...f, inAddress: false };
 }
 
 /** A field of its own kind (a whole record, say), read by `read`. */

@@ -155,6 +155,11 @@ export function isWordGrade(v: unknown): v is WordGrade {
   return GRADES.includes(v as WordGrade);
 }
 
+/** A list of grades as handed on; undefined when any entry is no grade. */
+export function readGrades(v: unknown): WordGrade[] | undefined {
+  return Array.isArray(v) && v.every(isWordGrade) ? [...v] : undefined;
+}
+
 /** A book key's grade (bu1, bu2 → 0 … su12 → 5); undefined for anything else. */
 export function gradeOfBook(book: string | undefined): number | undefined {
   const match = /^(?:bu|su)(\d{1,2})$/.exec(book ?? '');

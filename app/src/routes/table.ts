@@ -1,5 +1,5 @@
 import type { BookChoice } from '../config/book_choice';
-import { readWritings, type Writings } from '../practice/screen_writing';
+import { readGrades, readWritings, type WordGrade, type Writings } from '../practice/screen_writing';
 import type { DictationSource } from '../practice/types';
 import type { RouteArgs } from '../core/controller';
 import {
@@ -9,6 +9,7 @@ import {
   intList,
   noArgs,
   optional,
+  pushOnly,
   stringList,
   text,
   textOrDigits,
@@ -58,8 +59,14 @@ function readDictationSource(value: unknown): DictationSource | undefined {
 /** The dictation's source; a push from before sources were passed reads as none. */
 export const dictationSource = optional(custom<DictationSource>({ kind: 'list', title: '' }, readDictationSource));
 
-/** 屏幕书写: each position's writing (null where nothing was written); present only for a dictation on the screen. */
-const writings = optional(custom<Writings>([], readWritings));
+/**
+ * 屏幕书写: each position's writing (null where nothing was written); present only for a dictation
+ * on the screen. The pupil's strokes are too large for the address: a reload of the player takes
+ * them from the dictation kept in progress, the check sheet keeps the grades alone.
+ */
+const writings = pushOnly(optional(custom<Writings>([], readWritings)));
+/** 屏幕书写: each position's grade, as the check sheet shows it. */
+const grades = optional(custom<WordGrade[]>([], readGrades));
 
 /** A word list opened from a lesson carries the lesson along. */
 const lesson = { book: optional(text), lesson: optional(int) };
@@ -91,8 +98,12 @@ export const ROUTES = {
     title: '开始播放',
     args: args({ words: stringList, ...lesson, source: dictationSource, start: optional(int), tip: optional(intList), writings }),
   },
-  // "tip": the positions in "words" of the words whose hint was shown; "writings": the pupil's writing of a 屏幕书写 dictation.
-  '/result': { page: 'result', title: '听写结果', args: args({ words: stringList, tip: intList, ...lesson, source: dictationSource, writings }) },
+  // "tip": the positions in "words" of the words whose hint was shown; "grades" and "writings": the grades and the pupil's writing of a 屏幕书写 dictation.
+  '/result': {
+    page: 'result',
+    title: '听写结果',
+    args: args({ words: stringList, tip: intList, ...lesson, source: dictationSource, grades, writings }),
+  },
   '/setting': { page: 'setting', title: '设置', args: noArgs },
   '/help': { page: 'help', title: '帮助', args: noArgs },
   '/unit': { page: 'unit', title: '单元', args: noArgs },

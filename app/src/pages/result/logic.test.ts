@@ -267,6 +267,13 @@ describe('marking the check sheet', () => {
       expect(c.writingOf(0)?.chars[0]?.strokes).toEqual([[[100, 100]]]);
     });
 
+    it('reopened from the address, has the grades without the strokes', () => {
+      const c = new ResultController({ ...app.services, store: () => Promise.resolve(store), clock: { now: () => NOW } });
+      c.args = routeArgs('/result', { words: ['天', '地', '囧'], tip: [], source: lesson, grades: ['right', 'helped', 'check'] });
+      c.onInit();
+      expect([c.isScreenWriting, c.state.marked, c.state.tips, c.writingOf(0), c.isTappable(2)]).toEqual([true, [], [1], undefined, true]);
+    });
+
     it('完成 saves the grades with the dictation', async () => {
       const c = graded();
       await c.finish();

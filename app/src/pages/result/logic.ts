@@ -6,7 +6,7 @@ import { firstReading, wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
 import { finishedDictation, isMarked, isMissed, missedWords, score, scoreLine, toggleMark, type CheckSheet } from '../../practice/marks';
 import { today, type Clock } from '../../practice/schedule';
-import { GRADE_LABELS, gradesOf, type WordGrade, type WordWriting } from '../../practice/screen_writing';
+import { GRADE_LABELS, gradesOf, type WordGrade, type WordWriting, type Writings } from '../../practice/screen_writing';
 import type { DictationSource } from '../../practice/types';
 import { isHinted } from './pinyin_text';
 import { ResultState } from './state';
@@ -47,7 +47,8 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
     this.state.words = [...this.args.words];
     this.state.tips = [...this.args.tip];
     this.state.source = this.args.source ?? fallbackSource(this.args);
-    if (this.args.writings) this.takeGrades(this.args.writings);
+    const { grades, writings } = this.args;
+    if (grades || writings) this.takeGrades(grades, writings);
     void this.getData();
   }
 
@@ -55,10 +56,11 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
    * 屏幕书写: the grades decide the marks. A word graded 错 carries the ✗ and one graded 提示后对
    * is red, as if marked and hinted by hand; only a 需核对 word is left to the pupil's tap.
    */
-  private takeGrades(writings: NonNullable<ArgsOf<'/result'>['writings']>): void {
+  private takeGrades(grades: readonly WordGrade[] | undefined, writings: Writings | undefined): void {
     const s = this.state;
-    s.writings = s.words.map((_, i) => writings[i] ?? null);
-    s.grades = gradesOf(s.writings, s.words.length);
+    // After a reload the sheet has the grades but not the strokes (they never go into the address).
+    s.writings = s.words.map((_, i) => writings?.[i] ?? null);
+    s.grades = grades?.length === s.words.length ? [...grades] : gradesOf(s.writings, s.words.length);
     const first = (i: number) => s.words.indexOf(s.words[i]!);
     const positions = (grade: WordGrade) => s.grades.flatMap((g, i) => (g === grade ? [first(i)] : []));
     s.marked = [...new Set(positions('wrong'))].sort((a, b) => a - b);

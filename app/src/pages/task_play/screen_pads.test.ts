@@ -72,7 +72,7 @@ async function writePad(c: TaskPlayController, pad: number, wrongFirst = 0): Pro
   await flush();
 }
 
-const lastResult = () => app.navigator.pushes.at(-1)?.args as { words: string[]; writings?: Writings; tip: number[] };
+const lastResult = () => app.navigator.pushes.at(-1)?.args as { words: string[]; grades?: string[]; writings?: Writings; tip: number[] };
 
 describe('TaskPlayController, 屏幕书写', () => {
   beforeEach(() => {
@@ -105,6 +105,7 @@ describe('TaskPlayController, 屏幕书写', () => {
     const result = lastResult();
     expect(result.words).toEqual(['大家', 'ab', '人']);
     expect(gradesOf(result.writings!, 3)).toEqual(['helped', 'check', 'wrong']);
+    expect(result.grades).toEqual(['helped', 'check', 'wrong']);
     expect(result.writings![1]!.chars[1]!.strokes).toEqual([
       [
         [100, 100],
