@@ -4,6 +4,7 @@ import { printTable, type Figure } from './harness';
 
 const suites: [file: string, exportName: string][] = [
   ['./startup.ts', 'runStartupBench'],
+  ['./baseline.ts', 'runBaselineBench'],
   ['./result_sheet.ts', 'runResultSheetBench'],
   ['./search.ts', 'runSearchBench'],
   ['./stroke.ts', 'runStrokeBench'],
