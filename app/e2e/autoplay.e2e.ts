@@ -98,8 +98,8 @@ test('a dictation reloaded in the middle continues at the word it stopped at, wi
   await player.locator('.play-next').tap();
   await expect(player.locator('.play-progress')).toHaveText(`进度：3/${WORDS.length}`);
 
+  // The reload returns to the player at that word.
   await page.reload();
-  await page.locator('ion-alert button', { hasText: '继续' }).tap();
   await expect(player.locator('.play-progress')).toHaveText(`进度：3/${WORDS.length}`);
   await player.locator('.play-start').tap();
   await expect.poll(async () => (await texts(page)).at(-1)).toBe(spokenFor(WORDS[2]!, LESSON));

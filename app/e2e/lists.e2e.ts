@@ -49,7 +49,8 @@ test('two lists newest first, kept across a restart; delete one, study the other
   expect(await pref(page, 'words')).toBe('[["小鸟","abc"],["春天","花朵"]]');
   await expect(page.locator('.task-list-row').first().locator('.tzg')).toHaveCount(5);
 
-  await page.reload();
+  // A start from 首页 (a reload would reopen the lists screen).
+  await page.goto('/?test=1');
   await openLists(page);
   expect(await rows(page)).toEqual([
     ['小鸟', 'abc'],
@@ -127,7 +128,8 @@ test('a full storage keeps the new list on its screen with the reason, and store
   await expect(screen).toHaveCount(0);
   expect(await rows(page)).toEqual([['春天', '花朵'], ['旧词']]);
   expect(await pref(page, 'words')).toBe('[["春天","花朵"],["旧词"]]');
-  await page.reload();
+  // A start from 首页 (a reload would reopen the lists screen).
+  await page.goto('/?test=1');
   await openLists(page);
   expect(await rows(page)).toEqual([['春天', '花朵'], ['旧词']]);
 });

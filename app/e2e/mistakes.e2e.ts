@@ -117,9 +117,9 @@ test('a word is taken out of the 错词本 by hand, after a confirmation', async
   await notebook.locator('.mistake-row[data-word="秋天"] .mistake-remove').tap();
   await alert.locator('button', { hasText: '删除' }).tap();
   await expect(notebook.locator('.mistake-word')).toHaveText(['树叶']);
+  // A reload opens the notebook again, still without the word.
   await page.reload();
   await expect(page.locator('.app-frame')).toBeVisible({ timeout: 30_000 });
-  await tile(page).tap();
   await expect(layer(page, '/mistakes').locator('.mistake-word')).toHaveText(['树叶']);
 });
 
