@@ -12,14 +12,22 @@ describe('petros.db queries', () => {
       { table: 'petros', where: ' classID = ? ', args: [3], orderBy: 'author ASC' },
     ],
     ['one poem', (db) => findPoem(7, db), { table: 'petros', where: ' petroID = ? ', args: [7] }],
-    ['poems by title', (db) => searchPoems('静夜', 'title', db), { table: 'petros', where: ' title like ? ', args: ['%静夜%'] }],
-    ['poems by text', (db) => searchPoems('春眠', 'contents', db), { table: 'petros', where: ' contents like ? ', args: ['%春眠%'] }],
-    ['poems by author, lower-cased', (db) => searchPoems('Li', 'author', db), { table: 'petros', where: ' author like ? ', args: ['%li%'] }],
   ];
   it.each(cases)('%s', async (_, run, call) => {
     const db = new RecordingDatabase();
     await run(db);
     expect(db.calls).toEqual([call]);
+  });
+
+  // The searches' selections, with the argument as the statement carries it.
+  it.each([
+    ['poems by title', (db: Database) => searchPoems('静夜', 'title', db), " title like '%静夜%' "],
+    ['poems by text', (db: Database) => searchPoems('春眠', 'contents', db), " contents like '%春眠%' "],
+    ['poems by author, lower-cased', (db: Database) => searchPoems('Li', 'author', db), " author like '%li%' "],
+  ])('%s', async (_, run, where) => {
+    const db = new RecordingDatabase();
+    await run(db);
+    expect(db.calls.map((c) => /WHERE (.*)ORDER BY/.exec(c.sql ?? '')?.[1])).toEqual([where]);
   });
 });
 
@@ -58,5 +66,10 @@ describe('petros.db records', () => {
   it('lists a class by author and searches case-insensitively', async () => {
     expect((await findPoemsOfClass(1, db)).map((p) => p.petroID)).toEqual([7, 8]);
     expect((await searchPoems('LI', 'author', db)).map((p) => p.title)).toEqual(['静夜思']);
+  });
+
+  it('lists found poems by key, title and author only, in stored order', async () => {
+    expect(await searchPoems('日', 'contents', db)).toEqual([{ petroID: 9, title: '登鹳雀楼', author: '王之涣' }]);
+    expect((await searchPoems('', 'title', db)).map((p) => p.petroID)).toEqual([7, 8, 9]);
   });
 });

@@ -1,6 +1,7 @@
 // "petros.db": classic poems and the classes they are listed in.
 import { Global } from '../config/global';
 import type { Database, Row } from '../platform/database';
+import { selectColumns } from './column_select';
 import { optionalText, text, type Value } from './text';
 
 /** A class key, as stored (the poems' "classID" matches it). */
@@ -67,9 +68,22 @@ export async function findPoem(petroID: number, db: Database = Global.petrosDb):
   return row ? poem(row) : undefined;
 }
 
+/** What the poem search lists for a poem, and all it reads: the key it opens, its title and author. */
+export interface PoemHit {
+  petroID: number;
+  title: string;
+  author: string;
+}
+
 const WHERE_BY_FIELD: Record<PoemField, string> = { title: ' title like ? ', contents: ' contents like ? ', author: ' author like ? ' };
 
-/** Poems whose title, text or author contains the lower-cased keyword. */
-export async function searchPoems(keyword: string, field: PoemField, db: Database = Global.petrosDb): Promise<Poem[]> {
-  return (await db.query('petros', WHERE_BY_FIELD[field], [`%${keyword.toLowerCase()}%`])).map(poem);
+/**
+ * Poems whose title, text or author contains the lower-cased keyword, in stored order. Only the
+ * listed columns are read: a word common in poems matches hundreds, and their texts, translations
+ * and notes are some 700 bytes each that the list never shows.
+ */
+export async function searchPoems(keyword: string, field: PoemField, db: Database = Global.petrosDb): Promise<PoemHit[]> {
+  const from = `FROM petros WHERE ${WHERE_BY_FIELD[field]}ORDER BY rowid`;
+  const { petroID, title, author } = await selectColumns(db, ['petroID', 'title', 'author'], from, [`%${keyword.toLowerCase()}%`]);
+  return petroID.map((id, i) => ({ petroID: Number(id), title: text(title[i]), author: text(author[i]) }));
 }

@@ -1,6 +1,6 @@
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
-import { searchPoems, type Poem, type PoemField } from '../../data/petros_db';
+import { searchPoems, type PoemField, type PoemHit } from '../../data/petros_db';
 import { PetrosSearchState } from './state';
 
 /** The column each mode searches, in the order of `modes`. */
@@ -39,7 +39,7 @@ export class PetrosSearchController extends Controller<PetrosSearchState> {
     }
   }
 
-  openPoem(poem: Poem): void {
+  openPoem(poem: PoemHit): void {
     void App.navigator.push('/petros', { id: poem.petroID });
   }
 }

@@ -1,7 +1,7 @@
-import type { Poem } from '../../data/petros_db';
+import type { PoemHit } from '../../data/petros_db';
 
 export class PetrosSearchState {
-  results: Poem[] = [];
+  results: PoemHit[] = [];
   /** The search field's text; typing changes it without rebuilding the screen. */
   readonly textController = { text: '' };
   readonly modes: readonly string[] = ['标题', '正文', '作者'];
