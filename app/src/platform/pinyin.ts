@@ -7,6 +7,9 @@ export interface PinyinConverter {
   toPinyin(text: string): Promise<string>;
 }
 
+/** How long after the start the dictionary's background load waits before it asks for an idle moment. */
+const WARM_UP_DELAY_MS = 1500;
+
 type PinyinFn = (text: string, options: { toneSandhi: boolean; type: 'string' }) => string;
 
 export class PinyinProConverter implements PinyinConverter {
@@ -23,9 +26,14 @@ export class PinyinProConverter implements PinyinConverter {
     return this.fn;
   }
 
-  /** Starts loading the dictionary in the background. */
-  warmUp(): void {
-    this.load().catch(() => undefined);
+  /**
+   * Starts loading the dictionary in the background, once the start is over: building its tables
+   * takes the main thread some 20 ms, which would otherwise delay the first paint of the home grid.
+   */
+  warmUp(afterMs = WARM_UP_DELAY_MS): void {
+    const load = () => void this.load().catch(() => undefined);
+    const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 2000 }) : load());
+    setTimeout(whenIdle, afterMs);
   }
 
   async toPinyin(text: string): Promise<string> {

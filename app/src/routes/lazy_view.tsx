@@ -36,14 +36,20 @@ function isLazy(view: ScreenView): view is ScreenView & { preload(): Promise<voi
   return typeof (view as { preload?: unknown }).preload === 'function';
 }
 
-/** Fetches the chunks of these views one after another once the page is idle; a failed fetch is tried again on opening. */
+/** How long after the start the views' chunks wait before they ask for an idle moment: the start's own awaits leave idle moments before the first paint. */
+const PRELOAD_DELAY_MS = 1000;
+
+/** Fetches the chunks of these views one after another once the start is over; a failed fetch is tried again on opening. */
 export function preloadWhenIdle(views: readonly ScreenView[]): void {
   if (typeof window === 'undefined') return;
-  const idle = (run: () => void) =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200);
-  idle(() => {
-    void (async () => {
-      for (const view of views) if (isLazy(view)) await view.preload().catch(() => undefined);
-    })();
-  });
+  const idle = (run: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : run());
+  window.setTimeout(
+    () =>
+      idle(() => {
+        void (async () => {
+          for (const view of views) if (isLazy(view)) await view.preload().catch(() => undefined);
+        })();
+      }),
+    PRELOAD_DELAY_MS,
+  );
 }
