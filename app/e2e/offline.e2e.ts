@@ -117,6 +117,8 @@ test('offline, 用户协议 and 帮助 open from the cache; a page that was neve
   await page.locator('.setting-home-row', { hasText: '用户协议' }).tap();
   const frame = page.frameLocator('.route-layer[data-route="/webview"] iframe');
   await expect(frame.locator('h1, h2').first()).toContainText('用户协议');
+  // Styled by the pages' shared stylesheet, from the cache too: headings in the brand green.
+  await expect(frame.locator('h2').first()).toHaveCSS('color', 'rgb(46, 157, 91)');
   await page.locator('.route-layer[data-route="/webview"] .app-bar-back').tap();
 
   await page.locator('.setting-home-row', { hasText: '帮助' }).tap();

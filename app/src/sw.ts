@@ -19,6 +19,8 @@ const CACHE = CACHE_PREFIX + BUILD_ID;
 const SHELL_PAGE = 'index.html';
 /** The product's own static pages (served by the server beside the app), kept for offline reading. */
 const PRODUCT_PAGES = ['agreement.html', 'privacy.html', 'home.html'];
+/** Their shared stylesheet. The server sends no referrer, so it is known by its name, not by the page asking. */
+const PRODUCT_STYLESHEET = 'pages.css';
 /** Read from the network whenever it answers: it must match the databases the server has now. */
 const DATABASE_MANIFEST = 'assets/data/databases.json';
 /** A navigation waits this long for the network before the cached page is shown. */
@@ -155,7 +157,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(networkFirst(request, path, () => Response.error()));
   } else if (path.startsWith('static/') || path.startsWith('assets/') || PRECACHE.shell.includes(path) || PRECACHE.fonts.includes(path)) {
     event.respondWith(fromCache(request));
-  } else if (fromProductPage(request)) {
+  } else if (path === PRODUCT_STYLESHEET || fromProductPage(request)) {
     event.respondWith(networkFirst(request, path, () => Response.error()));
   }
 });

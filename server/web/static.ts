@@ -206,10 +206,12 @@ export async function sendFile(req: FastifyRequest, reply: FastifyReply, file: s
 }
 
 export const PRODUCT_PAGES = ['/agreement.html', '/privacy.html', '/home.html'] as const;
+/** The stylesheet the product pages share; the offline worker keeps it with them. */
+export const PRODUCT_STYLESHEET = '/pages.css';
 
 /** The built app under "/" plus the product's own pages; no fallback to index.html for unknown paths. */
 export async function staticRoutes(app: FastifyInstance, opts: { staticDir: string; pagesDir: string }): Promise<void> {
-  for (const page of PRODUCT_PAGES) {
+  for (const page of [...PRODUCT_PAGES, PRODUCT_STYLESHEET]) {
     app.get(page, (req, reply) => sendFile(req, reply, join(opts.pagesDir, page.slice(1)), 'no-cache'));
   }
   app.get('/*', (req, reply) => {

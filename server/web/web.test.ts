@@ -149,6 +149,14 @@ describe('product pages', () => {
     expect(res.text).toContain(title);
     expect(res.text).toContain('name="viewport"');
     expect(res.text).not.toMatch(/(src|href)\s*=\s*["']?(https?:)?\/\//i);
+    // Their one shared stylesheet, from the same server (the offline worker keeps what a page links).
+    expect(res.text).toContain('<link rel="stylesheet" href="/pages.css" />');
+  });
+
+  it("serves the pages' shared stylesheet with both colour schemes", async () => {
+    const res = await get('/pages.css');
+    expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'text/css; charset=utf-8', 'no-cache']);
+    expect(res.text).toContain('prefers-color-scheme: dark');
   });
 
   it('the privacy policy says what is stored and what feedback sends', async () => {
