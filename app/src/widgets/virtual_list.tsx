@@ -77,7 +77,10 @@ export function VirtualList<T>({ items, rowHeight, renderRow, overscan = 8, clas
     const continues = continuesList(shown.current, items);
     shown.current = items;
     if (!el) return;
-    if (continues) return recompute(el);
+    if (continues) {
+      recompute(el);
+      return;
+    }
     el.scrollTop = 0;
     setRange(visibleRange(0, el.clientHeight || viewport, rowHeight, items.length, overscan));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new item list resets the position
