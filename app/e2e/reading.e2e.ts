@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CLASSICS, QUOTE_TOPICS } from '../../shared/vocab';
 import { openApp, spoken } from './helpers';
 
 async function openTile(page: Page, title: string): Promise<void> {
@@ -146,25 +147,7 @@ test('quotes: a topic, copy, then search with a keyword and with an empty field'
 
   await openTile(page, '名人名言');
   const home = top(page, '/mrmy');
-  await expect(home.locator('.mrmy-tag')).toHaveText([
-    '事业',
-    '人生',
-    '劳动',
-    '友情',
-    '奋斗',
-    '学习',
-    '思想',
-    '成功',
-    '时间',
-    '智慧',
-    '爱情',
-    '生活',
-    '真理',
-    '社会',
-    '道德',
-    '青年',
-    '青春',
-  ]);
+  await expect(home.locator('.mrmy-tag')).toHaveText([...QUOTE_TOPICS]);
   await expect(home.locator('.section-title')).toHaveText('随机推荐');
   await expect(home.locator('.quote-row')).toHaveCount(10);
   await home.locator('.mrmy-tag', { hasText: '学习' }).click();
@@ -224,17 +207,7 @@ test('classics: a book, a swipe, the slider to the last page, read aloud', async
   await openApp(page);
   await openTile(page, '国学经典');
   const home = top(page, '/guoxueHome');
-  await expect(home.locator('.guoxue-book-row')).toHaveText([
-    '三字经',
-    '弟子规',
-    '千字文',
-    '论语',
-    '增广贤文',
-    '笠翁对韵',
-    '幼学琼林',
-    '道德经',
-    '三十六计',
-  ]);
+  await expect(home.locator('.guoxue-book-row')).toHaveText(CLASSICS.map((book) => book.title));
   await home.locator('.guoxue-book-row', { hasText: '三字经' }).click();
 
   const reader = top(page, '/guoxue');

@@ -6,6 +6,7 @@ import { simpleAppbar } from './app_bar';
 import { buildDividerWidget, buildEmptyDefaultWidget, buildTitleWidget } from './common';
 import { SearchBarWidget } from './search_widgets';
 import { quoteDisplayText } from '../reading/quotes';
+import type { RandomSearchState } from '../reading/random_search';
 import type { Quote } from '../data/juzi_db';
 
 /** A tappable list row with a right chevron. */
@@ -78,31 +79,43 @@ export function buildQuoteRowWidget(quote: Quote, onTap: () => void) {
   );
 }
 
+/** What the frame of a "search, or ten at random" screen reads and calls. */
+export interface RandomSearchScreen<R> {
+  readonly state: RandomSearchState<R>;
+  setText(text: string): void;
+  getData(): Promise<void>;
+}
+
 /**
  * The frame of the two "search, or ten at random" screens (quotes and 歇后语): app bar, search box,
- * the "随机10条" heading while the last search had an empty field, then the list.
+ * the "随机10条" heading while the last search had an empty field, then the rows or "nothing found".
  */
-export function RandomSearchPageWidget(props: {
+export function RandomSearchPageWidget<R>(props: {
   className: string;
   title: string;
-  text: string;
-  isRandom: boolean;
-  onInput(text: string): void;
-  onSearch(): void;
-  children: ReactNode;
+  screen: RandomSearchScreen<R>;
+  renderItem: (row: R) => ReactNode;
 }) {
+  const { screen } = props;
+  const { state } = screen;
   return (
     <div className={`page page-bg-white ${props.className}`}>
       {simpleAppbar(tr(props.title))}
-      <SearchBarWidget hint="输入关键词查询，不输为随机获取" text={props.text} onInput={props.onInput} onSearch={props.onSearch} />
+      <SearchBarWidget
+        hint="输入关键词查询，不输为随机获取"
+        text={state.textController.text}
+        onInput={(text) => screen.setText(text)}
+        onSearch={() => void screen.getData()}
+      />
       <div className="page-body">
-        {props.isRandom ? (
+        {state.isRandom ? (
           <>
             <div className="random-title">{buildTitleWidget(tr('随机10条'))}</div>
             <div className="random-title-gap" />
           </>
         ) : null}
-        {props.children}
+        {state.foundNothing ? buildNothingFoundWidget() : null}
+        <GrowingList items={state.results} renderItem={props.renderItem} />
       </div>
     </div>
   );

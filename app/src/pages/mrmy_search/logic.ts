@@ -1,38 +1,13 @@
 import type { AppServices } from '../../config/services';
-import { Controller } from '../../core/controller';
 import { randomQuotes, searchQuotes, type Quote } from '../../data/juzi_db';
 import { copyQuote } from '../../reading/quotes';
+import { RandomSearchController } from '../../reading/random_search';
 import { MrmySearchState } from './state';
 
-export class MrmySearchController extends Controller<MrmySearchState> {
+/** An empty field draws ten random quotes; anything else searches the quote text. */
+export class MrmySearchController extends RandomSearchController<Quote, MrmySearchState> {
   constructor(private readonly deps: Pick<AppServices, 'platform'>) {
-    super(new MrmySearchState());
-  }
-
-  override onInit(): void {
-    void this.getData();
-  }
-
-  setText(text: string): void {
-    this.state.textController.text = text;
-  }
-
-  /** An empty field draws ten random quotes; anything else searches the quote text. */
-  async getData(): Promise<void> {
-    const keyword = this.state.textController.text;
-    try {
-      this.state.results = keyword === '' ? await randomQuotes() : await searchQuotes(keyword);
-      this.rebuild();
-    } catch (error) {
-      console.debug('[mrmySearch] search failed', error);
-    }
-  }
-
-  /** The heading follows the field as it is at this rebuild, not as the user goes on typing. */
-  private rebuild(): void {
-    this.state.isRandom = this.state.textController.text === '';
-    this.state.foundNothing = this.state.results.length === 0;
-    this.update();
+    super(new MrmySearchState(), { random: () => randomQuotes(), search: (keyword) => searchQuotes(keyword), tag: 'mrmySearch' });
   }
 
   copy(quote: Quote): Promise<void> {

@@ -1,11 +1,4 @@
 import type { Quote } from '../../data/juzi_db';
+import { RandomSearchState } from '../../reading/random_search';
 
-export class MrmySearchState {
-  results: Quote[] = [];
-  /** The search field's text; typing changes it without rebuilding the screen. */
-  readonly textController = { text: '' };
-  /** Whether the field was empty at the last rebuild ("随机10条" is shown then). */
-  isRandom = true;
-  /** Whether the last search ran and matched nothing ("没有找到相关内容" is shown then). */
-  foundNothing = false;
-}
+export class MrmySearchState extends RandomSearchState<Quote> {}
