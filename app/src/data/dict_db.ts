@@ -3,6 +3,7 @@ import { Global } from '../config/global';
 import { wordInClause, type Database, type Row } from '../platform/database';
 import { hasTones, matchesSyllables, parsePinyinQuery, parseSyllable, readingSyllables } from './pinyin_match';
 import { selectColumns, type SqlValue } from './column_select';
+import { LIKE_ESCAPED, likeLiteral } from './like_pattern';
 import { optionalText, optionalTextNotDash, text } from './text';
 
 /** Which table an entry comes from: characters, terms or idioms. */
@@ -104,11 +105,7 @@ export async function findEntries(words: readonly string[], db: Database = Globa
 }
 
 /** A LIKE pattern's own characters typed in a search are matched as themselves. */
-function likeLiteral(text: string): string {
-  return text.replace(/[\\%_]/g, '\\$&');
-}
-
-const LIKE = "like ? escape '\\'";
+const LIKE = LIKE_ESCAPED;
 
 /** Rows a search screen asks for at a time; the next ones come as the list is scrolled. */
 export const SEARCH_PAGE_SIZE = 100;

@@ -1,6 +1,7 @@
 // "juzi.db": two-part allegorical sayings and famous quotes.
 import { Global } from '../config/global';
 import type { Database, Row } from '../platform/database';
+import { containsLiteral, LIKE_ESCAPED } from './like_pattern';
 import { text } from './text';
 
 /** A two-part allegorical saying. */
@@ -27,9 +28,9 @@ function quote(row: Row): Quote {
   return { content: text(row.content), type: text(row.type) };
 }
 
-/** "%…%" around the lower-cased keyword. */
+/** "%…%" around the lower-cased keyword, its "%" and "_" matched as themselves. */
 function containsPattern(keyword: string): string {
-  return `%${keyword.toLowerCase()}%`;
+  return containsLiteral(keyword.toLowerCase());
 }
 
 /** Ten sayings drawn at random, in a new order on every call. */
@@ -40,7 +41,7 @@ export async function randomSayings(db: Database = Global.juziDb): Promise<Sayin
 /** Sayings with the keyword in either part. */
 export async function searchSayings(keyword: string, db: Database = Global.juziDb): Promise<Saying[]> {
   const pattern = containsPattern(keyword);
-  return (await db.query('xiehouyu', ' riddle like ? or answer like ?', [pattern, pattern])).map(saying);
+  return (await db.query('xiehouyu', ` riddle ${LIKE_ESCAPED} or answer ${LIKE_ESCAPED}`, [pattern, pattern])).map(saying);
 }
 
 /** Ten quotes drawn at random, in a new order on every call. */
@@ -55,5 +56,5 @@ export async function findQuotesOfType(type: string, db: Database = Global.juziD
 
 /** Quotes whose text contains the keyword. */
 export async function searchQuotes(keyword: string, db: Database = Global.juziDb): Promise<Quote[]> {
-  return (await db.query('mrmy', ' content like ? ', [containsPattern(keyword)])).map(quote);
+  return (await db.query('mrmy', ` content ${LIKE_ESCAPED} `, [containsPattern(keyword)])).map(quote);
 }

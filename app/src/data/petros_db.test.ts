@@ -21,9 +21,10 @@ describe('petros.db queries', () => {
 
   // The searches' selections, with the argument as the statement carries it.
   it.each([
-    ['poems by title', (db: Database) => searchPoems('静夜', 'title', db), " title like '%静夜%' "],
-    ['poems by text', (db: Database) => searchPoems('春眠', 'contents', db), " contents like '%春眠%' "],
-    ['poems by author, lower-cased', (db: Database) => searchPoems('Li', 'author', db), " author like '%li%' "],
+    ['poems by title', (db: Database) => searchPoems('静夜', 'title', db), String.raw` title like '%静夜%' escape '\' `],
+    ['poems by text', (db: Database) => searchPoems('春眠', 'contents', db), String.raw` contents like '%春眠%' escape '\' `],
+    ['poems by author, lower-cased', (db: Database) => searchPoems('Li', 'author', db), String.raw` author like '%li%' escape '\' `],
+    ['a % or _ typed, as itself', (db: Database) => searchPoems('5%_', 'title', db), String.raw` title like '%5\%\_%' escape '\' `],
   ])('%s', async (_, run, where) => {
     const db = new RecordingDatabase();
     await run(db);

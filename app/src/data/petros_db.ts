@@ -2,6 +2,7 @@
 import { Global } from '../config/global';
 import type { Database, Row } from '../platform/database';
 import { selectColumns } from './column_select';
+import { containsLiteral, LIKE_ESCAPED } from './like_pattern';
 import { optionalText, text, type Value } from './text';
 
 /** A class key, as stored (the poems' "classID" matches it). */
@@ -75,15 +76,20 @@ export interface PoemHit {
   author: string;
 }
 
-const WHERE_BY_FIELD: Record<PoemField, string> = { title: ' title like ? ', contents: ' contents like ? ', author: ' author like ? ' };
+const WHERE_BY_FIELD: Record<PoemField, string> = {
+  title: ` title ${LIKE_ESCAPED} `,
+  contents: ` contents ${LIKE_ESCAPED} `,
+  author: ` author ${LIKE_ESCAPED} `,
+};
 
 /**
- * Poems whose title, text or author contains the lower-cased keyword, in stored order. Only the
+ * Poems whose title, text or author contains the lower-cased keyword ("%" and "_" as
+ * themselves), in stored order. Only the
  * listed columns are read: a word common in poems matches hundreds, and their texts, translations
  * and notes are some 700 bytes each that the list never shows.
  */
 export async function searchPoems(keyword: string, field: PoemField, db: Database = Global.petrosDb): Promise<PoemHit[]> {
   const from = `FROM petros WHERE ${WHERE_BY_FIELD[field]}ORDER BY rowid`;
-  const { petroID, title, author } = await selectColumns(db, ['petroID', 'title', 'author'], from, [`%${keyword.toLowerCase()}%`]);
+  const { petroID, title, author } = await selectColumns(db, ['petroID', 'title', 'author'], from, [containsLiteral(keyword.toLowerCase())]);
   return petroID.map((id, i) => ({ petroID: Number(id), title: text(title[i]), author: text(author[i]) }));
 }
