@@ -63,16 +63,21 @@ test('a download cut off mid-way says so; 重试 resumes it with a range and the
   expect(asked[1]!.range).toMatch(/^bytes=[1-9]\d*-$/);
 });
 
-test('offline during the first start, and back online: 重试 brings the databases', async ({ page, context }) => {
+test('offline during the first start the screen says so; back online the download goes on by itself', async ({ page, context }) => {
+  // juzi.db is on its way (held here) when the link goes, with its screen waiting for it.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/assets/data/juzi.db', (route) => (holding ? void held.push(route) : route.continue()));
   await openApp(page);
-  await context.setOffline(true);
   await page.locator('.home-cell', { hasText: '歇后语' }).tap();
+  await expect(page.locator('.download-card .download-label')).toHaveText(/^正在下载词库/);
+  await context.setOffline(true);
+  holding = false;
+  for (const route of held) await route.abort('internetdisconnected');
   const failed = page.locator('.download-failed');
   await expect(failed.locator('.download-message')).toHaveText('网络不给力，词库没有下载完');
-  await failed.locator('.download-retry').tap();
-  await expect(failed).toBeVisible();
+  // Back online, the download goes on by itself.
   await context.setOffline(false);
-  await failed.locator('.download-retry').tap();
   await expect(layer(page, '/xiehouyu').locator('.xhy-row').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });

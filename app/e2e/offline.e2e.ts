@@ -40,12 +40,32 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
   const cached = await cachedPaths(page);
   expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/assets/data/unit.json']));
   expect(cached.some((p) => /^\/static\/index-.*\.js$/.test(p))).toBe(true);
-  // Font slices are kept as they are used, not all of them at install: the slice of 春 is used here.
+  // Font slices are kept as they are used, not all of them at install: a lesson's word tiles use
+  // the handwriting face (the slice of 春 among them); every slice this page loaded ends up in the
+  // cache, and only those.
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await layer(page, '/unit').locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
+  await expect(layer(page, '/course').locator('.start-dictation')).toBeVisible();
   await page.evaluate(`document.fonts.load('32px "LXGW WenKai Screen"', '春')`);
-  const used = async () => (await cachedPaths(page)).filter((p) => p.endsWith('.woff2')).length;
-  await expect.poll(used, { timeout: 10_000 }).toBeGreaterThan(0);
+  await layer(page, '/course').locator('.app-bar-back').tap();
+  await layer(page, '/unit').locator('.app-bar-back').tap();
+  const usedSlices = async () =>
+    (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.woff2'))`,
+    )) as string[];
+  const keptSlices = async () => (await cachedPaths(page)).filter((p) => p.endsWith('.woff2'));
+  await expect
+    .poll(
+      async () => {
+        const kept = new Set(await keptSlices());
+        return (await usedSlices()).filter((p) => !kept.has(p));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+  expect((await usedSlices()).length).toBeGreaterThan(0);
   const slices = ((await (await page.request.get('/sw.js')).text()).match(/\.woff2/g) ?? []).length;
-  expect(await used()).toBeLessThan(slices / 2);
+  expect((await keptSlices()).length).toBeLessThan(slices / 2);
   expect(cached.filter((p) => p.endsWith('.db') || p.startsWith('/api/') || p === '/version.php')).toEqual([]);
 
   await context.setOffline(true);
@@ -53,12 +73,13 @@ test('after one visit Lumeo starts offline; dictation, search, speech and fonts 
   await expect(page.locator('.home-cell')).toHaveText(HOME_TILES);
   // Really offline: what the worker leaves to the network fails.
   expect(await page.evaluate(`fetch('/version.php').then(() => 'answered', () => 'failed')`)).toBe('failed');
-  // The handwriting face's slices come from the cache too.
-  expect(await page.evaluate(`document.fonts.load('32px "LXGW WenKai Screen"', '春').then((faces) => faces.length)`)).toBeGreaterThan(0);
 
   // A dictation: home → 小学语文 → a lesson → 开始听写 → 下一个.
   await page.locator('.home-cell', { hasText: '小学语文' }).tap();
   await layer(page, '/unit').locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
+  // The handwriting face's slices used online come from the cache.
+  await expect(layer(page, '/course').locator('.start-dictation')).toBeVisible();
+  expect(await page.evaluate(`document.fonts.load('32px "LXGW WenKai Screen"', '春').then((faces) => faces.length)`)).toBeGreaterThan(0);
   await layer(page, '/course').locator('.start-dictation').tap();
   const player = layer(page, '/taskPlay');
   await player.locator('.play-start').tap();

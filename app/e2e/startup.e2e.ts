@@ -123,6 +123,10 @@ test('a database that cannot be downloaded says so with 重试 on the screen tha
   await page.locator('.home-cell', { hasText: '歇后语' }).tap();
   await expect(page.locator('.download-failed .download-message')).toHaveText('网络不给力，词库没有下载完');
   await expect(page.locator('.download-failed .download-retry')).toBeVisible();
+  // Leaving the screen leaves the message behind with it.
+  await page.locator('.route-layer[data-route="/xiehouyu"] .app-bar-back').tap();
+  await expect(page.locator('.download-failed')).toHaveCount(0);
+  await expect(page.locator('.home-cell').first()).toBeVisible();
 });
 
 test('the back gesture pops one screen at a time, also after a pop and a push in one step', async ({ page }) => {

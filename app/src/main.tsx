@@ -56,6 +56,10 @@ async function main(): Promise<void> {
   platform.sqlite?.onFailure(showStartupError);
   const ownership = platform.sqlite?.ownership;
   ownership?.listen((state) => ContentDatabases.setOtherWindow(state === 'elsewhere' ? () => ownership.takeOver() : undefined));
+  // A download that failed for want of a network goes on by itself, at once when the browser says
+  // it is back online (重试 does the same).
+  ContentDatabases.retryByItself((task, ms) => void setTimeout(task, ms));
+  window.addEventListener('online', () => ContentDatabases.retry());
   await platform.preferences.init();
   await platform.lifecycle.makeStatusBarTransparent();
   void navigator.storage?.persist?.().catch(() => undefined);
@@ -72,6 +76,12 @@ async function main(): Promise<void> {
   await platform.lifecycle.lockPortrait();
   const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages(services));
   App.navigator = appNavigator as never;
+  // A closed screen no longer waits for a database in front of the pupil.
+  let depth = 0;
+  appNavigator.subscribe(() => {
+    if (appNavigator.entries.length < depth) ContentDatabases.screenLeft();
+    depth = appNavigator.entries.length;
+  });
   App.messages = new RecordingMessageHost();
   void userDb.then(
     ({ setAside }) => setAside && App.messages.error(setAside.notice),

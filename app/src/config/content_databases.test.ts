@@ -49,6 +49,38 @@ describe('ContentDatabaseStore', () => {
     expect(store.view()).toEqual({ kind: 'hidden' });
   });
 
+  it('drops the bar when the waiting screen is left, and shows it for the next screen that waits', async () => {
+    const { calls, opener } = manual();
+    const store = new ContentDatabaseStore(opener);
+    void store.handle('juzi.db').rawQuery('SELECT 1');
+    store.reportProgress('juzi.db', { done: 1, total: 10 });
+    store.screenLeft();
+    expect(store.view()).toEqual({ kind: 'hidden' });
+    const again = store.handle('juzi.db').rawQuery('SELECT 2');
+    expect(store.view()).toEqual({ kind: 'progress', done: 1, total: 10 });
+    calls[0]!.resolve(db('juzi.db'));
+    await again;
+    expect(store.view()).toEqual({ kind: 'hidden' });
+  });
+
+  it('tries a failed database again by itself, waiting longer each time, once asked to', async () => {
+    const { calls, opener } = manual();
+    const store = new ContentDatabaseStore(opener);
+    const timers: { task: () => void; ms: number }[] = [];
+    store.retryByItself((task, ms) => timers.push({ task, ms }));
+    const rows = store.handle('petros.db').rawQuery('SELECT 1');
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      calls[i]!.reject(new Error('offline'));
+      await flush();
+      timers[i]!.task();
+    }
+    await flush();
+    calls[3]!.resolve(db('petros.db'));
+    expect(await rows).toEqual([{ name: 'petros.db' }]);
+    expect(timers.map((t) => t.ms)).toEqual([2_000, 4_000, 8_000]);
+  });
+
   it('opens a database once warm and shows nothing while it opens', async () => {
     const { calls, opener } = manual();
     const store = new ContentDatabaseStore(opener);

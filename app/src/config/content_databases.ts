@@ -31,12 +31,16 @@ const openThroughHelper: Opener = async (name) => (await DatabaseHelper.getInsta
  */
 export class ContentDatabaseStore {
   private readonly statuses = new Map<string, ContentStatus>();
-  private readonly waiting = new Map<string, number>();
+  /** Each query waiting for its database; `shown` until the screen that asked is left. */
+  private readonly waiting = new Set<{ name: string; shown: boolean }>();
   private readonly loads = new Map<string, Promise<Database>>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private retried = newGate();
   private ownerElsewhere: (() => void) | undefined;
+  private setTimer: ((task: () => void, ms: number) => void) | undefined;
+  private backoffMs = 0;
+  private retryScheduled = false;
   /** Counts the runs, so work scheduled in an earlier one can tell it is stale. */
   run = 0;
 
@@ -72,7 +76,8 @@ export class ContentDatabaseStore {
   async ready(name: string): Promise<Database> {
     const loaded = this.loads.get(name);
     if (loaded && this.status(name).state === 'ready') return loaded;
-    this.waiting.set(name, (this.waiting.get(name) ?? 0) + 1);
+    const waiter = { name, shown: true };
+    this.waiting.add(waiter);
     this.changed();
     try {
       for (;;) {
@@ -81,11 +86,12 @@ export class ContentDatabaseStore {
           return await this.load(name);
         } catch (error) {
           console.debug('[content] not ready', name, error);
+          this.retryLater();
           await retried;
         }
       }
     } finally {
-      this.waiting.set(name, (this.waiting.get(name) ?? 1) - 1);
+      this.waiting.delete(waiter);
       this.changed();
     }
   }
@@ -93,15 +99,17 @@ export class ContentDatabaseStore {
   private load(name: string): Promise<Database> {
     let loading = this.loads.get(name);
     if (!loading) {
-      this.setStatus(name, { state: 'opening', done: 0, total: 0 });
+      this.setStatus(name, { ...this.status(name), state: 'opening' });
       loading = this.opener(name).then(
         (db) => {
+          this.backoffMs = 0;
           const { total } = this.status(name);
           this.setStatus(name, { state: 'ready', done: total, total });
           return db;
         },
         (error: unknown) => {
           this.loads.delete(name);
+          // (The bar keeps what arrived: the next try resumes from there.)
           this.setStatus(name, { ...this.status(name), state: 'failed' });
           throw error;
         },
@@ -116,6 +124,24 @@ export class ContentDatabaseStore {
     await Promise.allSettled(names.map((name) => this.load(name)));
   }
 
+  /**
+   * From now on a failed database that a screen waits for is tried again by itself, less and less
+   * often (2 s, 4 s, … up to 30 s), besides 重试: a link that comes back needs no tap.
+   */
+  retryByItself(setTimer: (task: () => void, ms: number) => void): void {
+    this.setTimer = setTimer;
+  }
+
+  private retryLater(): void {
+    if (!this.setTimer || this.retryScheduled) return;
+    this.retryScheduled = true;
+    this.backoffMs = Math.min(30_000, this.backoffMs > 0 ? this.backoffMs * 2 : 2_000);
+    this.setTimer(() => {
+      this.retryScheduled = false;
+      this.retry();
+    }, this.backoffMs);
+  }
+
   /** 重试: every waiting screen asks again (a download resumes where it stopped). */
   retry(): void {
     const { resolve } = this.retried;
@@ -123,14 +149,25 @@ export class ContentDatabaseStore {
     resolve();
   }
 
+  /**
+   * A screen was closed: what waits now belongs to screens no longer in front, so the bar goes
+   * (their queries still finish when the database comes). A screen opened next shows it again.
+   */
+  screenLeft(): void {
+    for (const waiter of this.waiting) waiter.shown = false;
+    this.changed();
+  }
+
   /** What a waiting screen shows: the bar of the downloads it waits for, or their failure. */
   view(): WaitingView {
-    const awaited = [...this.waiting].filter(([, n]) => n > 0).map(([name]) => this.status(name));
+    const names = new Set([...this.waiting].filter((w) => w.shown).map((w) => w.name));
+    const awaited = [...names].map((name) => this.status(name));
     const pending = awaited.filter((s) => s.state !== 'ready');
     const done = pending.reduce((sum, s) => sum + s.done, 0);
     const total = pending.reduce((sum, s) => sum + s.total, 0);
     if (pending.some((s) => s.state === 'failed')) return { kind: 'failed', done, total };
-    if (pending.some((s) => s.state === 'downloading')) return { kind: 'progress', done, total };
+    // A download being tried again keeps its bar while it starts over.
+    if (pending.some((s) => s.state === 'downloading' || (s.state === 'opening' && s.total > 0))) return { kind: 'progress', done, total };
     return { kind: 'hidden' };
   }
 
