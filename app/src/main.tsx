@@ -67,7 +67,21 @@ async function main(): Promise<void> {
   // Preferences only: the content databases open when first asked for (app.db and dict.db as soon
   // as the pupil has agreed), so the consent card and the home grid wait for none of them.
   const services = await Global.init(platform);
-  const userDb = UserData.open(platform.userDatabase);
+  // The shell's SQLite plugin checks its connections at the first content open and closes those it
+  // does not know (after a web view reload, the previous run's, and with them a user database
+  // opened before): there the user database opens once app.db, the smallest, is open.
+  const opener = platform.userDatabase;
+  const userDb = UserData.open(
+    platform.isNative && opener
+      ? {
+          open: async () => {
+            await Global.appDb.rawQuery('SELECT 1');
+            return opener.open();
+          },
+          setAside: () => opener.setAside(),
+        }
+      : opener,
+  );
 
   // Journeys' handle on the app (delete a copied database to check the re-copy, open a screen
   // directly, read a table); test builds only.
