@@ -1,18 +1,23 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { ScreenView } from '../frame/my_app';
 
 /**
  * A route's view loaded on demand: the export `name` of the module `load` imports. Until its chunk
  * is there the layer stays empty (a local chunk takes a few milliseconds; the home grid's tiles
- * are fetched while the app is idle). The stand-in carries the view's name, as the screen's own
- * component would.
+ * are fetched while the app is idle), and once it came every later opening renders at once. The
+ * stand-in carries the view's name, as the screen's own component would.
+ *
+ * Not React.lazy: a Suspense boundary that showed its fallback holds the content back for some
+ * 300 ms once it is ready, to reveal it together with other boundaries; a screen would open that
+ * much later than its chunk arrives.
  */
 export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, name: K): ScreenView & { preload(): Promise<void> } {
-  let loading: Promise<{ default: ComponentType }> | undefined;
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
   const fetchOnce = () => {
     // A fetch that failed (offline before the chunk was cached) is tried again next time.
     loading ??= load().then(
-      (module) => ({ default: module[name] as ComponentType }),
+      (module) => (loaded = module[name] as ComponentType),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -20,13 +25,16 @@ export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, 
     );
     return loading;
   };
-  const View = lazy(fetchOnce);
   function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    );
+    const [View, setView] = useState(() => loaded);
+    useEffect(() => {
+      if (View) return;
+      fetchOnce().then(
+        (view) => setView(() => view),
+        (error: unknown) => console.error(`[routes] ${name} did not load`, error),
+      );
+    }, [View]);
+    return View ? <View /> : null;
   }
   Object.defineProperty(LazyScreen, 'name', { value: name });
   return Object.assign(LazyScreen, { displayName: name, preload: () => fetchOnce().then(() => undefined) });
