@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lessonWords, spokenFor } from './content';
-import { openApp, pref, spoken } from './helpers';
+import { openApp, pref, spoken, startLessonDictation } from './helpers';
 
 /** 二年级下册 课文 2 找春天 (lesson 2 of bu4). */
 const LESSON = { book: 'bu4', lesson: 2 };
@@ -88,21 +88,24 @@ test('without a Chinese voice the player says so before the first word and links
 
 test('a dictation reloaded in the middle continues at the word it stopped at, with its hint', async ({ page }) => {
   await openApp(page, { prefs: { selectGradeIndex: 1, selectSemesterIndex: 1 } });
-  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
-  await layer(page, '/unit').locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
-  await layer(page, '/course').locator('.start-dictation').tap();
-  const player = layer(page, '/taskPlay');
-  await player.locator('.play-start').tap();
+  const player = await startLessonDictation(page, '课文 2 找春天');
   await player.locator('.play-hint').tap();
   await player.locator('.play-next').tap();
   await player.locator('.play-next').tap();
   await expect(player.locator('.play-progress')).toHaveText(`进度：3/${WORDS.length}`);
+  // The player keeps its place in the user database as it goes; the reload comes after that.
+  const kept = () => page.evaluate('window.__lumeo.UserData.store().then((s) => s.loadCheckpoint()).then((c) => c && [c.index, c.hinted])');
+  await expect.poll(kept).toEqual([2, [0]]);
 
-  // The reload returns to the player at that word.
+  // The reload returns to the player at that word. It opens while the start is still under way:
+  // the lesson's example words may come in after 开始, and 重读 then says them.
   await page.reload();
   await expect(player.locator('.play-progress')).toHaveText(`进度：3/${WORDS.length}`);
   await player.locator('.play-start').tap();
-  await expect.poll(async () => (await texts(page)).at(-1)).toBe(spokenFor(WORDS[2]!, LESSON));
+  await expect(async () => {
+    if ((await texts(page)).at(-1) !== spokenFor(WORDS[2]!, LESSON)) await player.locator('.play-repeat').tap();
+    expect((await texts(page)).at(-1)).toBe(spokenFor(WORDS[2]!, LESSON));
+  }).toPass();
   for (let i = 3; i <= WORDS.length; i++) await player.locator('.play-next').tap();
   const result = layer(page, '/result');
   await expect(result.locator('.result-cell')).toHaveCount(WORDS.length);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { lessonWords } from './content';
-import { openApp } from './helpers';
+import { openApp, startLessonDictation } from './helpers';
 
 /** 二年级下册 课文 2 找春天 (lesson 2 of bu4). */
 const BOOK = { selectGradeIndex: 1, selectSemesterIndex: 1, selectTextbookIndex: 0 };
@@ -43,11 +43,7 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 test('a reload mid-dictation returns to the same word, without the question; back walks the stack down to 首页', async ({ page }) => {
   await openApp(page, { prefs: BOOK });
-  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
-  await layer(page, '/unit').locator('.unit-row', { hasText: '课文 2 找春天' }).tap();
-  await layer(page, '/course').locator('.start-dictation').tap();
-  const player = layer(page, '/taskPlay');
-  await player.locator('.play-start').tap();
+  const player = await startLessonDictation(page, '课文 2 找春天');
   await player.locator('.play-next').tap();
   await player.locator('.play-next').tap();
   await expect(player.locator('.play-progress')).toHaveText(`进度：3/${N}`);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The home grid's tiles, in order. */
 export const HOME_TILES = ['汉语字典', '汉语词典', '成语词典', '小学语文', '自定义', '错词本', '经典诗词', '名人名言', '歇后语', '国学经典'];
@@ -60,6 +60,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   );
   await page.goto('/?test=1');
   await expect(page.locator('.app-frame')).toBeVisible({ timeout: 30_000 });
+}
+
+/** 首页 → 小学语文 → `lesson` → 开始听写 → 开始: the lesson's player, at its first word. */
+export async function startLessonDictation(page: Page, lesson: string): Promise<Locator> {
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await page.locator('.route-layer[data-route="/unit"] .unit-row', { hasText: lesson }).tap();
+  await page.locator('.route-layer[data-route="/course"] .start-dictation').tap();
+  const player = page.locator('.route-layer[data-route="/taskPlay"]');
+  await player.locator('.play-start').tap();
+  return player;
 }
 
 export async function spoken(page: Page): Promise<{ text: string; lang: string; rate: number; pitch: number }[]> {
