@@ -48,6 +48,7 @@ function windows() {
       channel: channels.open(),
       release: () => (log.push(`${name} released`), Promise.resolve()),
       restart: () => log.push(`${name} restarted`),
+      retryMs: [1],
     });
     ownership.listen((state) => states.push(state));
     return { ownership, log, states };
@@ -76,6 +77,18 @@ describe('PoolOwnership', () => {
     expect(second.log).toEqual(['second released']);
     expect(first.log).toEqual(['first released', 'first restarted']);
     expect(second.states.at(-1)).toBe('elsewhere');
+  });
+
+  it('takes the lock a reloaded page still held a moment, without saying Lumeo is open elsewhere', async () => {
+    const locks = new FakeLocks();
+    let letGo: () => void = () => undefined;
+    void locks.request('lumeo-databases', {}, () => new Promise<void>((resolve) => (letGo = resolve)));
+    const states: OwnerState[] = [];
+    const reloaded = new PoolOwnership({ locks, release: () => Promise.resolve(), restart: () => undefined, retryMs: [20] });
+    reloaded.listen((state) => states.push(state));
+    setTimeout(letGo, 5);
+    await reloaded.owned;
+    expect(states).toEqual(['claiming', 'owner']);
   });
 
   it('owns at once where the browser has no locks', async () => {

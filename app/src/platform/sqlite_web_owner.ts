@@ -25,7 +25,11 @@ export interface OwnershipDeps {
   release(): Promise<void>;
   /** After this window gave the databases away, taking them back starts the page anew. */
   restart(): void;
+  /** Pauses between the tries to take the lock before another window is taken to hold it. */
+  retryMs?: readonly number[];
 }
+
+const CLAIM_RETRY_MS = [100, 300];
 
 function browserDeps(): Pick<OwnershipDeps, 'locks' | 'channel'> {
   const locks = (navigator as { locks?: LockManagerLike }).locks;
@@ -51,12 +55,17 @@ export class PoolOwnership {
       return;
     }
     if (channel) channel.onmessage = (event) => void (event.data === RELEASE && this.giveAway());
+    this.claim(locks, [...(deps.retryMs ?? CLAIM_RETRY_MS)]);
+  }
+
+  /** A reload's previous page may hold the lock a moment longer: ask again before saying it is elsewhere. */
+  private claim(locks: LockManagerLike, retries: number[]): void {
     void locks.request(LOCK, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        this.become('elsewhere');
-        return Promise.resolve();
-      }
-      return this.hold();
+      if (lock) return this.hold();
+      const wait = retries.shift();
+      if (wait === undefined) this.become('elsewhere');
+      else setTimeout(() => this.current === 'claiming' && this.claim(locks, retries), wait);
+      return Promise.resolve();
     });
   }
 
