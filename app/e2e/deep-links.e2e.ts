@@ -84,6 +84,7 @@ test('a reload on a classics page opens the book at that page', async ({ page })
   const reader = layer(page, '/guoxue');
   await expect(reader.locator('.guoxue-counter')).toHaveText(/^1\/\d+$/);
   await swipeLeft(page, reader.locator('.guoxue-pager'));
+  await expect(reader.locator('.guoxue-counter')).toHaveText(/^2\/\d+$/);
   await swipeLeft(page, reader.locator('.guoxue-pager'));
   await expect(reader.locator('.guoxue-counter')).toHaveText(/^3\/\d+$/);
   const pageText = (await reader.locator('.guoxue-page[data-index="2"]').textContent()) ?? '';
