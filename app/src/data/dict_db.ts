@@ -162,9 +162,15 @@ function syllableMatchesFirst<T>(
   keepsRest: (row: T) => boolean,
   rank?: (a: T, b: T) => number,
 ): T[] {
-  const whole = rows.filter(isWhole);
+  // One pass: telling a whole match is the costly part, with thousands of rows.
+  const whole: T[] = [];
+  const rest: T[] = [];
+  for (const row of rows) {
+    if (isWhole(row)) whole.push(row);
+    else if (keepsRest(row)) rest.push(row);
+  }
   if (rank) whole.sort(rank);
-  return [...whole, ...rows.filter((row) => !isWhole(row) && keepsRest(row))];
+  return [...whole, ...rest];
 }
 
 /** A character found by pinyin: which of its readings holds the syllables (-1: none), and how common it is. */

@@ -58,11 +58,11 @@ export interface Syllable {
   tone: number;
 }
 
-/** A stored toned syllable such as "lǚ" or "de"; what is not a letter is dropped. */
-export function parseSyllable(toned: string): Syllable {
+/** A syllable already lower-cased and decomposed (NFD). */
+function parseDecomposed(toned: string): Syllable {
   let letters = '';
   let tone = 5;
-  for (const c of toned.toLowerCase().normalize('NFD')) {
+  for (const c of toned) {
     if (c >= 'a' && c <= 'z') letters += c;
     else if (c === DIAERESIS && letters.endsWith('u')) letters = `${letters.slice(0, -1)}v`;
     else if (TONE_BY_MARK[c] !== undefined) tone = TONE_BY_MARK[c];
@@ -70,11 +70,21 @@ export function parseSyllable(toned: string): Syllable {
   return { letters, tone };
 }
 
-/** The syllables of a reading written with blanks between them ("mǎ dào chéng gōng"). */
+/** A stored toned syllable such as "lǚ" or "de"; what is not a letter is dropped. */
+export function parseSyllable(toned: string): Syllable {
+  return parseDecomposed(toned.toLowerCase().normalize('NFD'));
+}
+
+/**
+ * The syllables of a reading written with blanks between them ("mǎ dào chéng gōng"). The reading
+ * is decomposed once, not syllable by syllable: a pinyin search parses some 10,000 of them.
+ */
 export function readingSyllables(reading: string): Syllable[] {
   return reading
+    .toLowerCase()
+    .normalize('NFD')
     .split(/\s+/)
-    .map(parseSyllable)
+    .map(parseDecomposed)
     .filter((s) => s.letters !== '');
 }
 
