@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { App } from '../../core/app_services';
-import { AppNavigator } from '../../core/navigator';
 import { KIND_CHAR, KIND_IDIOM, KIND_TERM, type CharEntry, type DictEntry, type IdiomEntry, type TermEntry } from '../../data/dict_db';
 import { cardSections, headerCellSize } from '../../dictionary/entry';
-import { ROUTES } from '../../routes/table';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
+import { installRouteNavigator } from '../../testing/route_navigator';
 import { CardController } from './logic';
 
 const SCHEMA = [
@@ -76,18 +74,7 @@ describe('CardController', () => {
   });
 
   it('puts the card shown in the address, so a reload opens it', async () => {
-    const nav = new AppNavigator([
-      { name: '/appmain', title: '主页', view: null },
-      {
-        name: '/card',
-        title: '卡牌',
-        view: null,
-        args: ROUTES['/card'].args,
-        controller: { cls: CardController, create: () => new CardController(app.services) },
-      },
-    ]);
-    App.navigator = nav as typeof App.navigator;
-    nav.start('/appmain');
+    const nav = installRouteNavigator('/card', { cls: CardController, create: () => new CardController(app.services) });
     void nav.push('/card', { words: ['一', '天'], index: 0 });
     (nav.top!.controller as CardController).onPageChanged(1);
     expect(nav.address).toBe('#/card?words=%E4%B8%80,%E5%A4%A9&index=1');

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
-import { App } from '../../core/app_services';
-import { AppNavigator } from '../../core/navigator';
 import type { ClassicRow } from '../../data/history_db';
 import { fixtureDatabase, flush, RecordingDatabase } from '../../testing/fakes';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
+import { installRouteNavigator } from '../../testing/route_navigator';
 import { isBookTable } from '../../reading/books';
-import { ROUTES } from '../../routes/table';
 import { GuoxueController } from './logic';
 import { countPages, pageSpeechText, pageTexts, rowsOfPage } from './pages';
 
@@ -139,18 +137,7 @@ describe('GuoxueController', () => {
       'CREATE TABLE sanzijin (Title TEXT, PingYIng TEXT, Page TEXT)',
       "INSERT INTO sanzijin VALUES ('人之初', NULL, '1'), ('性相近', NULL, '2'), ('苟不教', NULL, '3')",
     );
-    const nav = new AppNavigator([
-      { name: '/appmain', title: '主页', view: null },
-      {
-        name: '/guoxue',
-        title: '国学',
-        view: null,
-        args: ROUTES['/guoxue'].args,
-        controller: { cls: GuoxueController, create: () => new GuoxueController(app.services) },
-      },
-    ]);
-    App.navigator = nav as typeof App.navigator;
-    nav.start('/appmain');
+    const nav = installRouteNavigator('/guoxue', { cls: GuoxueController, create: () => new GuoxueController(app.services) });
     nav.restore([{ name: '/guoxue', args: { title: '三字经', table: 'sanzijin', page: left } }]);
     await flush();
     const c = nav.top!.controller as GuoxueController;

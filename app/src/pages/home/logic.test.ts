@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DictationCheckpoint } from '../../data/user_db';
 import { startTestApp, type TestApp } from '../../testing/app_harness';
 import { flush } from '../../testing/fakes';
-import { App } from '../../core/app_services';
-import { AppNavigator } from '../../core/navigator';
+import { installRouteNavigator } from '../../testing/route_navigator';
 import { continuedPlayerArgs, HomeController, RESUME_QUESTION, type HomeStore } from './logic';
 
 const DAY_MS = 86_400_000;
@@ -104,13 +103,7 @@ describe('HomeController', () => {
     });
 
     it('asks nothing when the start reopened screens over the grid (the player, after a reload)', async () => {
-      const nav = new AppNavigator([
-        { name: '/appmain', title: '主页', view: null },
-        { name: '/taskPlay', title: '开始播放', view: null },
-      ]);
-      nav.start('/appmain');
-      nav.restore([{ name: '/taskPlay', args: {} }]);
-      App.navigator = nav as typeof App.navigator;
+      installRouteNavigator('/taskPlay').restore([{ name: '/taskPlay', args: { words: ['春天'] } }]);
       await home();
       expect([app.messages.dialogs, store.cleared]).toEqual([[], 0]);
     });
