@@ -36,6 +36,7 @@ export async function runBundleBench(): Promise<Figure[]> {
   return [
     { figure: 'initial JS + CSS (gzip)', value: gz / 1024, unit: 'KB', target: '≤ 180 KB' },
     { figure: 'baseline: blank Ionic React page with 9 buttons, initial JS + CSS (gzip)', value: baseline / 1024, unit: 'KB' },
+    { figure: 'initial JS + CSS ÷ the baseline page’s', value: gz / baseline, unit: '×' },
     { figure: 'database bytes on the wire ÷ raw (.br, else .gz)', value: (100 * wire) / Math.max(raw, 1), unit: '%', target: '≤ 28 %' },
   ];
 }
