@@ -63,6 +63,33 @@ test('a download cut off mid-way says so; 重试 resumes it with a range and the
   expect(asked[1]!.range).toMatch(/^bytes=[1-9]\d*-$/);
 });
 
+test('a page started again after a cut-off download asks only for the rest', async ({ page }) => {
+  const raw = readFileSync(join(DATA, 'app.db'));
+  const ranges: (string | undefined)[] = [];
+  await page.route('**/assets/data/app.db', async (route) => {
+    ranges.push((await route.request().allHeaders())['range']);
+    if (ranges.length > 1) return route.continue();
+    const part = raw.subarray(0, Math.floor(raw.length * 0.4));
+    return route.fulfill({ status: 200, headers: { 'content-length': String(raw.length) }, body: part });
+  });
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: '小学语文' }).tap();
+  await expect(page.locator('.download-failed')).toBeVisible();
+  // What arrived is kept beside the pool…
+  const kept = () =>
+    page.evaluate(
+      "navigator.storage.getDirectory().then((root) => root.getDirectoryHandle('lumeo-partial', { create: true })).then(async (dir) => { const names = []; for await (const name of dir.keys()) names.push(name); return names; })",
+    );
+  await expect.poll(kept).toEqual([expect.stringMatching(/^app\.db\.[0-9a-f]{16}\.0$/)]);
+  // …so the next page (a reload, a web view started again) takes it up.
+  await page.reload();
+  // (The address brings the units screen back.)
+  await expect(layer(page, '/unit').locator('.unit-row').first()).toBeVisible();
+  expect(ranges).toHaveLength(2);
+  expect(ranges[1]).toMatch(/^bytes=[1-9]\d*-$/);
+  await expect.poll(kept).toEqual([]);
+});
+
 test('offline during the first start the screen says so; back online the download goes on by itself', async ({ page, context }) => {
   // juzi.db is on its way (held here) when the link goes, with its screen waiting for it.
   const held: Route[] = [];

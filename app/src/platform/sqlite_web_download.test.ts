@@ -2,7 +2,16 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Database, DownloadProgress } from './database';
 import type { ExpectedFile } from './sqlite_protocol';
-import { DatabaseDownload, DownloadFailed, DownloadingDatabases, type CheckedStore, type FetchLike, type ManifestEntry } from './sqlite_web_download';
+import {
+  DatabaseDownload,
+  DownloadFailed,
+  DownloadingDatabases,
+  PIECE_BYTES,
+  type CheckedStore,
+  type FetchLike,
+  type ManifestEntry,
+  type PartialFiles,
+} from './sqlite_web_download';
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const digest = (bytes: Uint8Array) => Promise.resolve(sha(bytes));
@@ -105,6 +114,60 @@ describe('DatabaseDownload', () => {
     expect((await failure(new DatabaseDownload('/x.db', ENTRY, short.fetchFn, digest).run())).kind).toBe('incomplete');
     const missing: FetchLike = () => Promise.resolve(new Response('missing', { status: 404 }));
     expect((await failure(new DatabaseDownload('/x.db', ENTRY, missing, digest).run())).message).toMatch(/HTTP 404/);
+  });
+});
+
+/** Kept pieces in memory: key → offset → bytes, as the private file system would hold them. */
+class MemoryPieces implements PartialFiles {
+  readonly pieces = new Map<string, Map<number, Uint8Array>>();
+  read(key: string): Promise<Uint8Array | undefined> {
+    const parts = [...(this.pieces.get(key) ?? new Map<number, Uint8Array>())].sort(([a], [b]) => a - b);
+    const run: Uint8Array[] = [];
+    let end = 0;
+    for (const [at, bytes] of parts) {
+      if (at !== end) break;
+      run.push(bytes);
+      end += bytes.length;
+    }
+    return Promise.resolve(end === 0 ? undefined : Uint8Array.from(run.flatMap((b) => [...b])));
+  }
+  save(key: string, at: number, bytes: Uint8Array): Promise<void> {
+    if (!this.pieces.has(key)) this.pieces.set(key, new Map());
+    this.pieces.get(key)!.set(at, bytes.slice());
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.pieces.delete(key);
+    return Promise.resolve();
+  }
+}
+
+describe('DatabaseDownload across pages', () => {
+  const big = Uint8Array.from({ length: PIECE_BYTES * 2 + 5_000 }, (_, i) => (i * 13) % 253);
+  const entry: ManifestEntry = { size: big.length, sha256: sha(big) };
+
+  it('a page started after a cut-off takes up the kept pieces and asks only for the rest', async () => {
+    const pieces = new MemoryPieces();
+    const first = server({ ranges: true, body: big, dropAfter: { 0: PIECE_BYTES + 123_000 } });
+    await failure(new DatabaseDownload('/x.db', entry, first.fetchFn, digest, { files: pieces, key: 'x.1' }).run());
+    // One full piece while it came, the rest when the link dropped.
+    expect([...pieces.pieces.get('x.1')!.keys()]).toEqual([0, PIECE_BYTES]);
+
+    const again = server({ ranges: true, body: big });
+    const bytes = await new DatabaseDownload('/x.db', entry, again.fetchFn, digest, { files: pieces, key: 'x.1' }).run();
+    expect(sha(bytes)).toBe(entry.sha256);
+    expect(again.ranges).toEqual([`bytes=${PIECE_BYTES + 123_000}-`]);
+    expect(pieces.pieces.has('x.1')).toBe(false); // nothing kept once complete
+  });
+
+  it('drops kept pieces that do not make the published file, and starts over', async () => {
+    const pieces = new MemoryPieces();
+    await pieces.save('x.1', 0, new Uint8Array(1_000).fill(7));
+    const { fetchFn, ranges } = server({ ranges: true, body: big });
+    const download = new DatabaseDownload('/x.db', entry, fetchFn, digest, { files: pieces, key: 'x.1' });
+    expect((await failure(download.run())).kind).toBe('mismatch');
+    expect(sha(await download.run())).toBe(entry.sha256);
+    expect(ranges).toEqual(['bytes=1000-', undefined]);
   });
 });
 

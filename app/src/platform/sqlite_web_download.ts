@@ -12,6 +12,22 @@ export type FetchLike = (url: string, init: { headers: Record<string, string>; c
 /** SHA-256 of the bytes as lowercase hex; undefined where the browser offers no digest (not a secure page). */
 export type Digest = (bytes: Uint8Array) => Promise<string | undefined>;
 
+/**
+ * What arrived of an unfinished download, kept across a reload or a killed web view: pieces of the
+ * file under `key`, each saved once as it came. Only the run from the file's start is used; the
+ * digest at the end catches anything else.
+ */
+export interface PartialFiles {
+  /** The bytes kept from the file's start on, in one piece; undefined when none are. */
+  read(key: string): Promise<Uint8Array | undefined>;
+  /** Keeps `bytes` as the file's bytes from `at` on. */
+  save(key: string, at: number, bytes: Uint8Array): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Pieces are kept every this many bytes (and when a download fails). */
+export const PIECE_BYTES = 2_000_000;
+
 /** Why a download did not end with the complete file; every kind is worth a retry. */
 export class DownloadFailed extends Error {
   constructor(
@@ -51,12 +67,17 @@ export class DatabaseDownload {
   private received = 0;
   /** Bytes on the wire for the whole file, as the first answer's encoding makes it: what the bar counts in. */
   private wireTotal: number;
+  private restored = false;
+  /** How far the kept pieces reach; they are written one after another. */
+  private saved = 0;
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly url: string,
     private readonly expected: ManifestEntry,
     private readonly fetchFn: FetchLike,
     private readonly digest: Digest = webDigest,
+    private readonly partial?: { files: PartialFiles; key: string },
   ) {
     this.bytes = new Uint8Array(expected.size);
     this.wireTotal = expected.copies?.br ?? expected.size;
@@ -70,6 +91,7 @@ export class DatabaseDownload {
 
   /** Fetches what is still missing; resolves with the whole checked file, rejects with `DownloadFailed` (run again to resume). */
   async run(onProgress: (progress: DownloadProgress) => void = () => undefined): Promise<Uint8Array> {
+    await this.restore();
     onProgress(this.progress());
     const resuming = this.received > 0 && this.received < this.expected.size;
     const headers: Record<string, string> = resuming ? { Range: `bytes=${this.received}-` } : {};
@@ -82,13 +104,13 @@ export class DatabaseDownload {
     if (response.status === 206 && resuming) {
       if (rangeStart(response.headers.get('content-range'), this.expected.size) !== this.received) {
         // Not the part that was asked for: start over on the next run.
-        this.received = 0;
+        this.startOver();
         await response.body?.cancel().catch(() => undefined);
         throw new DownloadFailed('http', `${this.url}: unexpected range ${response.headers.get('content-range')}`);
       }
     } else if (response.ok && response.status !== 206) {
       // The whole file (first request, or a server that does not do ranges).
-      this.received = 0;
+      this.startOver();
       const encoding = response.headers.get('content-encoding');
       this.wireTotal = (encoding && this.expected.copies?.[encoding]) || this.expected.size;
     } else {
@@ -96,13 +118,48 @@ export class DatabaseDownload {
       throw new DownloadFailed('http', `${this.url}: HTTP ${response.status}`);
     }
     await this.read(response, onProgress);
-    if (this.received < this.expected.size) throw new DownloadFailed('incomplete', `${this.url}: ${this.received} of ${this.expected.size} bytes`);
+    if (this.received < this.expected.size) {
+      this.keep();
+      throw new DownloadFailed('incomplete', `${this.url}: ${this.received} of ${this.expected.size} bytes`);
+    }
     const sha256 = await this.digest(this.bytes);
     if (sha256 !== undefined && sha256 !== this.expected.sha256) {
-      this.received = 0;
+      this.startOver();
       throw new DownloadFailed('mismatch', `${this.url}: the bytes are not the published file`);
     }
+    // Complete: the pieces are not needed any more.
+    this.startOver();
+    this.received = this.expected.size;
+    await this.saving;
     return this.bytes;
+  }
+
+  /** Takes up what an earlier page kept of this download. */
+  private async restore(): Promise<void> {
+    if (this.restored || !this.partial) return;
+    this.restored = true;
+    const kept = await this.partial.files.read(this.partial.key).catch(() => undefined);
+    if (!kept || kept.length === 0 || kept.length >= this.expected.size) return;
+    this.bytes.set(kept);
+    this.received = this.saved = kept.length;
+  }
+
+  /** Keeps what arrived since the last piece. */
+  private keep(): void {
+    if (!this.partial || this.received <= this.saved) return;
+    const { files, key } = this.partial;
+    const at = this.saved;
+    const piece = this.bytes.slice(at, this.received);
+    this.saved = this.received;
+    this.saving = this.saving.then(() => files.save(key, at, piece)).catch((error: unknown) => console.debug('[download] piece not kept', error));
+  }
+
+  private startOver(): void {
+    this.received = 0;
+    this.saved = 0;
+    if (!this.partial) return;
+    const { files, key } = this.partial;
+    this.saving = this.saving.then(() => files.remove(key)).catch(() => undefined);
   }
 
   private async read(response: Response, onProgress: (progress: DownloadProgress) => void): Promise<void> {
@@ -113,20 +170,69 @@ export class DatabaseDownload {
         const { done, value } = await reader.read();
         if (done) return;
         if (this.received + value.byteLength > this.expected.size) {
-          this.received = 0;
+          this.startOver();
           throw new DownloadFailed('mismatch', `${this.url}: longer than the published file`);
         }
         this.bytes.set(value, this.received);
         this.received += value.byteLength;
+        if (this.received - this.saved >= PIECE_BYTES) this.keep();
         onProgress(this.progress());
       }
     } catch (error) {
       if (error instanceof DownloadFailed) throw error;
-      // What arrived stays: the next run asks for the rest.
+      // What arrived stays (also for a page started later): the next run asks for the rest.
+      this.keep();
       throw new DownloadFailed('network', `${this.url}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       reader.releaseLock();
     }
+  }
+}
+
+const PARTIAL_DIR = 'lumeo-partial';
+
+/** Pieces as plain files of the origin's private file system, "<key>.<offset>", beside the pool. */
+export class OpfsPartialFiles implements PartialFiles {
+  private async dir(): Promise<FileSystemDirectoryHandle> {
+    return (await navigator.storage.getDirectory()).getDirectoryHandle(PARTIAL_DIR, { create: true });
+  }
+  private async pieces(key: string): Promise<{ name: string; at: number }[]> {
+    const found: { name: string; at: number }[] = [];
+    // (The DOM declarations here lack the directory's async iteration.)
+    const dir = (await this.dir()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of dir.keys()) {
+      const at = name.startsWith(`${key}.`) ? Number(name.slice(key.length + 1)) : Number.NaN;
+      if (Number.isInteger(at)) found.push({ name, at });
+    }
+    return found.sort((a, b) => a.at - b.at);
+  }
+  async read(key: string): Promise<Uint8Array | undefined> {
+    const dir = await this.dir();
+    const parts: Uint8Array[] = [];
+    let end = 0;
+    for (const { name, at } of await this.pieces(key)) {
+      if (at !== end) break;
+      const bytes = new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer());
+      parts.push(bytes);
+      end += bytes.length;
+    }
+    if (end === 0) return undefined;
+    const whole = new Uint8Array(end);
+    let at = 0;
+    for (const part of parts) {
+      whole.set(part, at);
+      at += part.length;
+    }
+    return whole;
+  }
+  async save(key: string, at: number, bytes: Uint8Array): Promise<void> {
+    const writable = await (await (await this.dir()).getFileHandle(`${key}.${at}`, { create: true })).createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+  async remove(key: string): Promise<void> {
+    const dir = await this.dir();
+    for (const { name } of await this.pieces(key)) await dir.removeEntry(name).catch(() => undefined);
   }
 }
 
@@ -151,6 +257,7 @@ export class DownloadingDatabases implements DatabaseFactory {
     private readonly assetBase: string,
     private readonly fetchFn: FetchLike = (url, init) => fetch(url, init),
     private readonly digest: Digest = webDigest,
+    private readonly partial: PartialFiles | undefined = typeof navigator !== 'undefined' && navigator.storage ? new OpfsPartialFiles() : undefined,
   ) {}
 
   databasesPath(): Promise<string> {
@@ -192,7 +299,9 @@ export class DownloadingDatabases implements DatabaseFactory {
     if (kept === 'damaged') console.debug('[download] fetching again', name);
     let download = this.downloads.get(name);
     if (!download) {
-      download = new DatabaseDownload(this.assetBase + `assets/data/${name}`, expected, this.fetchFn, this.digest);
+      // The key names the published version, so pieces of an older file are never taken up.
+      const partial = this.partial ? { files: this.partial, key: `${name}.${expected.sha256.slice(0, 16)}` } : undefined;
+      download = new DatabaseDownload(this.assetBase + `assets/data/${name}`, expected, this.fetchFn, this.digest, partial);
       this.downloads.set(name, download);
     }
     let bytes: Uint8Array;
