@@ -52,11 +52,11 @@ export const LIMITS = {
 type Report = (message: string) => void;
 
 /**
- * Term and idiom batches of the breadth work (level1-*, top-*): their listed 近义词/反义词 must be words the
+ * Term and idiom batches of the breadth work (level1-*, top-*, relations-*): their listed 近义词/反义词 must be words the
  * dictionary has on its own (or entries written too), and no word of theirs may be block-listed.
  * Earlier batches predate the rule.
  */
-export const STRICT_BATCH = /(?:^|\/)(?:level1|top)-[^/]*\.json$/u;
+export const STRICT_BATCH = /(?:^|\/)(?:level1|top|relations)-[^/]*\.json$/u;
 
 function checkSenses(senses: readonly string[], label: string, report: Report): void {
   senses.forEach((sense, i) => textProblems(sense, `${label}sense ${i + 1}`, LIMITS.sense).forEach(report));
