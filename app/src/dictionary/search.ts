@@ -1,4 +1,5 @@
 import { App } from '../core/app_services';
+import { Controller } from '../core/controller';
 import type { SearchHit, SearchPage } from '../data/dict_db';
 
 /** The search box's content; the view writes it on every keystroke without a rebuild. */
@@ -86,4 +87,32 @@ export function openResult(hit: SearchHit): void {
 /** The result area shows "暂无数据" only for a box with text and no rows. */
 export function showsEmptyState(state: SearchState): boolean {
   return state.textController.text !== '' && state.results.length === 0;
+}
+
+/**
+ * The controller of each dictionary search: 搜索 runs the screen's search from its first page, the
+ * list asks for the next as it nears its end, and a row opens its card.
+ */
+export abstract class DictSearchController<S extends SearchState> extends Controller<S> {
+  private readonly search = new PagedSearch(this.state, () => this.update());
+
+  /** One page of this screen's search, as 搜索 starts it now (with the mode picked, say). */
+  protected abstract pageSearch(): PageSearch;
+
+  getData(): Promise<void> {
+    return this.search.start(this.pageSearch());
+  }
+
+  /** The next page of the last search, with what it ran with, as the list nears its end. */
+  loadMore(): Promise<void> {
+    return this.search.loadMore();
+  }
+
+  open(hit: SearchHit): void {
+    openResult(hit);
+  }
+
+  get showsEmpty(): boolean {
+    return showsEmptyState(this.state);
+  }
 }

@@ -7,7 +7,7 @@ import { simpleAppbar } from './app_bar';
 import { buildEmptyDefaultWidget } from './common';
 import { Units } from './units';
 import { VirtualList } from './virtual_list';
-import type { TextController } from '../dictionary/search';
+import type { SearchState, TextController } from '../dictionary/search';
 
 export interface SearchScreen<T extends SearchHit> {
   title: string;
@@ -117,4 +117,27 @@ export function buildSearchPageWidget<T extends SearchHit>(screen: SearchScreen<
       </div>
     </div>
   );
+}
+
+/** What a dictionary search's controller offers its page. */
+export interface DictSearchScreen {
+  readonly state: SearchState;
+  readonly showsEmpty: boolean;
+  getData(): Promise<void>;
+  loadMore(): Promise<void>;
+  open(hit: SearchHit): void;
+}
+
+/** A dictionary search page over its controller: the title and hint are the screen's own. */
+export function buildDictSearchPageWidget(c: DictSearchScreen, texts: { title: string; hint: string }, mode?: SearchScreen<SearchHit>['mode']) {
+  return buildSearchPageWidget({
+    ...texts,
+    textController: c.state.textController,
+    results: c.state.results,
+    showsEmpty: c.showsEmpty,
+    onSearch: () => void c.getData(),
+    onOpen: (row) => c.open(row),
+    onEndReached: () => void c.loadMore(),
+    mode,
+  });
 }

@@ -1,30 +1,14 @@
-import { Controller } from '../../core/controller';
-import { searchChars, type SearchHit } from '../../data/dict_db';
-import { openResult, PagedSearch, showsEmptyState } from '../../dictionary/search';
+import { searchChars } from '../../data/dict_db';
+import { DictSearchController, type PageSearch } from '../../dictionary/search';
 import { DictCharState } from './state';
 
-export class DictCharController extends Controller<DictCharState> {
-  private readonly search = new PagedSearch(this.state, () => this.update());
-
+/** Characters by the character itself or its toneless pinyin. */
+export class DictCharController extends DictSearchController<DictCharState> {
   constructor() {
     super(new DictCharState());
   }
 
-  /** Characters by the character itself or its toneless pinyin. */
-  getData(): Promise<void> {
-    return this.search.start((text, page) => searchChars(text, page));
-  }
-
-  /** The next page of the last search, as the list nears its end. */
-  loadMore(): Promise<void> {
-    return this.search.loadMore();
-  }
-
-  open(hit: SearchHit): void {
-    openResult(hit);
-  }
-
-  get showsEmpty(): boolean {
-    return showsEmptyState(this.state);
+  protected pageSearch(): PageSearch {
+    return (text, page) => searchChars(text, page);
   }
 }

@@ -1,35 +1,20 @@
 import { App } from '../../core/app_services';
-import { Controller } from '../../core/controller';
-import { searchIdioms, type IdiomMatch, type SearchHit } from '../../data/dict_db';
-import { openResult, PagedSearch, showsEmptyState } from '../../dictionary/search';
+import { searchIdioms, type IdiomMatch } from '../../data/dict_db';
+import { DictSearchController, type PageSearch } from '../../dictionary/search';
 import { DictIdiomsState } from './state';
 
 /** The match of each mode, in the order of `modes`. */
 const MATCH_BY_MODE: readonly IdiomMatch[] = ['contains', 'begins', 'ends'];
 
-export class DictIdiomsController extends Controller<DictIdiomsState> {
-  private readonly search = new PagedSearch(this.state, () => this.update());
-
+export class DictIdiomsController extends DictSearchController<DictIdiomsState> {
   constructor() {
     super(new DictIdiomsState());
   }
 
-  getData(): Promise<void> {
+  /** In the mode picked when 搜索 is tapped; the next pages keep it. */
+  protected pageSearch(): PageSearch {
     const match = MATCH_BY_MODE[this.state.modeIndex] ?? 'contains';
-    return this.search.start((text, page) => searchIdioms(text, match, page));
-  }
-
-  /** The next page of the last search, in the mode it ran with, as the list nears its end. */
-  loadMore(): Promise<void> {
-    return this.search.loadMore();
-  }
-
-  open(hit: SearchHit): void {
-    openResult(hit);
-  }
-
-  get showsEmpty(): boolean {
-    return showsEmptyState(this.state);
+    return (text, page) => searchIdioms(text, match, page);
   }
 
   /** Picks the match mode; the results stay until the next search. */
