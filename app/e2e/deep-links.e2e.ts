@@ -98,6 +98,19 @@ test('a reload on a classics page opens the book at that page', async ({ page })
   expect(await routes(page)).toEqual(['/appmain', '/guoxueHome', '/guoxue']);
 });
 
+test('a reload on the add screen of an own list returns to it with the half-typed words', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.home-cell', { hasText: '自定义' }).tap();
+  await layer(page, '/taskLists').locator('.task-lists-add').tap();
+  const add = layer(page, '/taskAdd');
+  await add.locator('.task-add-input').fill('春天\n小鸟');
+  expect(await hash(page)).toBe('#/taskLists/taskAdd');
+
+  await page.reload();
+  await expect(add.locator('.task-add-input')).toHaveValue('春天\n小鸟');
+  expect(await routes(page)).toEqual(['/appmain', '/taskLists', '/taskAdd']);
+});
+
 test('a shared link opens its card over 首页; an address the app cannot read starts at 首页', async ({ page }) => {
   await openApp(page);
   await follow(page, `#/card?words=${encodeURIComponent('春天')},${encodeURIComponent('大家')}&index=1`);
