@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAddress, encodeAddress, MAX_ADDRESS_DEPTH, type AddressEntry, type AddressRoute } from './address';
+import { decodeAddress, encodeAddress, MAX_ADDRESS_DEPTH, MAX_OPTIONAL_VALUE_LENGTH, type AddressEntry, type AddressRoute } from './address';
 import { args, custom, int, intList, noArgs, optional, pushOnly, stringList, text, textOrDigits } from './route_args';
 
 const place = custom<{ id: number; name: string }>({ id: 0, name: '' }, (v) => {
@@ -60,6 +60,12 @@ describe('addresses of screen stacks', () => {
     // Numbers read as text come back as their digits.
     const pushed = entries.map((e) => (e.name === '/page' ? { ...e, args: { url: String(e.args.url) } } : e));
     expect(decodeAddress(address, routes)).toEqual(pushed);
+  });
+
+  it('leaves out an optional value too long to carry, never a required one', () => {
+    const long = 'a'.repeat(MAX_OPTIONAL_VALUE_LENGTH);
+    const entries = stack({ name: '/play', args: { words: [long], place: { id: 1, name: long } } });
+    expect(encodeAddress(entries, routes)).toBe(`#/play?words=${long}`);
   });
 
   it('leaves out sheets, unknown routes, unknown keys and arguments the screen cannot read', () => {

@@ -29,6 +29,11 @@ export type AddressRoutes = (name: string) => AddressRoute | undefined;
 /** Addresses longer than this, or deeper than this many screens, are not read. */
 export const MAX_ADDRESS_LENGTH = 32_768;
 export const MAX_ADDRESS_DEPTH = 16;
+/**
+ * An optional argument longer than this once written (a dictation's handwriting, say) stays out of
+ * the address: the screen opens without it rather than the address growing past what it can read.
+ */
+export const MAX_OPTIONAL_VALUE_LENGTH = 2_048;
 
 const encode = encodeURIComponent;
 
@@ -76,7 +81,9 @@ function encodeEntry(entry: AddressEntry, route: AddressRoute): string {
     const read = f.read(value);
     // An argument the screen cannot read is not carried into the address either.
     if (read === undefined) continue;
-    query.push(`${key}=${encodeValue(f, read)}`);
+    const written = encodeValue(f, read);
+    if (f.optional && written.length > MAX_OPTIONAL_VALUE_LENGTH) continue;
+    query.push(`${key}=${written}`);
   }
   return query.length > 0 ? `${entry.name}?${query.join('&')}` : entry.name;
 }
