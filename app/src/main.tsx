@@ -3,7 +3,7 @@ import './platform/sqlite_web_boot';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
-import { ContentDatabases } from './config/content_databases';
+import { ContentDatabases, FIRST_NEEDED } from './config/content_databases';
 import { Global } from './config/global';
 import { App } from './core/app_services';
 import { USER_DB_UNAVAILABLE, UserData } from './data/user_db';
@@ -114,7 +114,22 @@ async function main(): Promise<void> {
   startFrame(services.settings.get('lang'));
   createRoot(document.getElementById('root')!).render(<MyApp navigator={appNavigator} />);
   performance.mark('lumeo-mounted');
-  registerServiceWorker({ isProduction: import.meta.env.PROD, isTestBuild: __TEST_BUILD__, isNative: platform.isNative, search: location.search });
+  // The offline worker's first install fetches the whole shell (some 1.7 MB): it waits until app.db
+  // and dict.db are in (or failed), so that on a slow first start they have the link to themselves;
+  // on a link that stalls, a minute at most.
+  let registered = false;
+  const register = () => {
+    if (registered) return;
+    registered = true;
+    registerServiceWorker({ isProduction: import.meta.env.PROD, isTestBuild: __TEST_BUILD__, isNative: platform.isNative, search: location.search });
+  };
+  const firstNeededSettled = () => FIRST_NEEDED.every((name) => ['ready', 'failed'].includes(ContentDatabases.status(name).state));
+  const unsubscribe = ContentDatabases.subscribe(() => {
+    if (!firstNeededSettled()) return;
+    unsubscribe();
+    register();
+  });
+  setTimeout(register, 60_000);
 }
 
 declare const __TEST_BUILD__: boolean;
