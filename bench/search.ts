@@ -24,12 +24,13 @@ const probes = `
     const db = window.__lumeo.Global.dictDb;
     const rawQuery = db.rawQuery;
     const layer = document.querySelector('.route-layer[data-route="' + route + '"]');
-    let answered, sql, query, answer;
-    db.rawQuery = (statement) => {
+    let answered, sql, args, query, answer;
+    db.rawQuery = (statement, bound) => {
       const called = performance.now();
       db.rawQuery = rawQuery;
       sql = statement;
-      return rawQuery.call(db, statement).then((rows) => {
+      args = bound ?? [];
+      return rawQuery.call(db, statement, bound).then((rows) => {
         answered = performance.now() - t0;
         query = performance.now() - called;
         answer = rows;
@@ -46,7 +47,7 @@ const probes = `
         const columns = Object.values(answer[0] || {}).map((json) => JSON.parse(json));
         query += performance.now() - t1;
         const results = columns.length > 0 ? columns[0].length : 0;
-        resolve({ answered, painted, query, sql, results, built: layer.querySelectorAll('.result-row').length });
+        resolve({ answered, painted, query, sql, args, results, built: layer.querySelectorAll('.result-row').length });
       });
     });
     observer.observe(layer, { childList: true, subtree: true });
@@ -90,6 +91,7 @@ interface SearchSample {
   /** The worker's answer to the search's statement, read into columns. */
   query: number;
   sql: string;
+  args: unknown[];
   /** Rows the query returned, and rows the list built for the first screenful. */
   results: number;
   built: number;
@@ -104,32 +106,33 @@ function innerSelect(sql: string): string | undefined {
  * The same search as one unpaged statement of every column, as the screens ran it before they
  * paged their results: the figure the native comparison was first made against.
  */
-function unpagedStatement(sql: string): string | undefined {
-  return innerSelect(sql)
-    ?.replace(/^SELECT .*? FROM /s, 'SELECT * FROM ')
-    .replace(/ ORDER BY rowid( LIMIT \d+ OFFSET \d+)?$/, '');
+function unpagedStatement(sql: string, args: readonly unknown[]): { sql: string; args: readonly unknown[] } | undefined {
+  const inner = innerSelect(sql)?.replace(/^SELECT .*? FROM /s, 'SELECT * FROM ');
+  if (inner === undefined) return undefined;
+  const paged = / ORDER BY rowid LIMIT \? OFFSET \?$/.test(inner);
+  return { sql: inner.replace(/ ORDER BY rowid( LIMIT \? OFFSET \?)?$/, ''), args: paged ? args.slice(0, -2) : args };
 }
 
 /** Median time of a statement in native SQLite, after one run to warm it. */
-function nativeTime(db: BetterSqlite3.Database, sql: string): number {
+function nativeTime(db: BetterSqlite3.Database, sql: string, args: readonly unknown[]): number {
   const statement = db.prepare(sql);
-  statement.all();
+  statement.all(...args);
   const runs: number[] = [];
   for (let i = 0; i < NATIVE_REPEATS; i++) {
     const t0 = performance.now();
-    statement.all();
+    statement.all(...args);
     runs.push(performance.now() - t0);
   }
   return median(runs);
 }
 
 /** The best native SQLite does with the statement the app ran: that statement, or the select inside it with a row object per row. */
-function nativeQuery(db: BetterSqlite3.Database, sql: string): { same: number; unpaged: number } {
+function nativeQuery(db: BetterSqlite3.Database, sql: string, args: readonly unknown[]): { same: number; unpaged: number } {
   const inner = innerSelect(sql);
-  const unpaged = unpagedStatement(sql);
+  const unpaged = unpagedStatement(sql, args);
   return {
-    same: Math.min(nativeTime(db, sql), inner ? nativeTime(db, inner) : Infinity),
-    unpaged: unpaged ? nativeTime(db, unpaged) : NaN,
+    same: Math.min(nativeTime(db, sql, args), inner ? nativeTime(db, inner, args) : Infinity),
+    unpaged: unpaged ? nativeTime(db, unpaged.sql, unpaged.args) : NaN,
   };
 }
 
@@ -209,7 +212,7 @@ export async function runSearchBench(): Promise<Figure[]> {
           const sample = await measureSearch(page, search.route, search.text, mode, search.key === 'word' ? frames : undefined);
           samples.get(search.key)!.push(sample);
           // Interleaved with the app's runs, so both see the same state of the machine.
-          nativeTimes.get(search.key)!.push(nativeQuery(native, sample.sql));
+          nativeTimes.get(search.key)!.push(nativeQuery(native, sample.sql, sample.args));
         }
         if (lesson.length === 0) lesson = await lessonOf20(page);
         cards.push((await page.evaluate(`window.__cardProbe(${JSON.stringify(lesson)})`)) as number);

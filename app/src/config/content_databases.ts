@@ -176,7 +176,7 @@ export class ContentDatabaseStore {
     return {
       query: async (table: string, where?: string, args?: readonly unknown[], orderBy?: string): Promise<Row[]> =>
         (await this.ready(name)).query(table, where, args, orderBy),
-      rawQuery: async (sql: string): Promise<Row[]> => (await this.ready(name)).rawQuery(sql),
+      rawQuery: async (sql: string, args?: readonly unknown[]): Promise<Row[]> => (await this.ready(name)).rawQuery(sql, args),
     };
   }
 

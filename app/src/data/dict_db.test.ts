@@ -66,9 +66,17 @@ const DICT = [
   ].map(([word, pinyin, pinyin2]) => `INSERT INTO idioms VALUES ('${word}', '${pinyin}', '${pinyin2}', '', '-', '-', '', '-')`),
 ];
 
-/** The selection a search ran, its arguments written in: what lies between WHERE and ORDER BY. */
+/** An argument as it reads in SQL, to show a selection with its arguments in their places. */
+const literal = (value: unknown) => (typeof value === 'string' ? `'${value.replace(/'/g, "''")}'` : String(value));
+
+/** The selection a search ran, its bound arguments written in: what lies between WHERE and ORDER BY. */
 function searchedWhere(calls: readonly RecordedQuery[]): string[] {
-  return calls.map((call) => /WHERE (.*) ORDER BY/.exec(call.sql ?? '')?.[1] ?? `not a search: ${JSON.stringify(call)}`);
+  return calls.map((call) => {
+    const where = /WHERE (.*) ORDER BY/.exec(call.sql ?? '')?.[1];
+    if (where === undefined) return `not a search: ${JSON.stringify(call)}`;
+    const args = [...(call.args ?? [])];
+    return where.replace(/\?/g, () => literal(args.shift()));
+  });
 }
 
 describe('dict.db queries', () => {

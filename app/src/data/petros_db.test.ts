@@ -19,16 +19,18 @@ describe('petros.db queries', () => {
     expect(db.calls).toEqual([call]);
   });
 
-  // The searches' selections, with the argument as the statement carries it.
+  // The searches' selections and the pattern bound to them.
   it.each([
-    ['poems by title', (db: Database) => searchPoems('静夜', 'title', db), String.raw` title like '%静夜%' escape '\' `],
-    ['poems by text', (db: Database) => searchPoems('春眠', 'contents', db), String.raw` contents like '%春眠%' escape '\' `],
-    ['poems by author, lower-cased', (db: Database) => searchPoems('Li', 'author', db), String.raw` author like '%li%' escape '\' `],
-    ['a % or _ typed, as itself', (db: Database) => searchPoems('5%_', 'title', db), String.raw` title like '%5\%\_%' escape '\' `],
-  ])('%s', async (_, run, where) => {
+    ['poems by title', (db: Database) => searchPoems('静夜', 'title', db), 'title', '%静夜%'],
+    ['poems by text', (db: Database) => searchPoems('春眠', 'contents', db), 'contents', '%春眠%'],
+    ['poems by author, lower-cased', (db: Database) => searchPoems('Li', 'author', db), 'author', '%li%'],
+    ['a % or _ typed, as itself', (db: Database) => searchPoems('5%_', 'title', db), 'title', String.raw`%5\%\_%`],
+  ])('%s', async (_, run, column, pattern) => {
     const db = new RecordingDatabase();
     await run(db);
-    expect(db.calls.map((c) => /WHERE (.*)ORDER BY/.exec(c.sql ?? '')?.[1])).toEqual([where]);
+    expect(db.calls.map((c) => [/WHERE (.*)ORDER BY/.exec(c.sql ?? '')?.[1], c.args])).toEqual([
+      [String.raw` ${column} like ? escape '\' `, [pattern]],
+    ]);
   });
 });
 

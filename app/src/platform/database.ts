@@ -7,7 +7,8 @@ export type Row = Record<string, string | number | null>;
  */
 export interface Database {
   query(table: string, where?: string, args?: readonly unknown[], orderBy?: string): Promise<Row[]>;
-  rawQuery(sql: string): Promise<Row[]>;
+  /** A whole statement; `args` are bound to its "?" marks in order. */
+  rawQuery(sql: string, args?: readonly unknown[]): Promise<Row[]>;
 }
 
 /** Bytes of a database download so far and in all. */

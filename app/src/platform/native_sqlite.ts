@@ -109,7 +109,7 @@ class NativeDatabase implements Database {
     return (result.values ?? []) as Row[];
   }
 
-  async rawQuery(sql: string): Promise<Row[]> {
-    return ((await this.connection.query(sql)).values ?? []) as Row[];
+  async rawQuery(sql: string, args: readonly unknown[] = []): Promise<Row[]> {
+    return ((await this.connection.query(sql, [...args])).values ?? []) as Row[];
   }
 }

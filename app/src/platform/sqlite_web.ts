@@ -164,7 +164,7 @@ class WorkerDatabase implements Database {
     assertTableName(table);
     return this.sqlite.call({ op: 'query', path: this.path, sql: composeSelect(table, where, orderBy), args: [...args] });
   }
-  rawQuery(sql: string): Promise<Row[]> {
-    return this.sqlite.call({ op: 'query', path: this.path, sql, args: [] });
+  rawQuery(sql: string, args: readonly unknown[] = []): Promise<Row[]> {
+    return this.sqlite.call({ op: 'query', path: this.path, sql, args: [...args] });
   }
 }

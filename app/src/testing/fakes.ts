@@ -140,8 +140,8 @@ export class NodeDatabase implements Database {
     assertTableName(table);
     return Promise.resolve(this.db.prepare(composeSelect(table, where, orderBy)).all(...(args as unknown[])) as Row[]);
   }
-  rawQuery(sql: string): Promise<Row[]> {
-    return Promise.resolve(this.db.prepare(sql).all() as Row[]);
+  rawQuery(sql: string, args: readonly unknown[] = []): Promise<Row[]> {
+    return Promise.resolve(this.db.prepare(sql).all(...(args as unknown[])) as Row[]);
   }
 }
 
@@ -162,9 +162,9 @@ export class RecordingDatabase implements Database {
     this.calls.push({ table, where, args, orderBy });
     return this.inner ? this.inner.query(table, where, args, orderBy) : Promise.resolve([]);
   }
-  rawQuery(sql: string): Promise<Row[]> {
-    this.calls.push({ sql });
-    return this.inner ? this.inner.rawQuery(sql) : Promise.resolve([]);
+  rawQuery(sql: string, args?: readonly unknown[]): Promise<Row[]> {
+    this.calls.push({ sql, args });
+    return this.inner ? this.inner.rawQuery(sql, args) : Promise.resolve([]);
   }
 }
 

@@ -69,7 +69,7 @@ describe('ResultController', () => {
     const fixture = Global.dictDb;
     Global.dictDb = {
       query: (...args) => new Promise((resolve) => (answer = () => resolve(fixture.query(...args)))),
-      rawQuery: (sql) => fixture.rawQuery(sql),
+      rawQuery: (sql, args) => fixture.rawQuery(sql, args),
     };
     const c = new ResultController(app.services);
     c.args = { words: ['好'], tip: [0] };

@@ -154,7 +154,7 @@ describe('TaskPlayController', () => {
         calls.push(args);
         return new Promise((resolve) => (answer = () => resolve(fixture.query(...args))));
       },
-      rawQuery: (sql) => fixture.rawQuery(sql),
+      rawQuery: (sql, args) => fixture.rawQuery(sql, args),
     };
     const c = await openPlayer(['大', '大人']);
     c.start();
