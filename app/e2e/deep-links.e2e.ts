@@ -77,6 +77,22 @@ test('a reload mid-dictation returns to the same word, without the question; bac
   expect([await routes(page), await hash(page)]).toEqual([['/appmain'], '']);
 });
 
+test('a reload on the check sheet keeps the sheet, and the player under it is at the last word', async ({ page }) => {
+  await openApp(page, { prefs: BOOK });
+  const player = await startLessonDictation(page, '课文 2 找春天');
+  await player.locator('.play-hint').tap();
+  for (let i = 1; i <= N; i++) await player.locator('.play-next').tap();
+  const result = layer(page, '/result');
+  await expect(result.locator('.result-cell')).toHaveCount(N);
+
+  await page.reload();
+  await expect(result.locator('.result-cell')).toHaveCount(N);
+  await page.goBack();
+  await expect(result).toHaveCount(0);
+  await expect(player.locator('.play-progress')).toHaveText(`进度：${N}/${N}`);
+  expect(await routes(page)).toEqual(['/appmain', '/unit', '/course', '/taskPlay']);
+});
+
 test('a reload on a classics page opens the book at that page', async ({ page }) => {
   await openApp(page);
   await page.locator('.home-cell', { hasText: '国学经典' }).click();

@@ -115,6 +115,18 @@ describe('screens reopened from the address', () => {
     ]);
   });
 
+  it('opens the player under its check sheet at the last word, in the order the sheet has', async () => {
+    const words = ['大家', '春天', '姑娘'];
+    const { nav } = await startAt(
+      'https://lumeo.test/#/taskPlay?words=%E6%98%A5%E5%A4%A9,%E5%A4%A7%E5%AE%B6,%E5%A7%91%E5%A8%98/result?words=%E5%A4%A7%E5%AE%B6,%E6%98%A5%E5%A4%A9,%E5%A7%91%E5%A8%98&tip=1',
+      () => Promise.reject(new Error('the kept dictation is not asked for')),
+    );
+    expect(stackOf(nav).slice(1)).toEqual([
+      { name: '/taskPlay', args: { words, tip: [1], start: 2 } },
+      { name: '/result', args: { words, tip: [1] } },
+    ]);
+  });
+
   it('waits for consent: the address stays until the pupil agrees, then the screens open over the root', async () => {
     consent = false;
     const { nav, win } = await startAt('https://lumeo.test/#/card?words=%E5%A4%A9&index=0');

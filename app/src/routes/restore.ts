@@ -16,8 +16,20 @@ export interface StartDeps {
 
 const ROOT: RouteName = '/appmain';
 
+/**
+ * The player as it was: under its check sheet, at the last word in the order it was dictated (the
+ * dictation is over and kept nowhere else); otherwise where the kept dictation is.
+ */
 async function continued(entries: AddressEntry[], continuePlayer: StartDeps['continuePlayer']): Promise<AddressEntry[]> {
-  return Promise.all(entries.map(async (e) => (e.name === '/taskPlay' ? { name: e.name, args: await continuePlayer(e.args) } : e)));
+  return Promise.all(
+    entries.map(async (e, i) => {
+      if (e.name !== '/taskPlay') return e;
+      const sheet = entries[i + 1];
+      if (sheet?.name !== '/result') return { name: e.name, args: await continuePlayer(e.args) };
+      const { words, tip } = sheet.args as { words: string[]; tip: number[] };
+      return { name: e.name, args: { ...e.args, words, tip, start: Math.max(0, words.length - 1) } };
+    }),
+  );
 }
 
 function defaultDeps(services: AppServices): StartDeps {
