@@ -150,3 +150,17 @@ test('offline, 用户协议 and 帮助 open from the cache; a page that was neve
   await expect(frame.locator('h2')).toHaveText('网络不可用');
   await expect(frame.locator('a')).toHaveText('重试');
 });
+
+test('a screen whose code cannot be fetched says so, and opens on 重试 once it can', async ({ page }) => {
+  await openApp(page);
+  // Code fetched from now on fails, as when the link drops before a screen was ever opened.
+  await page.route('**/static/**/*.js', (route) => route.abort('internetdisconnected'));
+  await page.locator('.tab-button', { hasText: '设置' }).tap();
+  await page.locator('.setting-home-row', { hasText: '备份与恢复' }).tap();
+  const failed = layer(page, '/backup').locator('.webpage-failed');
+  await expect(failed).toContainText('页面没有加载，请检查网络后重试');
+  await page.unroute('**/static/**/*.js');
+  await failed.getByRole('button', { name: '重试' }).tap();
+  await expect(layer(page, '/backup').locator('.webpage-failed')).toHaveCount(0);
+  await expect(layer(page, '/backup')).toContainText('导出');
+});

@@ -1,5 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { App } from '../core/app_services';
 import type { ScreenView } from '../frame/my_app';
+import { tr } from '../translation';
+
+/** Said when a screen's code could not be fetched (offline before it was ever opened). */
+export const SCREEN_LOAD_FAILED = '页面没有加载，请检查网络后重试';
 
 /**
  * A route's view loaded on demand: the export `name` of the module `load` imports. Until its chunk
@@ -27,14 +32,52 @@ export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, 
   };
   function LazyScreen() {
     const [View, setView] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (View) return;
+      let live = true;
       fetchOnce().then(
-        (view) => setView(() => view),
-        (error: unknown) => console.error(`[routes] ${name} did not load`, error),
+        (view) => live && setView(() => view),
+        (error: unknown) => {
+          console.error(`[routes] ${name} did not load`, error);
+          if (live) setFailed(true);
+        },
       );
-    }, [View]);
-    return View ? <View /> : null;
+      return () => {
+        live = false;
+      };
+    }, [View, attempt]);
+    // Back online, a screen whose code did not come tries again by itself.
+    useEffect(() => {
+      if (!failed) return;
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [failed]);
+    if (View) return <View />;
+    if (!failed) return null;
+    return (
+      <div className="webpage-failed" role="alert">
+        <div className="webpage-failed-text">{tr(SCREEN_LOAD_FAILED)}</div>
+        <button
+          type="button"
+          className="webpage-retry"
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {tr('重试')}
+        </button>
+        <button type="button" className="screen-load-back" onClick={() => App.navigator.pop()}>
+          {tr('返回')}
+        </button>
+      </div>
+    );
   }
   Object.defineProperty(LazyScreen, 'name', { value: name });
   return Object.assign(LazyScreen, { displayName: name, preload: () => fetchOnce().then(() => undefined) });
