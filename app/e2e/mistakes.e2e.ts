@@ -141,6 +141,8 @@ test('a dictation left unfinished is offered again at start: 不了 drops it, �
   await expect(alert.locator('button')).toHaveText(['不了', '继续']);
   await alert.locator('button', { hasText: '不了' }).tap();
   await expect(alert).toHaveCount(0);
+  // Dropped in the user database before the next start.
+  await expect.poll(() => page.evaluate('window.__lumeo.UserData.store().then((s) => s.loadCheckpoint()).then((c) => c ?? null)')).toBeNull();
   await page.reload();
   await expect(tile(page)).toBeVisible();
   await page.waitForTimeout(500);
