@@ -13,7 +13,7 @@ import { MyApp, startFrame, type ScreenView } from './frame/my_app';
 import { selectPlatform } from './platform/select';
 import { registerServiceWorker } from './platform/service_worker_registration';
 import { RouteConfig } from './router';
-import { startAtAddress } from './routes/restore';
+import { appStartDeps, startAtAddress } from './routes/restore';
 import './styles';
 
 /**
@@ -105,7 +105,7 @@ async function main(): Promise<void> {
     },
   );
   // The root, then the screens the address names (a reload, a shared link); consent comes first.
-  await startAtAddress(appNavigator, services);
+  await startAtAddress(appNavigator, services, appStartDeps(services, { keepAddress: platform.isNative }));
   // Android's back button pops the top screen or sheet; at the root it leaves the app.
   platform.backButton?.listen(() => {
     if (!appNavigator.pop()) platform.lifecycle.exit(() => App.exit());

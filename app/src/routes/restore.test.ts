@@ -3,7 +3,7 @@ import { Controller, type RouteArgs } from '../core/controller';
 import { AppNavigator, type ScreenRoute } from '../core/navigator';
 import { startTestApp, type TestApp } from '../testing/app_harness';
 import { FakeHistoryWindow } from '../testing/history_window';
-import { startAtAddress, type StartDeps } from './restore';
+import { KEPT_ADDRESS_MAX_AGE_MS, startAtAddress, storageKeptAddress, type StartDeps } from './restore';
 import { ROUTES, UNLINKABLE, type RouteName, type RouteTable } from './table';
 
 /** Stands in for the main screen: it rebuilds when the pupil agrees, like the consent card's controller. */
@@ -146,5 +146,45 @@ describe('screens reopened from the address', () => {
     const { nav, win } = await startAt('https://lumeo.test/#/');
     void nav.push('/help');
     expect(win.location.hash).toBe('#/help');
+  });
+});
+
+describe("the address kept beside the page (the shell's web view started again without one)", () => {
+  function memoryStorage() {
+    const items = new Map<string, string>();
+    return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) };
+  }
+
+  it('reopens the kept screens when the page starts without an address, and keeps every move', async () => {
+    const storage = memoryStorage();
+    let now = 1_000_000;
+    const kept = storageKeptAddress(storage, () => now);
+    kept.write('#/help');
+    const win = new FakeHistoryWindow('https://lumeo.test/');
+    const nav = tableNavigator();
+    await startAtAddress(nav, app.services, { win, hasConsent: () => true, continuePlayer: asGiven, kept });
+    expect(stackOf(nav).map((e) => e.name)).toEqual(['/appmain', '/help']);
+    void nav.push('/study', { words: ['天'] });
+    now += 1000;
+    expect(kept.read()).toBe('#/help/study?words=%E5%A4%A9');
+  });
+
+  it.each([
+    ['too old to return to', JSON.stringify({ address: '#/help', at: 0 }), undefined],
+    ['not what it should be', '{"address": 3}', undefined],
+    ['not JSON at all', '#/help', undefined],
+  ])('is left alone when it is %s', (_, stored, expected) => {
+    const storage = memoryStorage();
+    storage.setItem('lumeo:lastAddress', stored);
+    expect(storageKeptAddress(storage, () => KEPT_ADDRESS_MAX_AGE_MS + 1).read()).toBe(expected);
+  });
+
+  it('loses to the address the page was opened with (a reload, a shared link)', async () => {
+    const kept = storageKeptAddress(memoryStorage());
+    kept.write('#/help');
+    const win = new FakeHistoryWindow('https://lumeo.test/#/study?words=%E5%A4%A9');
+    const nav = tableNavigator();
+    await startAtAddress(nav, app.services, { win, hasConsent: () => true, continuePlayer: asGiven, kept });
+    expect(stackOf(nav).map((e) => e.name)).toEqual(['/appmain', '/study']);
   });
 });

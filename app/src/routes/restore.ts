@@ -12,6 +12,44 @@ export interface StartDeps {
   hasConsent(): boolean;
   /** The player's arguments from the address, continued where the dictation kept was (a reload mid-dictation). */
   continuePlayer(args: RouteArgs): Promise<RouteArgs>;
+  /**
+   * Where the address is also kept, for a start without one: the shell's web view, killed in the
+   * background, starts again at the plain page. None on the web, where a reload keeps the address.
+   */
+  kept?: KeptAddress;
+}
+
+/** The last address, kept beside the page. */
+export interface KeptAddress {
+  /** The address kept, if it is fresh enough to return to. */
+  read(): string | undefined;
+  write(address: string): void;
+}
+
+/** How long a kept address is worth returning to: a web view killed while the pupil was away for a while. */
+export const KEPT_ADDRESS_MAX_AGE_MS = 30 * 60 * 1000;
+const KEPT_ADDRESS_KEY = 'lumeo:lastAddress';
+
+/** The address in the web view's local storage, with the time it was written. */
+export function storageKeptAddress(storage: Pick<Storage, 'getItem' | 'setItem'>, now: () => number = Date.now): KeptAddress {
+  return {
+    read() {
+      try {
+        const kept = JSON.parse(storage.getItem(KEPT_ADDRESS_KEY) ?? 'null') as { address?: unknown; at?: unknown } | null;
+        if (typeof kept?.address !== 'string' || typeof kept.at !== 'number') return undefined;
+        return now() - kept.at <= KEPT_ADDRESS_MAX_AGE_MS ? kept.address : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write(address) {
+      try {
+        storage.setItem(KEPT_ADDRESS_KEY, JSON.stringify({ address, at: now() }));
+      } catch (error) {
+        console.debug('[address] not kept', error);
+      }
+    },
+  };
 }
 
 const ROOT: RouteName = '/appmain';
@@ -32,11 +70,13 @@ async function continued(entries: AddressEntry[], continuePlayer: StartDeps['con
   );
 }
 
-function defaultDeps(services: AppServices): StartDeps {
+/** The start's deps in the app; `keepAddress` in the shell, whose web view can start again without the address. */
+export function appStartDeps(services: AppServices, { keepAddress = false } = {}): StartDeps {
   return {
     win: window,
     hasConsent: () => services.settings.get('isAgreeLaunchApp'),
     continuePlayer: (args) => continuedPlayerArgs(args),
+    kept: keepAddress ? storageKeptAddress(window.localStorage) : undefined,
   };
 }
 
@@ -46,9 +86,18 @@ function defaultDeps(services: AppServices): StartDeps {
  * consent the root's consent card comes first and the screens open once it is given. From then on
  * the address follows the stack.
  */
-export async function startAtAddress<V>(navigator: AppNavigator<V>, services: AppServices, deps: StartDeps = defaultDeps(services)): Promise<void> {
-  const bar = new HistoryAddressBar(deps.win);
-  const hash = deps.win.location.hash;
+export async function startAtAddress<V>(navigator: AppNavigator<V>, services: AppServices, deps: StartDeps = appStartDeps(services)): Promise<void> {
+  const history = new HistoryAddressBar(deps.win);
+  const { kept } = deps;
+  const bar = kept
+    ? {
+        write(address: string) {
+          history.write(address);
+          kept.write(address);
+        },
+      }
+    : history;
+  const hash = deps.win.location.hash || kept?.read() || '';
   const named = decodeAddress(hash, (name) => navigator.findRoute(name));
   if (!named) console.debug('[address] not understood, starting at the root', hash);
   const entries = await continued(named ?? [], deps.continuePlayer);
