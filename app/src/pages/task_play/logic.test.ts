@@ -145,7 +145,7 @@ describe('TaskPlayController', () => {
     expect(c.progressText()).toBe('进度：1/2');
   });
 
-  it('looks the whole list up at once and speaks characters alone when that fails or has not answered', async () => {
+  it('looks the whole list up at once, holds a word back until it answers, and speaks characters alone when it fails', async () => {
     const calls: unknown[][] = [];
     const fixture = Global.dictDb;
     let answer: () => void = () => undefined;
@@ -157,16 +157,19 @@ describe('TaskPlayController', () => {
       rawQuery: (sql, args) => fixture.rawQuery(sql, args),
     };
     const c = await openPlayer(['大', '大人']);
-    c.start();
+    c.start(); // tapped the moment the player opened, as after a reload
+    await flush();
+    expect(said()).toEqual([]);
     answer();
     await flush();
     c.repeat();
+    await flush();
     Global.dictDb = failingDatabase;
     const offline = await openPlayer(['大']);
     offline.start();
     await flush();
     expect(calls).toHaveLength(1);
-    expect(said()).toEqual(['大', '大,大小的大,大人的大', '大']);
+    expect(said()).toEqual(['大,大小的大,大人的大', '大,大小的大,大人的大', '大']);
   });
 
   it('shuffles its own copy when isLuanxu is on; counter, speech and result follow the shuffled order', async () => {

@@ -42,6 +42,8 @@ export interface TaskPlayDeps extends Pick<AppServices, 'speech'>, Partial<Pick<
 
 /** 屏幕书写: how long a written word stays on screen before the hands-free dictation moves on. */
 export const WRITTEN_PAUSE_MS = 1200;
+/** The longest a word waits for its example words to load. */
+const EXAMPLES_WAIT_MS = 1500;
 
 const realTimers: Timers = {
   now: () => performance.now(),
@@ -64,6 +66,8 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
   private lesson: LessonRef | undefined;
   /** The taught readings of the lessons' single characters. */
   private taught = new Map<string, TaughtChar>();
+  /** Settles once the example words are in (or could not be loaded). */
+  private examplesLoaded: Promise<void> = Promise.resolve();
   private startedAt = '';
   /** After "听写完了" the dictation is no longer in progress: nothing is kept to continue. */
   private finished = false;
@@ -108,7 +112,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     this.isContinued = isContinued;
     s.isScreenWriting = isContinued ? writings !== undefined : (this.deps.settings?.get('isScreenWriting') ?? false);
     s.writings = s.words.map((_, i) => writings?.[i] ?? null);
-    void this.getData();
+    this.examplesLoaded = this.getData();
     void this.checkVoice();
     if (s.isScreenWriting) void this.loadStrokes();
   }
@@ -166,8 +170,21 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     return isEnglish(text) ? 'en-US' : 'zh-CN';
   }
 
+  /**
+   * Until the example words are in, a word is held back briefly rather than said without them (开始
+   * tapped the moment the player opens, as after a reload); a look-up that hangs does not hold it long.
+   */
+  private examplesReady(): Promise<void> {
+    let timer: unknown;
+    const late = new Promise<void>((resolve) => {
+      timer = this.timers.setTimeout(resolve, EXAMPLES_WAIT_MS);
+    });
+    return Promise.race([this.examplesLoaded, late]).finally(() => this.timers.clearTimeout(timer));
+  }
+
   /** Starts one utterance in place of what is still playing; nobody waits for it. */
-  speak(text: string): Promise<void> {
+  async speak(text: string): Promise<void> {
+    await this.examplesReady();
     return this.speaker.speak(spokenText(text, this.state.exampleWords), this.languageOf(text));
   }
 
@@ -181,7 +198,8 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
    * event the engine loses must not hold the dictation: after twice the expected time (and two
    * seconds) the reading counts as over.
    */
-  private sayWord(word: string): Promise<SpeechEnd> {
+  private async sayWord(word: string): Promise<SpeechEnd> {
+    await this.examplesReady();
     let watchdog: unknown;
     const overdue = new Promise<SpeechEnd>((resolve) => {
       watchdog = this.timers.setTimeout(() => resolve('ended'), 2 * this.expectedMs(word) + 2000);
