@@ -14,10 +14,12 @@ const stem = (name: string) => name.replace(/_/g, '').toLowerCase();
 const viewOf = (page: string) => (stem(page).endsWith('page') ? stem(page) : `${stem(page)}page`);
 
 describe('the route table', () => {
-  it.each(NAMES)("%s: its screen's folder has view, controller and state, and the classes carry its stem", (name) => {
+  it.each(NAMES)("%s: its screen's folder has view, controller and state, and the classes carry its stem", async (name) => {
     const { page } = ROUTES[name];
     for (const file of ['view.tsx', 'logic.ts', 'state.ts']) expect(existsSync(join(PAGES, page, file)), `pages/${page}/${file}`).toBe(true);
-    const { view, controller } = RouteConfig.screens[name];
+    const { view, load } = RouteConfig.screens[name];
+    // A screen whose code comes on first opening names its controller once loaded.
+    const controller = RouteConfig.screens[name].controller ?? (await load?.())?.controller;
     expect(stem((view as { name: string }).name)).toBe(viewOf(page));
     if (controller) expect(stem(controller.name)).toBe(`${stem(page)}controller`);
   });

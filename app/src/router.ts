@@ -1,5 +1,5 @@
 import type { AppServices } from './config/services';
-import type { RouteArgs } from './core/controller';
+import type { Controller, RouteArgs } from './core/controller';
 import type { ScreenRoute } from './core/navigator';
 import type { ScreenView } from './frame/my_app';
 import { AppMainController } from './pages/appmain/logic';
@@ -33,7 +33,8 @@ const SCREENS: AllRouteBindings = {
 
 function screenRoute(name: RouteName, services: AppServices): ScreenRoute<ScreenView> {
   const { title, args } = ROUTES[name];
-  const { view, controller, tabs, tabControllers } = SCREENS[name] as RouteBinding<RouteArgs>;
+  const { view, controller, tabs, tabControllers, load } = SCREENS[name] as RouteBinding<RouteArgs>;
+  const bind = (cls: new (services: AppServices) => Controller<unknown>) => ({ cls, create: () => new cls(services) });
   return {
     name,
     title,
@@ -41,8 +42,9 @@ function screenRoute(name: RouteName, services: AppServices): ScreenRoute<Screen
     args,
     tabs,
     unlinkable: UNLINKABLE.has(name),
-    controller: controller && { cls: controller, create: () => new controller(services) },
-    tabControllers: tabControllers?.map((cls) => ({ cls, create: () => new cls(services) })),
+    controller: controller && bind(controller),
+    tabControllers: tabControllers?.map(bind),
+    load: load && (() => load().then((loaded) => ({ controller: loaded.controller && bind(loaded.controller) }))),
   };
 }
 

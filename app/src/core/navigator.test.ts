@@ -186,3 +186,92 @@ describe('AppNavigator and the address', () => {
     ]);
   });
 });
+
+describe('AppNavigator with routes whose code comes on first opening', () => {
+  /** A route whose controller arrives when the test says so; `loads` counts the fetches asked for. */
+  function lateRoute(name: string, cls: typeof A, extra: Partial<ScreenRoute> = {}) {
+    let arrive: (() => void) | undefined;
+    const state = { loads: 0 };
+    const route: ScreenRoute = {
+      name,
+      title: name,
+      view: null,
+      ...extra,
+      load: () => {
+        state.loads++;
+        return new Promise((resolve) => (arrive = () => resolve({ controller: { cls, create: () => new cls(name) } })));
+      },
+    };
+    return { route, state, arrive: () => arrive?.() };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('pushes at once, binds the controller with its arguments when the code is there, and binds it at once on later openings', async () => {
+    const late = lateRoute('/late', A, { args: args({ page: optional(int) }) });
+    const nav = new AppNavigator([routes[0]!, late.route]);
+    nav.start('/root');
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    log.length = 0;
+    const result = nav.push('/late', { page: 3, stray: 'x' });
+    expect([nav.top!.route.name, nav.top!.pending, nav.top!.controller, log]).toEqual(['/late', true, undefined, []]);
+    late.arrive();
+    await settle();
+    expect([nav.top!.pending, nav.top!.controller instanceof A, log, changes]).toEqual([false, true, ['init /late {"page":3}'], 2]);
+    nav.pop('back');
+    await expect(result).resolves.toBe('back');
+    void nav.push('/late');
+    expect([nav.top!.pending, nav.top!.controller instanceof A, late.state.loads]).toEqual([false, true, 1]);
+  });
+
+  it('builds no controller for a screen closed before its code came', async () => {
+    const late = lateRoute('/late', A);
+    const nav = new AppNavigator([routes[0]!, late.route]);
+    nav.start('/root');
+    log.length = 0;
+    void nav.push('/late');
+    nav.pop();
+    late.arrive();
+    await settle();
+    expect([log, nav.registry.has(A), nav.entries.length]).toEqual([[], false, 1]);
+  });
+
+  it('keeps a late sheet controller with its owner when asked', async () => {
+    const late = lateRoute('/sheet', B);
+    const nav = new AppNavigator([...routes, late.route]);
+    nav.start('/root');
+    void nav.push('/a');
+    void nav.showSheet('/sheet', {}, { keepWithOwner: true });
+    late.arrive();
+    await settle();
+    const kept = nav.top!.controller;
+    nav.pop();
+    expect([nav.registry.find(B), kept?.isClosed]).toEqual([kept, false]);
+    nav.pop();
+    expect([nav.registry.has(B), kept?.isClosed]).toEqual([false, true]);
+  });
+
+  it('reopens an address over late routes in order, each getting its own arguments', async () => {
+    const one = lateRoute('/one', A, { args: args({ words: stringList }) });
+    const two = lateRoute('/two', B, { args: args({ words: stringList }) });
+    const nav = new AppNavigator([routes[0]!, one.route, two.route]);
+    nav.start('/root');
+    log.length = 0;
+    nav.restore([
+      { name: '/one', args: { words: ['天'] } },
+      { name: '/two', args: { words: ['地'] } },
+    ]);
+    expect(nav.entries.map((e) => [e.route.name, e.pending])).toEqual([
+      ['/root', false],
+      ['/one', true],
+      ['/two', true],
+    ]);
+    two.arrive();
+    one.arrive();
+    await settle();
+    expect([nav.entries.map((e) => e.controller?.args), log.sort()]).toEqual([
+      [undefined, { words: ['天'] }, { words: ['地'] }],
+      ['init /one {"words":["天"]}', 'init /two {"words":["地"]}'],
+    ]);
+  });
+});

@@ -3,12 +3,30 @@ import type { Controller, ControllerClass, RouteArgs } from './controller';
 import { ControllerRegistry } from './registry';
 import type { ArgsSchema } from './route_args';
 
+/** How a route builds its controller. */
+export interface ControllerBinding {
+  cls: ControllerClass;
+  create: () => Controller<unknown>;
+}
+
+/** What a route's code gives once it is there: the controllers the route binds. */
+export interface LoadedScreen {
+  controller?: ControllerBinding;
+  tabControllers?: readonly ControllerBinding[];
+}
+
 /** What the navigator needs to know of a screen; `view` is opaque here (the frame renders it). */
 export interface ScreenRoute<V = unknown> {
   name: string;
   title: string;
   view: V;
-  controller?: { cls: ControllerClass; create: () => Controller<unknown> };
+  controller?: ControllerBinding;
+  /**
+   * The route's controllers come with its code, fetched on first opening: the entry is on the
+   * stack at once and gets its controllers when this settles (every later opening binds them at
+   * once). Takes the place of `controller` and `tabControllers`.
+   */
+  load?: () => Promise<LoadedScreen>;
   /** The route's argument keys: the pushed map is read through it before the controller sees it. */
   args?: ArgsSchema;
   /** Views the screen shows as its tabs. */
@@ -16,7 +34,7 @@ export interface ScreenRoute<V = unknown> {
   /** An address may not open it: it is left out of the address (a sheet, a screen whose arguments must not come from a link). */
   unlinkable?: boolean;
   /** Controllers of tab views, registered with the route's own (the views find them) and removed with it. */
-  tabControllers?: readonly { cls: ControllerClass; create: () => Controller<unknown> }[];
+  tabControllers?: readonly ControllerBinding[];
 }
 
 /** Per route name: the arguments a caller passes and what the route gives back when popped. */
@@ -44,6 +62,8 @@ export interface StackEntry<V = unknown> {
   route: ScreenRoute<V>;
   args: RouteArgs;
   controller: Controller<unknown> | undefined;
+  /** The route's code is still on its way: its controllers are not there yet. */
+  pending: boolean;
   /** Controllers this entry registered and must remove when it goes. */
   owned: { cls: ControllerClass; controller: Controller<unknown> }[];
   resolve: (result: unknown) => void;
@@ -58,6 +78,8 @@ export interface StackEntry<V = unknown> {
 export class AppNavigator<V = unknown, R extends RouteTypesOf<R> = RouteTypes> {
   readonly registry = new ControllerRegistry();
   private readonly routes = new Map<string, ScreenRoute<V>>();
+  /** The controllers of the routes whose code has come. */
+  private readonly loaded = new Map<ScreenRoute<V>, LoadedScreen>();
   private stack: StackEntry<V>[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -171,28 +193,50 @@ export class AppNavigator<V = unknown, R extends RouteTypesOf<R> = RouteTypes> {
 
   private open(route: ScreenRoute<V>, args: RouteArgs, sheet: StackEntry<V>['sheet']): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: StackEntry<V> = { key: this.nextKey++, route, args, controller: undefined, owned: [], resolve, sheet };
-      if (route.controller) {
-        const { cls, create } = route.controller;
-        const { controller, created } = this.registry.put(cls, () => {
-          const c = create();
-          c.args = route.args ? route.args.parse(args, route.name) : args;
-          return c;
-        });
-        entry.controller = controller;
-        if (created) {
-          const owner = sheet?.keepWithOwner ? this.stack.find((e) => e.key === sheet.ownerKey) : undefined;
-          (owner ?? entry).owned.push({ cls, controller });
-        }
-      }
-      for (const { cls, create } of route.tabControllers ?? []) {
-        const { controller, created } = this.registry.put(cls, create);
-        if (created) entry.owned.push({ cls, controller });
+      const entry: StackEntry<V> = { key: this.nextKey++, route, args, controller: undefined, pending: false, owned: [], resolve, sheet };
+      const screen = route.load ? this.loaded.get(route) : route;
+      if (screen) {
+        this.bind(entry, screen);
+      } else if (route.load) {
+        entry.pending = true;
+        route.load().then(
+          (loaded) => {
+            this.loaded.set(route, loaded);
+            // A screen closed before its code came gets no controller.
+            if (!this.stack.includes(entry)) return;
+            entry.pending = false;
+            this.bind(entry, loaded);
+            this.changed();
+          },
+          (error: unknown) => console.error('[navigator] the code of', route.name, 'did not load', error),
+        );
       }
       this.stack.push(entry);
       this.onPush?.(entry);
       this.changed();
     });
+  }
+
+  /** Registers the entry's controllers: its own runs `onInit` with the route's arguments. */
+  private bind(entry: StackEntry<V>, { controller: binding, tabControllers }: LoadedScreen): void {
+    const { route, sheet } = entry;
+    if (binding) {
+      const { cls, create } = binding;
+      const { controller, created } = this.registry.put(cls, () => {
+        const c = create();
+        c.args = route.args ? route.args.parse(entry.args, route.name) : entry.args;
+        return c;
+      });
+      entry.controller = controller;
+      if (created) {
+        const owner = sheet?.keepWithOwner ? this.stack.find((e) => e.key === sheet.ownerKey) : undefined;
+        (owner ?? entry).owned.push({ cls, controller });
+      }
+    }
+    for (const { cls, create } of tabControllers ?? []) {
+      const { controller, created } = this.registry.put(cls, create);
+      if (created) entry.owned.push({ cls, controller });
+    }
   }
 
   /** Pops the top entry (sheet or route) unless it is the root. Returns false when nothing was popped. */

@@ -1,46 +1,46 @@
-import { CourseController } from '../pages/course/logic';
-import { HistoryController } from '../pages/history/logic';
-import { MistakesController } from '../pages/mistakes/logic';
-import { ResultController } from '../pages/result/logic';
-import { SelectBookController } from '../pages/select_book/logic';
-import { StudyController } from '../pages/study/logic';
-import { TaskPlayController } from '../pages/task_play/logic';
-import { UnitController } from '../pages/unit/logic';
-import { lazyView } from './lazy_view';
-import { route, type RouteBindings } from './route';
+import { lazyRoute } from './lazy_view';
+import type { RouteBindings } from './route';
 
 export const dictationRoutes = {
-  '/taskPlay': route(
-    lazyView(() => import('../pages/task_play/view'), 'TaskPlayPage'),
-    TaskPlayController,
+  '/taskPlay': lazyRoute(
+    'TaskPlayPage',
+    () => import('../pages/task_play/view').then((m) => m.TaskPlayPage),
+    () => import('../pages/task_play/logic').then((m) => m.TaskPlayController),
   ),
-  '/result': route(
-    lazyView(() => import('../pages/result/view'), 'ResultPage'),
-    ResultController,
+  '/result': lazyRoute(
+    'ResultPage',
+    () => import('../pages/result/view').then((m) => m.ResultPage),
+    () => import('../pages/result/logic').then((m) => m.ResultController),
   ),
-  '/unit': route(
-    lazyView(() => import('../pages/unit/view'), 'UnitPage'),
-    UnitController,
+  '/unit': lazyRoute(
+    'UnitPage',
+    () => import('../pages/unit/view').then((m) => m.UnitPage),
+    () => import('../pages/unit/logic').then((m) => m.UnitController),
   ),
-  '/study': route(
-    lazyView(() => import('../pages/study/view'), 'StudyPage'),
-    StudyController,
+  '/study': lazyRoute(
+    'StudyPage',
+    () => import('../pages/study/view').then((m) => m.StudyPage),
+    () => import('../pages/study/logic').then((m) => m.StudyController),
   ),
   // Also the bottom sheet the units screen opens from its title.
-  '/selectBook': route(
-    lazyView(() => import('../pages/select_book/view'), 'SelectBookPage'),
-    SelectBookController,
+  '/selectBook': lazyRoute(
+    'SelectBookPage',
+    () => import('../pages/select_book/view').then((m) => m.SelectBookPage),
+    () => import('../pages/select_book/logic').then((m) => m.SelectBookController),
   ),
-  '/course': route(
-    lazyView(() => import('../pages/course/view'), 'CoursePage'),
-    CourseController,
+  '/course': lazyRoute(
+    'CoursePage',
+    () => import('../pages/course/view').then((m) => m.CoursePage),
+    () => import('../pages/course/logic').then((m) => m.CourseController),
   ),
-  '/mistakes': route(
-    lazyView(() => import('../pages/mistakes/view'), 'MistakesPage'),
-    MistakesController,
+  '/mistakes': lazyRoute(
+    'MistakesPage',
+    () => import('../pages/mistakes/view').then((m) => m.MistakesPage),
+    () => import('../pages/mistakes/logic').then((m) => m.MistakesController),
   ),
-  '/history': route(
-    lazyView(() => import('../pages/history/view'), 'HistoryPage'),
-    HistoryController,
+  '/history': lazyRoute(
+    'HistoryPage',
+    () => import('../pages/history/view').then((m) => m.HistoryPage),
+    () => import('../pages/history/logic').then((m) => m.HistoryController),
   ),
 } satisfies RouteBindings;

@@ -1,30 +1,30 @@
-import { CardController } from '../pages/card/logic';
-import { CardWordController } from '../pages/card_word/logic';
-import { DictCharController } from '../pages/dict_char/logic';
-import { DictIdiomsController } from '../pages/dict_idioms/logic';
-import { DictWordController } from '../pages/dict_word/logic';
-import { lazyView } from './lazy_view';
-import { route, type RouteBindings } from './route';
+import { lazyRoute } from './lazy_view';
+import type { RouteBindings } from './route';
 
 export const dictionaryRoutes = {
-  '/card': route(
-    lazyView(() => import('../pages/card/view'), 'CardPage'),
-    CardController,
+  '/card': lazyRoute(
+    'CardPage',
+    () => import('../pages/card/view').then((m) => m.CardPage),
+    () => import('../pages/card/logic').then((m) => m.CardController),
   ),
-  '/cardWord': route(
-    lazyView(() => import('../pages/card_word/view'), 'CardWordPage'),
-    CardWordController,
+  '/cardWord': lazyRoute(
+    'CardWordPage',
+    () => import('../pages/card_word/view').then((m) => m.CardWordPage),
+    () => import('../pages/card_word/logic').then((m) => m.CardWordController),
   ),
-  '/dictChar': route(
-    lazyView(() => import('../pages/dict_char/view'), 'DictCharPage'),
-    DictCharController,
+  '/dictChar': lazyRoute(
+    'DictCharPage',
+    () => import('../pages/dict_char/view').then((m) => m.DictCharPage),
+    () => import('../pages/dict_char/logic').then((m) => m.DictCharController),
   ),
-  '/dictWord': route(
-    lazyView(() => import('../pages/dict_word/view'), 'DictWordPage'),
-    DictWordController,
+  '/dictWord': lazyRoute(
+    'DictWordPage',
+    () => import('../pages/dict_word/view').then((m) => m.DictWordPage),
+    () => import('../pages/dict_word/logic').then((m) => m.DictWordController),
   ),
-  '/dictIdioms': route(
-    lazyView(() => import('../pages/dict_idioms/view'), 'DictIdiomsPage'),
-    DictIdiomsController,
+  '/dictIdioms': lazyRoute(
+    'DictIdiomsPage',
+    () => import('../pages/dict_idioms/view').then((m) => m.DictIdiomsPage),
+    () => import('../pages/dict_idioms/logic').then((m) => m.DictIdiomsController),
   ),
 } satisfies RouteBindings;

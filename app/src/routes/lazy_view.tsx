@@ -1,28 +1,50 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { App } from '../core/app_services';
 import type { ScreenView } from '../frame/my_app';
+import { EntryControllerContext } from '../frame/use_controller';
 import { tr } from '../translation';
+import type { RouteBinding } from './route';
 
 /** Said when a screen's code could not be fetched (offline before it was ever opened). */
 export const SCREEN_LOAD_FAILED = '页面没有加载，请检查网络后重试';
 
+/** A screen's code once it came: its view and the controller its route builds. */
+interface LoadedCode<A> {
+  view: ComponentType;
+  controller: RouteController<A> | undefined;
+}
+type RouteController<A> = NonNullable<RouteBinding<A>['controller']>;
+
 /**
- * A route's view loaded on demand: the export `name` of the module `load` imports. Until its chunk
- * is there the layer stays empty (a local chunk takes a few milliseconds; the home grid's tiles
- * are fetched while the app is idle), and once it came every later opening renders at once. The
- * stand-in carries the view's name, as the screen's own component would.
+ * A route whose view and controller are fetched on first opening (or when the app is idle, see
+ * `preloadWhenIdle`): `name` is the view's export, `loadView` and `loadController` give the
+ * view and its controller class. The navigator puts the screen on the stack at once and builds the
+ * controller when the code is there; until then the layer stays empty (a local chunk takes a few
+ * milliseconds), and once it came every later opening renders at once. The stand-in carries the
+ * view's name, as the screen's own component would.
  *
  * Not React.lazy: a Suspense boundary that showed its fallback holds the content back for some
  * 300 ms once it is ready, to reveal it together with other boundaries; a screen would open that
  * much later than its chunk arrives.
  */
-export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, name: K): ScreenView & { preload(): Promise<void> } {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
+export function lazyRoute<A>(
+  name: string,
+  loadView: () => Promise<ComponentType>,
+  loadController?: () => Promise<RouteController<A>>,
+): RouteBinding<A> & { view: ScreenView & { preload(): Promise<void> } } {
+  let loaded: LoadedCode<A> | undefined;
+  let loading: Promise<LoadedCode<A>> | undefined;
+  // What the navigator waits for: the first fetch that succeeds, whichever asked for it.
+  let arrive: ((code: LoadedCode<A>) => void) | undefined;
+  const arrived = new Promise<LoadedCode<A>>((resolve) => (arrive = resolve));
   const fetchOnce = () => {
     // A fetch that failed (offline before the chunk was cached) is tried again next time.
-    loading ??= load().then(
-      (module) => (loaded = module[name] as ComponentType),
+    loading ??= Promise.all([loadView(), loadController?.()]).then(
+      ([view, controller]) => {
+        loaded = { view, controller };
+        arrive?.(loaded);
+        return loaded;
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -31,14 +53,15 @@ export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, 
     return loading;
   };
   function LazyScreen() {
-    const [View, setView] = useState(() => loaded);
+    const [code, setCode] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const bound = useContext(EntryControllerContext);
     useEffect(() => {
-      if (View) return;
+      if (code) return;
       let live = true;
       fetchOnce().then(
-        (view) => live && setView(() => view),
+        (came) => live && setCode(came),
         (error: unknown) => {
           console.error(`[routes] ${name} did not load`, error);
           if (live) setFailed(true);
@@ -47,7 +70,7 @@ export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, 
       return () => {
         live = false;
       };
-    }, [View, attempt]);
+    }, [code, attempt]);
     // Back online, a screen whose code did not come tries again by itself.
     useEffect(() => {
       if (!failed) return;
@@ -58,7 +81,8 @@ export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, 
       window.addEventListener('online', retry);
       return () => window.removeEventListener('online', retry);
     }, [failed]);
-    if (View) return <View />;
+    // The navigator builds the controller as the code comes; the view renders once it has it.
+    if (code && (!code.controller || bound instanceof code.controller)) return <code.view />;
     if (!failed) return null;
     return (
       <div className="webpage-failed" role="alert">
@@ -80,7 +104,17 @@ export function lazyView<M, K extends keyof M & string>(load: () => Promise<M>, 
     );
   }
   Object.defineProperty(LazyScreen, 'name', { value: name });
-  return Object.assign(LazyScreen, { displayName: name, preload: () => fetchOnce().then(() => undefined) });
+  const view = Object.assign(LazyScreen, { displayName: name, preload: () => fetchOnce().then(() => undefined) });
+  return {
+    view,
+    // Asks for the code and waits for it: a fetch that fails is tried again by the screen's view.
+    load: loadController
+      ? () => {
+          fetchOnce().catch(() => undefined);
+          return arrived;
+        }
+      : undefined,
+  };
 }
 
 function isLazy(view: ScreenView): view is ScreenView & { preload(): Promise<void> } {

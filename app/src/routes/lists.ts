@@ -1,26 +1,26 @@
-import { PrintSheetController } from '../pages/print_sheet/logic';
-import { TaskAddController } from '../pages/task_add/logic';
-import { TaskEditController } from '../pages/task_edit/logic';
-import { TaskListsController } from '../pages/task_lists/logic';
-import { lazyView } from './lazy_view';
-import { route, type RouteBindings } from './route';
+import { lazyRoute } from './lazy_view';
+import type { RouteBindings } from './route';
 
 export const listsRoutes = {
-  '/taskAdd': route(
-    lazyView(() => import('../pages/task_add/view'), 'TaskAddPage'),
-    TaskAddController,
+  '/taskAdd': lazyRoute(
+    'TaskAddPage',
+    () => import('../pages/task_add/view').then((m) => m.TaskAddPage),
+    () => import('../pages/task_add/logic').then((m) => m.TaskAddController),
   ),
-  '/taskEdit': route(
-    lazyView(() => import('../pages/task_edit/view'), 'TaskEditPage'),
-    TaskEditController,
+  '/taskEdit': lazyRoute(
+    'TaskEditPage',
+    () => import('../pages/task_edit/view').then((m) => m.TaskEditPage),
+    () => import('../pages/task_edit/logic').then((m) => m.TaskEditController),
   ),
-  '/taskLists': route(
-    lazyView(() => import('../pages/task_lists/view'), 'TaskListsPage'),
-    TaskListsController,
+  '/taskLists': lazyRoute(
+    'TaskListsPage',
+    () => import('../pages/task_lists/view').then((m) => m.TaskListsPage),
+    () => import('../pages/task_lists/logic').then((m) => m.TaskListsController),
   ),
   // The options of a printable sheet, shown as a bottom sheet over any word list.
-  '/printSheet': route(
-    lazyView(() => import('../pages/print_sheet/view'), 'PrintSheetPage'),
-    PrintSheetController,
+  '/printSheet': lazyRoute(
+    'PrintSheetPage',
+    () => import('../pages/print_sheet/view').then((m) => m.PrintSheetPage),
+    () => import('../pages/print_sheet/logic').then((m) => m.PrintSheetController),
   ),
 } satisfies RouteBindings;

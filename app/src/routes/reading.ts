@@ -1,55 +1,55 @@
-import { GuoxueController } from '../pages/guoxue/logic';
-import { GuoxueHomeController } from '../pages/guoxue_home/logic';
-import { MrmyController } from '../pages/mrmy/logic';
-import { MrmyListsController } from '../pages/mrmy_lists/logic';
-import { MrmySearchController } from '../pages/mrmy_search/logic';
-import { PetrosController } from '../pages/petros/logic';
-import { PetrosHomeController } from '../pages/petros_home/logic';
-import { PetrosListsController } from '../pages/petros_lists/logic';
-import { PetrosSearchController } from '../pages/petros_search/logic';
-import { XiehouyuController } from '../pages/xiehouyu/logic';
-import { lazyView } from './lazy_view';
-import { route, type RouteBindings } from './route';
+import { lazyRoute } from './lazy_view';
+import type { RouteBindings } from './route';
 
 export const readingRoutes = {
-  '/mrmy': route(
-    lazyView(() => import('../pages/mrmy/view'), 'MrmyPage'),
-    MrmyController,
+  '/mrmy': lazyRoute(
+    'MrmyPage',
+    () => import('../pages/mrmy/view').then((m) => m.MrmyPage),
+    () => import('../pages/mrmy/logic').then((m) => m.MrmyController),
   ),
-  '/mrmyLists': route(
-    lazyView(() => import('../pages/mrmy_lists/view'), 'MrmyListsPage'),
-    MrmyListsController,
+  '/mrmyLists': lazyRoute(
+    'MrmyListsPage',
+    () => import('../pages/mrmy_lists/view').then((m) => m.MrmyListsPage),
+    () => import('../pages/mrmy_lists/logic').then((m) => m.MrmyListsController),
   ),
-  '/mrmySearch': route(
-    lazyView(() => import('../pages/mrmy_search/view'), 'MrmySearchPage'),
-    MrmySearchController,
+  '/mrmySearch': lazyRoute(
+    'MrmySearchPage',
+    () => import('../pages/mrmy_search/view').then((m) => m.MrmySearchPage),
+    () => import('../pages/mrmy_search/logic').then((m) => m.MrmySearchController),
   ),
-  '/petros': route(
-    lazyView(() => import('../pages/petros/view'), 'PetrosPage'),
-    PetrosController,
+  '/petros': lazyRoute(
+    'PetrosPage',
+    () => import('../pages/petros/view').then((m) => m.PetrosPage),
+    () => import('../pages/petros/logic').then((m) => m.PetrosController),
   ),
-  '/petrosHome': route(
-    lazyView(() => import('../pages/petros_home/view'), 'PetrosHomePage'),
-    PetrosHomeController,
+  '/petrosHome': lazyRoute(
+    'PetrosHomePage',
+    () => import('../pages/petros_home/view').then((m) => m.PetrosHomePage),
+    () => import('../pages/petros_home/logic').then((m) => m.PetrosHomeController),
   ),
-  '/xiehouyu': route(
-    lazyView(() => import('../pages/xiehouyu/view'), 'XiehouyuPage'),
-    XiehouyuController,
+  '/xiehouyu': lazyRoute(
+    'XiehouyuPage',
+    () => import('../pages/xiehouyu/view').then((m) => m.XiehouyuPage),
+    () => import('../pages/xiehouyu/logic').then((m) => m.XiehouyuController),
   ),
-  '/petrosLists': route(
-    lazyView(() => import('../pages/petros_lists/view'), 'PetrosListsPage'),
-    PetrosListsController,
+  '/petrosLists': lazyRoute(
+    'PetrosListsPage',
+    () => import('../pages/petros_lists/view').then((m) => m.PetrosListsPage),
+    () => import('../pages/petros_lists/logic').then((m) => m.PetrosListsController),
   ),
-  '/petrosSearch': route(
-    lazyView(() => import('../pages/petros_search/view'), 'PetrosSearchPage'),
-    PetrosSearchController,
+  '/petrosSearch': lazyRoute(
+    'PetrosSearchPage',
+    () => import('../pages/petros_search/view').then((m) => m.PetrosSearchPage),
+    () => import('../pages/petros_search/logic').then((m) => m.PetrosSearchController),
   ),
-  '/guoxueHome': route(
-    lazyView(() => import('../pages/guoxue_home/view'), 'GuoxueHomePage'),
-    GuoxueHomeController,
+  '/guoxueHome': lazyRoute(
+    'GuoxueHomePage',
+    () => import('../pages/guoxue_home/view').then((m) => m.GuoxueHomePage),
+    () => import('../pages/guoxue_home/logic').then((m) => m.GuoxueHomeController),
   ),
-  '/guoxue': route(
-    lazyView(() => import('../pages/guoxue/view'), 'GuoxuePage'),
-    GuoxueController,
+  '/guoxue': lazyRoute(
+    'GuoxuePage',
+    () => import('../pages/guoxue/view').then((m) => m.GuoxuePage),
+    () => import('../pages/guoxue/logic').then((m) => m.GuoxueController),
   ),
 } satisfies RouteBindings;

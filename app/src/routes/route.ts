@@ -15,6 +15,8 @@ export interface RouteBinding<A> {
   controller?: new (services: AppServices) => Controller<unknown, A>;
   tabs?: readonly ScreenView[];
   tabControllers?: readonly TabControllerClass[];
+  /** The controller comes with the screen's code, fetched on first opening (in place of `controller`). */
+  load?: () => Promise<{ controller?: RouteBinding<A>['controller'] }>;
 }
 
 /** Binds a name of the route table to its view and controller; the controller must read the route's arguments. */

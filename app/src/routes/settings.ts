@@ -1,35 +1,35 @@
-import { BackupController } from '../pages/backup/logic';
-import { FeedbackController } from '../pages/feedback/logic';
-import { FeedbackListsController } from '../pages/feedback_lists/logic';
-import { HelpController } from '../pages/help/logic';
-import { SettingController } from '../pages/setting/logic';
-import { WebPageController } from '../pages/webpage/logic';
-import { lazyView } from './lazy_view';
-import { route, type RouteBindings } from './route';
+import { lazyRoute } from './lazy_view';
+import type { RouteBindings } from './route';
 
 export const settingsRoutes = {
-  '/setting': route(
-    lazyView(() => import('../pages/setting/view'), 'SettingPage'),
-    SettingController,
+  '/setting': lazyRoute(
+    'SettingPage',
+    () => import('../pages/setting/view').then((m) => m.SettingPage),
+    () => import('../pages/setting/logic').then((m) => m.SettingController),
   ),
-  '/help': route(
-    lazyView(() => import('../pages/help/view'), 'HelpPage'),
-    HelpController,
+  '/help': lazyRoute(
+    'HelpPage',
+    () => import('../pages/help/view').then((m) => m.HelpPage),
+    () => import('../pages/help/logic').then((m) => m.HelpController),
   ),
-  '/webview': route(
-    lazyView(() => import('../pages/webpage/view'), 'WebPage'),
-    WebPageController,
+  '/webview': lazyRoute(
+    'WebPage',
+    () => import('../pages/webpage/view').then((m) => m.WebPage),
+    () => import('../pages/webpage/logic').then((m) => m.WebPageController),
   ),
-  '/feedback': route(
-    lazyView(() => import('../pages/feedback/view'), 'FeedbackPage'),
-    FeedbackController,
+  '/feedback': lazyRoute(
+    'FeedbackPage',
+    () => import('../pages/feedback/view').then((m) => m.FeedbackPage),
+    () => import('../pages/feedback/logic').then((m) => m.FeedbackController),
   ),
-  '/feedbacklists': route(
-    lazyView(() => import('../pages/feedback_lists/view'), 'FeedbackListsPage'),
-    FeedbackListsController,
+  '/feedbacklists': lazyRoute(
+    'FeedbackListsPage',
+    () => import('../pages/feedback_lists/view').then((m) => m.FeedbackListsPage),
+    () => import('../pages/feedback_lists/logic').then((m) => m.FeedbackListsController),
   ),
-  '/backup': route(
-    lazyView(() => import('../pages/backup/view'), 'BackupPage'),
-    BackupController,
+  '/backup': lazyRoute(
+    'BackupPage',
+    () => import('../pages/backup/view').then((m) => m.BackupPage),
+    () => import('../pages/backup/logic').then((m) => m.BackupController),
   ),
 } satisfies RouteBindings;

@@ -1,10 +1,10 @@
-import { StrokeController } from '../pages/stroke/logic';
-import { lazyView } from './lazy_view';
-import { route, type RouteBindings } from './route';
+import { lazyRoute } from './lazy_view';
+import type { RouteBindings } from './route';
 
 export const strokeRoutes = {
-  '/stroke': route(
-    lazyView(() => import('../pages/stroke/view'), 'StrokePage'),
-    StrokeController,
+  '/stroke': lazyRoute(
+    'StrokePage',
+    () => import('../pages/stroke/view').then((m) => m.StrokePage),
+    () => import('../pages/stroke/logic').then((m) => m.StrokeController),
   ),
 } satisfies RouteBindings;
