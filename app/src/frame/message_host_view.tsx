@@ -1,19 +1,31 @@
-import { useIonActionSheet, useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { useEffect } from 'react';
 import { App } from '../core/app_services';
 import { RecordingMessageHost, type ActionSheetOptions, type DialogOptions, type MessageHost } from '../core/message_host';
 import { tr } from '../translation';
+import type * as Overlays from './overlays';
 
 const TOAST_MS = 2000;
 
+/** Ionic's overlays come in a chunk of their own, fetched once the start has painted: the first chunk goes without them. */
+let overlaysModule: Promise<typeof Overlays> | undefined;
+function overlays(): Promise<typeof Overlays> {
+  // A fetch that failed (offline before the chunk was cached) is tried again next time.
+  overlaysModule ??= import('./overlays').catch((error: unknown) => {
+    overlaysModule = undefined;
+    throw error;
+  });
+  return overlaysModule;
+}
+
 /** Puts Ionic's toast, loading and alert overlays behind the app's message host. */
 export function MessageHostView() {
-  const [presentToast] = useIonToast();
-  const [presentLoading, dismissLoading] = useIonLoading();
-  const [presentAlert] = useIonAlert();
-  const [presentActionSheet] = useIonActionSheet();
-
   useEffect(() => {
+    const presentToast = (options: ToastOptions) => overlays().then(({ toasts }) => toasts.present(options));
+    const presentLoading = (options: LoadingOptions) => overlays().then(({ loadings }) => loadings.present(options));
+    const dismissLoading = () => overlays().then(({ loadings }) => loadings.dismiss());
+    const presentAlert = (options: AlertOptions) => overlays().then(({ alerts }) => alerts.present(options));
+
     let busy = 0;
     // Ionic's loading is presented asynchronously; a dismiss that arrives before the present has
     // finished is lost and leaves the spinner up (a request that fails at once does exactly that).
@@ -68,23 +80,41 @@ export function MessageHostView() {
         }),
       actionSheet: (options: ActionSheetOptions) =>
         new Promise<number | undefined>((resolve) => {
-          void presentActionSheet({
-            header: tr(options.title),
-            cssClass: 'app-action-sheet',
-            buttons: [
-              ...options.entries.map((text, index) => ({ text: tr(text), data: index })),
-              { text: tr(options.cancelText), role: 'cancel', data: undefined },
-            ],
-            onDidDismiss: (event: CustomEvent<{ data?: unknown }>) => {
-              const data = event.detail.data;
-              resolve(typeof data === 'number' ? data : undefined);
-            },
-          });
+          overlays()
+            .then(({ actionSheets }) =>
+              actionSheets.present({
+                header: tr(options.title),
+                cssClass: 'app-action-sheet',
+                buttons: [
+                  ...options.entries.map((text, index) => ({ text: tr(text), data: index })),
+                  { text: tr(options.cancelText), role: 'cancel', data: undefined },
+                ],
+              }),
+            )
+            // A sheet already up keeps the screen: this one counts as cancelled.
+            .then((sheet) => sheet?.onDidDismiss<unknown>())
+            .then(
+              (dismissed) => resolve(typeof dismissed?.data === 'number' ? dismissed.data : undefined),
+              (error: unknown) => {
+                console.debug('[messages] action sheet', error);
+                resolve(undefined);
+              },
+            );
         }),
     };
     const early = App.messages;
     App.messages = host;
     if (early instanceof RecordingMessageHost) early.replayOnto(host);
-  }, [presentToast, presentLoading, dismissLoading, presentAlert, presentActionSheet]);
+    // Fetched right after the first frame: a message shown offline soon after the start (no
+    // offline worker yet) must not find its overlays missing.
+    let timer: number | undefined;
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void overlays().catch(() => undefined), 0);
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
   return null;
 }
