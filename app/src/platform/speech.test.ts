@@ -53,7 +53,7 @@ describe('one utterance at a time', () => {
     expect([player.isSpeaking, card.isSpeaking]).toEqual([false, true]);
   });
 
-  it('drops an utterance still being set up when a newer one reaches the engine first', async () => {
+  it('set-ups take turns: a word asked for during a slow set-up follows it, each in its own language', async () => {
     const speech = new FakeSpeech();
     const engine = speech.createEngine();
     let release: () => void = () => undefined;
@@ -66,11 +66,17 @@ describe('one utterance at a time', () => {
       },
     };
     const speaker = new Speaker(slowOnce, SETTINGS);
-    const old = speaker.say('旧');
-    await speaker.speak('新');
+    const old = speaker.say('apple', 'en-US');
+    const next = speaker.speak('新');
+    await Promise.resolve();
+    expect(speech.texts()).toEqual([]);
     release();
-    await old;
-    expect(speech.texts()).toEqual(['新']);
+    await Promise.all([old, next]);
+    // The old word is cut off by the new one at once; never said after it, nor in its language.
+    expect(speech.spoken.map((u) => [u.text, u.language])).toEqual([
+      ['apple', 'en-US'],
+      ['新', 'zh-CN'],
+    ]);
   });
 
   it('say resolves when the utterance ends or is cut off; isSpeaking follows, with a notice on each change', async () => {

@@ -33,8 +33,9 @@ export interface SpeechSettingsSource {
 /**
  * One speaking screen's voice: its own engine, and the app's speech settings. Every utterance sets
  * language, rate and pitch, each awaited, then speaks in place of what is still playing; a
- * rejected call ends it silently. An utterance whose set-up is overtaken by a newer one of the
- * same speaker is dropped, so quick taps never put an old word after a new one.
+ * rejected call ends it silently. Utterances reach the engine in the order they were asked for,
+ * one set-up at a time, so quick taps never put an old word after a new one; `stop` drops those
+ * still waiting.
  */
 export class Speaker {
   /** Numbers the utterances; the one that reached the engine last is `spokenGeneration`. */
@@ -43,6 +44,8 @@ export class Speaker {
   /** Generation of the utterance playing, 0 when none is. */
   private playing = 0;
   private endPlaying: (() => void) | undefined;
+  /** Settles when the last utterance asked for has reached the engine (or failed to). */
+  private settingUp: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly engine: SpeechEngine,
@@ -84,10 +87,32 @@ export class Speaker {
     if (wasSpeaking) this.engine.stop().catch((error: unknown) => console.debug('[speech] stop refused', error));
   }
 
-  /** Resolves once the engine has taken the text, with the utterance's end. */
+  /**
+   * Resolves once the engine has taken the text, with the utterance's end. Set-ups take turns: the
+   * engine keeps one language, rate and pitch, so another utterance's set-up must not land between
+   * this one's and its speaking (a word would be said in the other's language).
+   */
   private async begin(text: string, language: string): Promise<{ ended: Promise<void> }> {
     const generation = ++this.generation;
     const { speechRate, pitch } = this.settings;
+    const before = this.settingUp;
+    let done: () => void = () => undefined;
+    this.settingUp = new Promise<void>((resolve) => (done = resolve));
+    try {
+      await before;
+      return await this.setUpAndSpeak(text, language, generation, speechRate, pitch);
+    } finally {
+      done();
+    }
+  }
+
+  private async setUpAndSpeak(
+    text: string,
+    language: string,
+    generation: number,
+    speechRate: number,
+    pitch: number,
+  ): Promise<{ ended: Promise<void> }> {
     await this.engine.setLanguage(language);
     await this.engine.setSpeechRate(speechRate);
     await this.engine.setPitch(pitch);
