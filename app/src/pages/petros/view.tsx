@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../widgets/ion_controls';
 import type { ReactNode } from 'react';
 
 import type { Poem } from '../../data/petros_db';

@@ -1,4 +1,4 @@
-import { IonRange, IonToggle } from '@ionic/react';
+import { IonRange, IonToggle } from '../../widgets/ion_controls';
 import type { ReactNode } from 'react';
 import { useController } from '../../frame/use_controller';
 import { tr } from '../../translation';
