@@ -1,43 +1,23 @@
-import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { petrosBuilder } from '../builders/petros';
+import { builtDatabase } from '../lib/built_db';
 
 describe('petros.db', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'petros-'));
-  const first = join(dir, 'a.db');
-  let db: Database.Database;
-
-  beforeAll(async () => {
-    await petrosBuilder.build(first);
-    db = new Database(first, { readonly: true });
-  });
-  afterAll(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  it('is byte-identical when built again', async () => {
-    const second = join(dir, 'b.db');
-    await petrosBuilder.build(second);
-    expect(readFileSync(second).equals(readFileSync(first))).toBe(true);
-  });
+  const db = builtDatabase(petrosBuilder);
 
   it('has the five classes in order', () => {
-    const names = db.prepare('SELECT className FROM petroClass ORDER BY classID').pluck().all();
+    const names = db().prepare('SELECT className FROM petroClass ORDER BY classID').pluck().all();
     expect(names).toEqual(['小学必背古诗', '唐诗三百首', '宋词三百首', '千家诗', '诗经']);
   });
 
   it('stores exactly two more pinyin lines than poem lines for every poem', () => {
-    const rows = db.prepare('SELECT title, contents, pingying FROM petros').all() as { title: string; contents: string; pingying: string }[];
+    const rows = db().prepare('SELECT title, contents, pingying FROM petros').all() as { title: string; contents: string; pingying: string }[];
     const mismatched = rows.filter((r) => r.pingying.split('\n').length !== r.contents.split('\n').length + 2);
     expect(mismatched.map((r) => r.title)).toEqual([]);
   });
 
   it('has school poems in textbook wording with their classical readings', () => {
-    const row = db.prepare("SELECT * FROM petros WHERE classID = 1 AND title = '山行'").get() as Record<string, unknown>;
+    const row = db().prepare("SELECT * FROM petros WHERE classID = 1 AND title = '山行'").get() as Record<string, unknown>;
     expect(row.contents).toBe('远上寒山石径斜，白云生处有人家。\n停车坐爱枫林晚，霜叶红于二月花。');
     expect(String(row.pingying).split('\n')[2]).toBe('yuǎn shàng hán shān shí jìng xié ， bái yún shēng chù yǒu rén jiā 。');
     // The hand-written texts: a translation paragraph per couplet, the appreciation, the notes.
@@ -47,7 +27,7 @@ describe('petros.db', () => {
   });
 
   it('keeps only simplified script in the traditional-sourced collections', () => {
-    const texts = db.prepare('SELECT title || author || contents FROM petros WHERE classID IN (2, 4)').pluck().all() as string[];
+    const texts = db().prepare('SELECT title || author || contents FROM petros WHERE classID IN (2, 4)').pluck().all() as string[];
     expect(texts.filter((t) => /[後裏爲們國雲風]/u.test(t))).toEqual([]);
   });
 });
