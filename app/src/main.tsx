@@ -60,6 +60,9 @@ async function main(): Promise<void> {
   // it is back online (重试 does the same).
   ContentDatabases.retryByItself((task, ms) => void setTimeout(task, ms));
   window.addEventListener('online', () => ContentDatabases.retry());
+  // Not waited for: a browser refuses the lock only after a round trip of some 10 ms, which the
+  // first paint would wait through; the shell applies it while the start goes on.
+  void platform.lifecycle.lockPortrait();
   await platform.preferences.init();
   await platform.lifecycle.makeStatusBarTransparent();
   void navigator.storage?.persist?.().catch(() => undefined);
@@ -87,7 +90,6 @@ async function main(): Promise<void> {
   // directly, read a table); test builds only.
   if (__TEST_BUILD__) (window as { __lumeo?: unknown }).__lumeo = { sqlite: platform.sqlite, Global, App, UserData, ContentDatabases };
 
-  await platform.lifecycle.lockPortrait();
   const appNavigator = new AppNavigator<ScreenView>(RouteConfig.getPages(services));
   App.navigator = appNavigator as never;
   // A closed screen no longer waits for a database in front of the pupil.
