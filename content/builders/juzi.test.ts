@@ -1,18 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { blockedFragment, sayingKey, validateSayingRules } from '../lib/sayings';
-import { builtOutput, DATA_DIR } from '../lib/sources';
-import { childSafeSayings } from './juzi';
+import { blockedFragment, sayingKey } from '../lib/sayings';
+import { builtOutput } from '../lib/sources';
+import { childSafeSayings, loadSayingRules } from './juzi';
 
-const dir = join(DATA_DIR, 'xiehouyu');
-const read = (file: string): unknown => JSON.parse(readFileSync(join(dir, file), 'utf8'));
-const rules = validateSayingRules({
-  fragments: read('blocked-fragments.json'),
-  blocked: read('blocked.json'),
-  corrections: read('corrections.json'),
-});
+const rules = loadSayingRules();
 
 describe('歇后语 in juzi.db', () => {
   it('hold no block-listed word, and the filter leaves most of the source', () => {

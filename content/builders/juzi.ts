@@ -13,6 +13,7 @@ import {
   type QuoteFile,
   type Saying,
   type SayingFilterResult,
+  type SayingRules,
 } from '../lib/sayings';
 import { DATA_DIR, packageDir, readJson } from '../lib/sources';
 import { writeDatabase, type Cell } from '../lib/sqlite';
@@ -28,7 +29,8 @@ function loadSayingPairs(): [string, string][] {
 
 const XIEHOUYU_DIR = join(DATA_DIR, 'xiehouyu');
 
-function loadSayingRules() {
+/** The authored 歇后语 word lists, checked. */
+export function loadSayingRules(): SayingRules {
   return validateSayingRules({
     fragments: readJson(join(XIEHOUYU_DIR, 'blocked-fragments.json')),
     blocked: readJson(join(XIEHOUYU_DIR, 'blocked.json')),

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { blockedFragment, cleanSaying, cleanSayings, filterSayings, validateQuoteFile, validateSayingRules, type SayingRules } from './sayings';
-import { DATA_DIR } from './sources';
+import { loadSayingRules } from '../builders/juzi';
 
 describe('cleanSaying', () => {
   it.each([
@@ -92,13 +90,7 @@ describe('filterSayings', () => {
 });
 
 describe('the authored 歇后语 lists', () => {
-  const dir = join(DATA_DIR, 'xiehouyu');
-  const read = (file: string): unknown => JSON.parse(readFileSync(join(dir, file), 'utf8'));
-  const rules = validateSayingRules({
-    fragments: read('blocked-fragments.json'),
-    blocked: read('blocked.json'),
-    corrections: read('corrections.json'),
-  });
+  const rules = loadSayingRules();
 
   it('list every fragment once and allow only words that contain a fragment', () => {
     const all = Object.values(rules.fragments).flat();
