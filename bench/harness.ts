@@ -3,7 +3,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 export interface Figure {
   figure: string;
@@ -85,6 +85,28 @@ export async function persistentContext(): Promise<{ context: BrowserContext; cl
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The real server on `port` and a fresh profile, with a page on the app's home (the launch
+ * agreement already accepted) handed to `run`; both closed after it.
+ */
+export async function withAppHome<T>(port: number, run: (page: Page) => Promise<T>): Promise<T> {
+  const server = await startServer(port);
+  try {
+    const { context, close } = await persistentContext();
+    try {
+      await context.addInitScript("localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');");
+      const page = await context.newPage();
+      await page.goto(`${server.url}/?test=1`);
+      await page.waitForSelector('.home-card', { timeout: 60_000 });
+      return await run(page);
+    } finally {
+      await close();
+    }
+  } finally {
+    server.stop();
+  }
 }
 
 export function median(values: number[]): number {

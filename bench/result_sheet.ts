@@ -1,5 +1,5 @@
 // Result check sheet: route open → painted with pinyin over every cell, for a 30-word list on the built databases.
-import { median, persistentContext, printTable, startServer, type Figure } from './harness';
+import { median, printTable, withAppHome, type Figure } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
@@ -33,36 +33,24 @@ const openSheet = (words: string[], tips: number[]) => `
 `;
 
 export async function runResultSheetBench(): Promise<Figure[]> {
-  const server = await startServer(PORT);
   const screen: number[] = [];
   const sheet: number[] = [];
   let first = Number.NaN;
-  try {
-    const { context, close } = await persistentContext();
-    try {
-      await context.addInitScript("localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');");
-      const page = await context.newPage();
-      await page.goto(`${server.url}/?test=1`);
-      await page.waitForSelector('.home-card', { timeout: 60_000 });
-      // A real lesson of the built app.db, single characters and words mixed.
-      const rows = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['bu12', 1])`)) as { word: string }[];
-      const words = rows.map((r) => r.word).slice(0, WORDS);
-      if (words.length < WORDS) throw new Error(`lesson has only ${words.length} words`);
-      for (let i = 0; i < RUNS; i++) {
-        const t = (await page.evaluate(openSheet(words, [1, 5, 20]))) as { screen: number; sheet: number; complete: boolean };
-        if (!t.complete) throw new Error('a cell was painted without pinyin');
-        if (i === 0) first = t.sheet;
-        screen.push(t.screen);
-        sheet.push(t.sheet);
-        await page.evaluate('window.__lumeo.App.navigator.pop()');
-        await page.waitForSelector('.route-layer[data-route="/result"]', { state: 'detached' });
-      }
-    } finally {
-      await close();
+  await withAppHome(PORT, async (page) => {
+    // A real lesson of the built app.db, single characters and words mixed.
+    const rows = (await page.evaluate(`window.__lumeo.Global.appDb.query('words', 'book = ? and lesson = ?', ['bu12', 1])`)) as { word: string }[];
+    const words = rows.map((r) => r.word).slice(0, WORDS);
+    if (words.length < WORDS) throw new Error(`lesson has only ${words.length} words`);
+    for (let i = 0; i < RUNS; i++) {
+      const t = (await page.evaluate(openSheet(words, [1, 5, 20]))) as { screen: number; sheet: number; complete: boolean };
+      if (!t.complete) throw new Error('a cell was painted without pinyin');
+      if (i === 0) first = t.sheet;
+      screen.push(t.screen);
+      sheet.push(t.sheet);
+      await page.evaluate('window.__lumeo.App.navigator.pop()');
+      await page.waitForSelector('.route-layer[data-route="/result"]', { state: 'detached' });
     }
-  } finally {
-    server.stop();
-  }
+  });
   return [
     { figure: `result sheet: route open → first frame painted, median of ${RUNS}`, value: median(screen), unit: 'ms' },
     {

@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { median, persistentContext, printTable, repoRoot, startServer, type Figure } from './harness';
+import { frameProbe, p95 } from './stroke_writing';
 
 const PORT = 4414;
 /** 籍: twenty strokes, and a character pupils meet in their textbooks. */
@@ -44,17 +45,6 @@ function sampleJsonTexts(): { char: string; json: string }[] {
   }
 }
 
-// Times every animation-frame callback: that is where the timers tick and the character repaints.
-const frameProbe = `
-  window.__frames = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const start = performance.now();
-    cb(t);
-    window.__frames.push([t, performance.now() - start]);
-  });
-`;
-
 async function animationFigures(page: Page, url: string): Promise<Figure[]> {
   await page.goto(`${url}/?test=1`);
   await page.waitForSelector('.app-frame', { timeout: 60_000 });
@@ -75,7 +65,6 @@ async function animationFigures(page: Page, url: string): Promise<Figure[]> {
   const intervals = times.slice(1).map((t, i) => t - times[i]!);
   const paint = [...byFrame.values()];
   const span = (times[times.length - 1] ?? 0) - (times[0] ?? 0);
-  const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
   const longFrames = intervals.filter((ms) => ms > 1000 / 50).length;
   return [
     { figure: `animation of ${TWENTY_STROKES} (20 strokes): frames`, value: times.length, unit: 'frames' },

@@ -1,29 +1,13 @@
 // 屏幕书写: judging one stroke on a writing pad of the player, and the frames while a pupil writes
 // a 20-stroke character on it, smaller and off-centre as without an outline, on the phone-size page.
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { median, persistentContext, printTable, repoRoot, startServer, type Figure } from './harness';
+import { median, persistentContext, printTable, startServer, type Figure } from './harness';
+import { mediansOf, p95, strokeJudgingScript, writeWithFinger, type XY } from './stroke_writing';
 
 const PORT = Number(process.env.BENCH_PADS_PORT ?? 4417);
 /** 籍: twenty strokes. */
 const CHAR = '籍';
 const REPEATS = 200;
-
-interface XY {
-  x: number;
-  y: number;
-}
-
-function mediansOf(char: string): XY[][] {
-  const db = new BetterSqlite3(join(repoRoot, 'app/public/assets/data/strokes2.db'), { readonly: true });
-  try {
-    const row = db.prepare('SELECT medians FROM strokes WHERE char = ?').get(char) as { medians: string };
-    return (JSON.parse(row.medians) as [number, number][][]).map((m) => m.map(([x, y]) => ({ x, y: 900 - y })));
-  } finally {
-    db.close();
-  }
-}
 
 /** How a pupil writes without an outline: at 80 % of the model's size, a little off-centre. */
 const placed = (p: XY): XY => ({ x: 512 + (p.x - 512) * 0.8 - 40, y: 512 + (p.y - 512) * 0.8 + 30 });
@@ -35,16 +19,7 @@ async function judgingFigures(page: Page, medians: XY[][]): Promise<Figure[]> {
   const drawn = medians.map((m) => m.map(placed));
   const times = (await page.evaluate(`(() => {
     const c = ${pad};
-    const drawn = ${JSON.stringify(drawn)};
-    const times = [];
-    drawn.forEach((m, k) => {
-      c.currentStroke = k;
-      drawn.forEach((p, i) => { c.summary.correctStrokePaths[i] = i < k ? p : []; });
-      const length = c.getLength(m);
-      const start = performance.now();
-      for (let r = 0; r < ${REPEATS}; r++) c.strokeIsCorrect(m, length);
-      times.push((performance.now() - start) / ${REPEATS});
-    });
+    const times = ${strokeJudgingScript(drawn, REPEATS)};
     c.stopQuiz();
     c.startQuiz();
     return times;
@@ -59,33 +34,13 @@ async function judgingFigures(page: Page, medians: XY[][]): Promise<Figure[]> {
 async function writingFigures(page: Page, medians: XY[][]): Promise<Figure[]> {
   const box = await page.locator('.writing-pad[data-index="0"] .writing-pad-layer > div').boundingBox();
   if (!box) throw new Error('pad not on screen');
-  const screen = (p: XY): XY => ({ x: box.x + (p.x / 1024) * box.width, y: box.y + (p.y / 1024) * box.height });
-  const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(`(() => {
-    window.__ticks = [];
-    window.__ticking = true;
-    const tick = (t) => { window.__ticks.push(t); if (window.__ticking) requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  })()`);
-  for (const m of medians.map((median) => median.map(placed))) {
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: XY) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
-    await touch('touchStart', m[0]);
-    for (let i = 1; i < m.length; i++) {
-      const [a, b] = [m[i - 1]!, m[i]!];
-      for (let k = 1; k <= 6; k++) {
-        await touch('touchMove', { x: a.x + ((b.x - a.x) * k) / 6, y: a.y + ((b.y - a.y) * k) / 6 });
-        await page.waitForTimeout(16);
-      }
-    }
-    await touch('touchEnd');
-    await page.waitForTimeout(50);
-  }
-  await cdp.detach();
+  const ticks = await writeWithFinger(
+    page,
+    box,
+    medians.map((median) => median.map(placed)),
+  );
   const written = (await page.evaluate(`${pad}.summary.correctStrokePaths.filter((p) => p.length > 0).length`)) as number;
-  const ticks = (await page.evaluate('(window.__ticking = false, window.__ticks)')) as number[];
   const intervals = ticks.slice(1).map((t, i) => t - ticks[i]!);
-  const p95 = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
   return [
     { figure: `屏幕书写 pad: writing ${CHAR}: strokes accepted`, value: written, unit: `of ${medians.length}` },
     { figure: `屏幕书写 pad: writing ${CHAR}: frame interval, median`, value: median(intervals), unit: 'ms' },

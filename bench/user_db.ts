@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { openUserDb } from '../app/src/data/user_db';
 import type { DictationRecord, MistakeEntry } from '../app/src/practice/types';
 import { NodeUserSqliteOpener } from '../app/src/testing/user_sqlite_node';
-import { median, persistentContext, printTable, startServer, type Figure } from './harness';
+import { median, printTable, withAppHome, type Figure } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? 4431);
@@ -119,44 +119,32 @@ const inPage = (data: string, saves: string) => `
 `;
 
 async function browserFigures(): Promise<Figure[]> {
-  const server = await startServer(PORT);
-  try {
-    const { context, close } = await persistentContext();
-    try {
-      await context.addInitScript("localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');");
-      const page = await context.newPage();
-      await page.goto(`${server.url}/?test=1`);
-      await page.waitForSelector('.home-card', { timeout: 60_000 });
-      const saves = Array.from({ length: RUNS }, (_, i) => finished(i));
-      const r = (await page.evaluate(inPage(JSON.stringify(notebook()), JSON.stringify(saves)))) as {
-        list: number[];
-        save: number[];
-        count: number;
-        journal: string;
-      };
-      if (r.count < ENTRIES) throw new Error(`notebook has ${r.count} words`);
-      const mode = `browser, OPFS pool, journal ${r.journal}`;
-      return [
-        {
-          figure: `user.db (${mode}): 错词本 of ${ENTRIES} words listed + due count, median of ${RUNS}`,
-          value: median(r.list),
-          unit: 'ms',
-          target: '≤ 100 ms',
-        },
-        {
-          figure: `user.db (${mode}): ${WORDS}-word dictation saved with its 错词本 changes, median of ${RUNS}`,
-          value: median(r.save),
-          unit: 'ms',
-          target: '≤ 20 ms',
-        },
-        { figure: `user.db (${mode}): ${WORDS}-word dictation saved, slowest of ${RUNS}`, value: Math.max(...r.save), unit: 'ms' },
-      ];
-    } finally {
-      await close();
-    }
-  } finally {
-    server.stop();
-  }
+  return withAppHome(PORT, async (page) => {
+    const saves = Array.from({ length: RUNS }, (_, i) => finished(i));
+    const r = (await page.evaluate(inPage(JSON.stringify(notebook()), JSON.stringify(saves)))) as {
+      list: number[];
+      save: number[];
+      count: number;
+      journal: string;
+    };
+    if (r.count < ENTRIES) throw new Error(`notebook has ${r.count} words`);
+    const mode = `browser, OPFS pool, journal ${r.journal}`;
+    return [
+      {
+        figure: `user.db (${mode}): 错词本 of ${ENTRIES} words listed + due count, median of ${RUNS}`,
+        value: median(r.list),
+        unit: 'ms',
+        target: '≤ 100 ms',
+      },
+      {
+        figure: `user.db (${mode}): ${WORDS}-word dictation saved with its 错词本 changes, median of ${RUNS}`,
+        value: median(r.save),
+        unit: 'ms',
+        target: '≤ 20 ms',
+      },
+      { figure: `user.db (${mode}): ${WORDS}-word dictation saved, slowest of ${RUNS}`, value: Math.max(...r.save), unit: 'ms' },
+    ];
+  });
 }
 
 export async function runUserDbBench(): Promise<Figure[]> {
