@@ -1,6 +1,7 @@
 // Prints a seeded random sample of the authored entries of every kind, for human review:
-//   npx tsx content/authored/sample.ts [seed] [count]
-import { readAuthored } from './load';
+//   npx tsx content/authored/sample.ts [seed] [count] [batch]
+// With a batch (a file name such as "top-j", or part of one), only that batch's entries are drawn.
+import { readAuthored, type Located } from './load';
 
 /** mulberry32: a small seeded generator, so the same seed always picks the same entries. */
 function seeded(seed: number): () => number {
@@ -23,11 +24,14 @@ function pick<T>(items: T[], count: number, random: () => number): T[] {
 
 const seed = Number(process.argv[2] ?? 20261220);
 const count = Number(process.argv[3] ?? 20);
+const batch = process.argv[4];
 const random = seeded(seed);
-const authored = readAuthored(['chars', 'terms', 'idioms', 'poems', 'classics']);
+const all = readAuthored(['chars', 'terms', 'idioms', 'poems', 'classics']);
+const inBatch = <T>(entries: Map<string, Located<T>>) => new Map([...entries].filter(([, { file }]) => batch === undefined || file.includes(batch)));
+const authored = { ...all, chars: inBatch(all.chars), terms: inBatch(all.terms), idioms: inBatch(all.idioms), poems: inBatch(all.poems) };
 const clip = (text: string, n: number) => (text.length > n ? `${text.slice(0, n)}…` : text);
 
-console.log(`seed ${seed}, ${count} of each kind`);
+console.log(`seed ${seed}, ${count} of each kind${batch === undefined ? '' : ` from the batch "${batch}"`}`);
 console.log('\n## characters');
 for (const [char, { value }] of pick([...authored.chars], count, random)) {
   console.log(`- ${char}: ${value.map((b) => `[${b.py}] ${b.senses.join(' ')}`).join(' ')}`);
