@@ -3,10 +3,10 @@ import { Global } from '../../config/global';
 import { SpeechSettings } from '../../config/speech_settings';
 import type { DictationCheckpoint } from '../../data/user_db';
 import type { KeepAwake } from '../../platform/keep_awake';
-import type { SpeechEngine, SpeechPlatform } from '../../platform/speech';
 import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { failingDatabase, fixtureDatabase, flush } from '../../testing/fakes';
 import { FakeTimers } from '../../testing/fake_timers';
+import { timedSpeech } from '../../testing/timed_speech';
 import { NO_VOICE_NOTICE, TaskPlayController, type CheckpointStore } from './logic';
 import { isEnglish, shuffled, spokenText } from './play_text';
 
@@ -285,26 +285,6 @@ class RecordingKeepAwake implements KeepAwake {
   }
 }
 
-/** The fake engine, each utterance playing `ms` on the fake clock before it ends; `log` has "time text". */
-function timedSpeech(timers: FakeTimers, log: string[], ms = 1000): SpeechPlatform {
-  const fake = app.platform.speechFake;
-  return {
-    createEngine: (): SpeechEngine => {
-      const inner = fake.createEngine();
-      return {
-        ...inner,
-        speak: async (text, onEnd) => {
-          await inner.speak(text, onEnd);
-          log.push(`${timers.now()} ${text}`);
-          const n = fake.spoken.length;
-          timers.setTimeout(() => fake.spoken.length === n && fake.finish(), ms);
-        },
-      };
-    },
-    hasVoiceFor: () => fake.hasVoiceFor(),
-  };
-}
-
 describe('TaskPlayController, hands-free', () => {
   let timers: FakeTimers;
   let log: string[];
@@ -318,7 +298,7 @@ describe('TaskPlayController, hands-free', () => {
     timers = new FakeTimers();
     log = [];
     keep = new RecordingKeepAwake();
-    const speech = new SpeechSettings(app.services.settings, timedSpeech(timers, log));
+    const speech = new SpeechSettings(app.services.settings, timedSpeech(app.platform.speechFake, timers, 1000, log));
     const c = new TaskPlayController({
       ...app.services,
       speech,

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { SpeechSettings } from '../../config/speech_settings';
 import type { DictationCheckpoint } from '../../data/user_db';
-import type { SpeechEngine, SpeechPlatform } from '../../platform/speech';
 import { gradesOf, type Writings } from '../../practice/screen_writing';
 import type { Point } from '../../stroke/distance_2_d';
 import { looseLeniency, strictLeniency } from '../../stroke/leniency';
@@ -12,6 +11,7 @@ import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness
 import { builtContentFile } from '../../testing/built_content';
 import { fixtureDatabase, flush, openDatabaseFile } from '../../testing/fakes';
 import { FakeTimers } from '../../testing/fake_timers';
+import { timedSpeech } from '../../testing/timed_speech';
 import { TaskPlayController, WRITTEN_PAUSE_MS } from './logic';
 import { padChars } from './screen_pads';
 
@@ -19,25 +19,6 @@ let app: TestApp;
 let timers: FakeTimers;
 let saved: (DictationCheckpoint | 'clear')[];
 const list = { kind: 'list', title: '' };
-
-/** Each utterance plays a second on the fake clock, then ends. */
-function timedSpeech(): SpeechPlatform {
-  const fake = app.platform.speechFake;
-  return {
-    createEngine: (): SpeechEngine => {
-      const inner = fake.createEngine();
-      return {
-        ...inner,
-        speak: async (text, onEnd) => {
-          await inner.speak(text, onEnd);
-          const n = fake.spoken.length;
-          timers.setTimeout(() => fake.spoken.length === n && fake.finish(), 1000);
-        },
-      };
-    },
-    hasVoiceFor: () => fake.hasVoiceFor(),
-  };
-}
 
 async function openPlayer(words: string[], prefs: Record<string, number | boolean> = {}, extra: Record<string, unknown> = {}) {
   app = await startTestApp({ isScreenWriting: true, ...prefs });
@@ -51,7 +32,7 @@ async function openPlayer(words: string[], prefs: Record<string, number | boolea
   };
   const c = new TaskPlayController({
     ...app.services,
-    speech: new SpeechSettings(app.services.settings, timedSpeech()),
+    speech: new SpeechSettings(app.services.settings, timedSpeech(app.platform.speechFake, timers)),
     timers,
     frameClock: new ManualFrameClock(),
     store: () => Promise.resolve(store),
