@@ -3,6 +3,7 @@ import { MyTheme } from '../../config/theme_config';
 import { App } from '../../core/app_services';
 import { Controller } from '../../core/controller';
 import { findStrokes, type StrokeData } from '../../data/strokes_db';
+import { characterColors, HINT_ANIMATION_SPEED } from '../../stroke/drawing_style';
 import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
 import { leniencyForGrade } from '../../stroke/leniency';
 import { StrokeOrder } from '../../stroke/stroke_order';
@@ -19,20 +20,11 @@ export interface StrokeDeps extends Partial<AppServices> {
 
 /** Colours of every character's drawing, for the current light or dark setting. */
 export function strokeColors(): StrokeColors {
-  return {
-    strokeColor: MyTheme.setColors(0xff333333, 0xffffffff),
-    brushColor: MyTheme.setColors(0xff333333, 0xffffffff),
-    // An orange that stands out from the grey outline and from the written strokes in both themes.
-    hintColor: MyTheme.setColors(0xffef6c00, 0xffffa726),
-    backgroundColor: MyTheme.setColors(0xffebebeb, 0xff5d5d5d),
-    rejectColor: MyTheme.setColors(0xffe53935, 0xffff5252),
-  };
+  return characterColors((light, dark) => MyTheme.setColors(light, dark));
 }
 
 /** Misses before the hint when the setting is not at hand. */
 export const defaultHintAfterMisses = 2;
-/** The hint draws its stroke slower than the animation, so that it can be followed. */
-export const sheetHintSpeed = 0.75;
 
 /**
  * The stored "strokes" and "medians" as one stroke-order JSON text, keys in that order. Radical
@@ -63,7 +55,7 @@ export class StrokeController extends Controller<StrokeState, ArgsOf<'/stroke'>>
     const grade = this.deps.bookChoice?.current.gradeIndex;
     return {
       hintAfterMistakes: this.deps.settings?.get('strokeHintAfterMisses') ?? defaultHintAfterMisses,
-      hintAnimationSpeed: sheetHintSpeed,
+      hintAnimationSpeed: HINT_ANIMATION_SPEED,
       leniency: leniencyForGrade(grade ?? -1),
     };
   }

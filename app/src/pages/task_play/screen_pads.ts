@@ -1,23 +1,15 @@
 import { MyTheme } from '../../config/theme_config';
 import { findStrokes } from '../../data/strokes_db';
 import { WordWritingSession } from '../../practice/word_writing';
+import { characterColors, HINT_ANIMATION_SPEED } from '../../stroke/drawing_style';
 import type { FrameClock } from '../../stroke/frame_clock';
 import type { StrokeLeniency } from '../../stroke/leniency';
 import { StrokeOrder } from '../../stroke/stroke_order';
 import type { StrokeColors } from '../../stroke/stroke_order_animation_controller';
 
-/** The hint draws its stroke slower than the animation, so that it can be followed (as on the stroke sheet). */
-const PAD_HINT_SPEED = 0.75;
-
 /** The pads' colours for the current light or dark setting: those of the stroke sheet. */
 export function padColors(): StrokeColors {
-  return {
-    strokeColor: MyTheme.setColors(0xff333333, 0xffffffff),
-    brushColor: MyTheme.setColors(0xff333333, 0xffffffff),
-    hintColor: MyTheme.setColors(0xffef6c00, 0xffffa726),
-    backgroundColor: MyTheme.setColors(0xffebebeb, 0xff5d5d5d),
-    rejectColor: MyTheme.setColors(0xffe53935, 0xffff5252),
-  };
+  return characterColors((light, dark) => MyTheme.setColors(light, dark));
 }
 
 /** The characters a pupil writes for a word, one pad each: code points other than blanks. */
@@ -62,7 +54,7 @@ export function openPads(word: string, orders: ReadonlyMap<string, StrokeOrder>,
     padColors(),
     {
       hintAfterMisses: options.hintAfterMisses,
-      quiz: { leniency: options.leniency, hintAnimationSpeed: PAD_HINT_SPEED },
+      quiz: { leniency: options.leniency, hintAnimationSpeed: HINT_ANIMATION_SPEED },
       onChange: options.onChange,
     },
   );
