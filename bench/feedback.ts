@@ -5,7 +5,6 @@
 // time, and reports throughput and latency. Then, for each store, kills the server with SIGKILL in
 // the middle of a load, restarts it on the same store and checks that every submission that was
 // answered with code 1 is there.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -14,6 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import pg from 'pg';
+import { startServerProcess, type ServerProcess } from './server_process';
 
 export interface BenchFigure {
   figure: string;
@@ -30,49 +30,10 @@ const LOAD_REQUESTS = 40_000;
 const LOAD_SECONDS = 15;
 const DEVICES = 5_000;
 
-interface Running {
-  child: ChildProcess;
-  base: string;
-  exited: Promise<void>;
-}
+type Running = ServerProcess;
 
 /** Starts `server/main.ts` in its own Node process and waits for its "listening" line. */
-async function startServer(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      RATE_DEVICE_MAX: '0',
-      RATE_ADDRESS_MAX: '0',
-      LOG_LEVEL: 'warn',
-      ADMIN_TOKEN,
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((r) => child.once('exit', () => r()));
-  let stderr = '';
-  child.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
-  const base = await new Promise<string>((resolveBase, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${stderr}`)), 30_000);
-    child.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /Lumeo listening on (http:\/\/\S+)/.exec(out);
-      if (m?.[1]) {
-        clearTimeout(timer);
-        resolveBase(m[1]);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}: ${stderr}`));
-    });
-  });
-  return { child, base, exited };
-}
+const startServer = (env: Record<string, string>): Promise<Running> => startServerProcess({ ADMIN_TOKEN, ...env });
 
 async function stopServer(s: Running, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
   if (s.child.exitCode === null && s.child.signalCode === null) s.child.kill(signal);

@@ -7,15 +7,15 @@
 // feedback. Prints what that client saw without and with the flood: success rate and latency.
 // Each attacker runs on a thread of its own, so its thousands of sockets do not slow the client's
 // own measurements.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { startServerProcess, type ServerProcess } from './server_process';
 
 interface Figure {
   figure: string;
@@ -24,7 +24,6 @@ interface Figure {
   target?: string;
 }
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ATTACKERS = ['127.0.0.2', '127.0.0.3'];
 const SOCKETS_PER_ATTACKER = Number(process.env.FLOOD_SOCKETS ?? 3000);
 const DRIP_MS = 3000;
@@ -32,36 +31,8 @@ const BASELINE_S = 4;
 const FLOOD_S = Number(process.env.FLOOD_SECONDS ?? 25);
 const CLIENT_CONCURRENCY = 8;
 
-async function startServer(staticDir: string, dbFile: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      STATIC_DIR: staticDir,
-      FEEDBACK_DB: dbFile,
-      RATE_DEVICE_MAX: '0',
-      RATE_ADDRESS_MAX: '0',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((ok, fail) => {
-    let out = '';
-    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
-    child.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m?.[1]) {
-        clearTimeout(timer);
-        ok(m[1]);
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-  });
-  return { child, base };
-}
+const startServer = (staticDir: string, dbFile: string): Promise<ServerProcess> =>
+  startServerProcess({ STATIC_DIR: staticDir, FEEDBACK_DB: dbFile }, 'inherit');
 
 /** One attacker address: keeps trying to hold `count` slow submits open until stopped. */
 function flood(port: number, localAddress: string, count: number) {

@@ -1,8 +1,8 @@
 // 屏幕书写: judging one stroke on a writing pad of the player, and the frames while a pupil writes
 // a 20-stroke character on it, smaller and off-centre as without an outline, on the phone-size page.
 import type { Page } from '@playwright/test';
-import { median, persistentContext, printTable, startServer, type Figure } from './harness';
-import { mediansOf, p95, strokeJudgingScript, writeWithFinger, type XY } from './stroke_writing';
+import { median, printTable, type Figure } from './harness';
+import { figuresOnScreen, mediansOf, p95, strokeJudgingScript, writeWithFinger, type XY } from './stroke_writing';
 
 const PORT = Number(process.env.BENCH_PADS_PORT ?? 4417);
 /** 籍: twenty strokes. */
@@ -51,24 +51,16 @@ async function writingFigures(page: Page, medians: XY[][]): Promise<Figure[]> {
 
 export async function runStrokePadsBench(): Promise<Figure[]> {
   const medians = mediansOf(CHAR);
-  const server = await startServer(PORT);
-  const { context, close } = await persistentContext();
-  try {
-    await context.addInitScript(`localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');localStorage.setItem('lumeo:isScreenWriting', 'true');`);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/?test=1`);
-    await page.waitForSelector('.app-frame', { timeout: 60_000 });
-    await page.evaluate(`void window.__lumeo.App.navigator.push('/taskPlay', { words: ['${CHAR}'] })`);
-    await page.locator('.play-start').click();
-    await page.waitForSelector('.writing-pad', { timeout: 30_000 });
-    await page.waitForTimeout(300);
-    const judging = await judgingFigures(page, medians);
-    const writing = await writingFigures(page, medians);
-    return [...judging, ...writing];
-  } finally {
-    await close();
-    server.stop();
-  }
+  return figuresOnScreen(
+    PORT,
+    `localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');localStorage.setItem('lumeo:isScreenWriting', 'true');`,
+    async (page) => {
+      await page.evaluate(`void window.__lumeo.App.navigator.push('/taskPlay', { words: ['${CHAR}'] })`);
+      await page.locator('.play-start').click();
+      await page.waitForSelector('.writing-pad', { timeout: 30_000 });
+    },
+    async (page) => [...(await judgingFigures(page, medians)), ...(await writingFigures(page, medians))],
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

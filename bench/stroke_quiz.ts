@@ -1,8 +1,8 @@
 // Stroke quiz: judging one drawn stroke (tracing and from memory) and the frames while a pupil
 // writes a 20-stroke character on the phone-size sheet.
 import type { Page } from '@playwright/test';
-import { median, persistentContext, printTable, startServer, type Figure } from './harness';
-import { frameProbe, mediansOf, p95, strokeJudgingScript, writeWithFinger, type XY } from './stroke_writing';
+import { median, printTable, type Figure } from './harness';
+import { figuresOnScreen, frameProbe, mediansOf, p95, strokeJudgingScript, writeWithFinger, type XY } from './stroke_writing';
 
 const PORT = 4415;
 /** 籍: twenty strokes. */
@@ -55,23 +55,15 @@ async function writingFigures(page: Page, medians: XY[][]): Promise<Figure[]> {
 
 export async function runStrokeQuizBench(): Promise<Figure[]> {
   const medians = mediansOf(CHAR);
-  const server = await startServer(PORT);
-  const { context, close } = await persistentContext();
-  try {
-    await context.addInitScript(`localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');${frameProbe}`);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/?test=1`);
-    await page.waitForSelector('.app-frame', { timeout: 60_000 });
-    await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: '${CHAR}' })`);
-    await page.waitForSelector('.stroke-play', { timeout: 30_000 });
-    await page.waitForTimeout(300);
-    const judging = await judgingFigures(page, medians);
-    const writing = await writingFigures(page, medians);
-    return [...judging, ...writing];
-  } finally {
-    await close();
-    server.stop();
-  }
+  return figuresOnScreen(
+    PORT,
+    `localStorage.setItem('lumeo:isAgreeLaunchApp', 'true');${frameProbe}`,
+    async (page) => {
+      await page.evaluate(`void window.__lumeo.App.navigator.showSheet('/stroke', { word: '${CHAR}' })`);
+      await page.waitForSelector('.stroke-play', { timeout: 30_000 });
+    },
+    async (page) => [...(await judgingFigures(page, medians)), ...(await writingFigures(page, medians))],
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

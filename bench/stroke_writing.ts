@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { repoRoot } from './harness';
+import { persistentContext, repoRoot, startServer, type Figure } from './harness';
 
 export interface XY {
   x: number;
@@ -83,4 +83,30 @@ export async function writeWithFinger(page: Page, box: { x: number; y: number; w
   }
   await cdp.detach();
   return (await page.evaluate('(window.__ticking = false, window.__ticks)')) as number[];
+}
+
+/**
+ * The real server on `port` and a fresh profile whose page runs `initScript`, has the app's frame
+ * up and the screen that `open` brings; the figures `measure` takes there, both closed after it.
+ */
+export async function figuresOnScreen(
+  port: number,
+  initScript: string,
+  open: (page: Page) => Promise<void>,
+  measure: (page: Page) => Promise<Figure[]>,
+): Promise<Figure[]> {
+  const server = await startServer(port);
+  const { context, close } = await persistentContext();
+  try {
+    await context.addInitScript(initScript);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/?test=1`);
+    await page.waitForSelector('.app-frame', { timeout: 60_000 });
+    await open(page);
+    await page.waitForTimeout(300);
+    return await measure(page);
+  } finally {
+    await close();
+    server.stop();
+  }
 }
