@@ -1,23 +1,6 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './helpers';
-
-interface XY {
-  x: number;
-  y: number;
-}
-
-/** Medians of a character from the shipped stroke database, in the data box (y down). */
-function mediansOf(char: string): XY[][] {
-  const db = new BetterSqlite3(new URL('../public/assets/data/strokes2.db', import.meta.url).pathname, { readonly: true });
-  try {
-    const row = db.prepare('SELECT medians FROM strokes WHERE char = ?').get(char) as { medians: string } | undefined;
-    if (!row) throw new Error(`no stroke data for ${char}`);
-    return (JSON.parse(row.medians) as [number, number][][]).map((median) => median.map(([x, y]) => ({ x, y: 900 - y })));
-  } finally {
-    db.close();
-  }
-}
+import { fingerDrag, mediansOf, type XY } from './strokes';
 
 /** Without an outline a pupil writes smaller and off-centre. */
 const placed = (p: XY): XY => ({ x: 512 + (p.x - 512) * 0.85 - 30, y: 512 + (p.y - 512) * 0.85 + 25 });
@@ -25,26 +8,21 @@ const placed = (p: XY): XY => ({ x: 512 + (p.x - 512) * 0.85 - 30, y: 512 + (p.y
 const layer = (page: Page, route: string) => page.locator(`.route-layer[data-route="${route}"]`);
 const pad = (player: Locator, index: number) => player.locator(`.writing-pad[data-index="${index}"]`);
 
-/** A finger drag over pad `index` through data-box points, with intermediate moves as a real finger reports them. */
-async function drag(page: Page, player: Locator, index: number, points: XY[]): Promise<void> {
-  const box = await pad(player, index).locator('.writing-pad-layer > div').boundingBox();
-  if (!box) throw new Error('pad not on screen');
-  const screen = (p: XY): XY => ({ x: box.x + (p.x / 1024) * box.width, y: box.y + (p.y / 1024) * box.height });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: XY) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
-  await touch('touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    const [a, b] = [points[i - 1]!, points[i]!];
-    for (let k = 1; k <= 4; k++) await touch('touchMove', { x: a.x + ((b.x - a.x) * k) / 4, y: a.y + ((b.y - a.y) * k) / 4 });
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
+/** A finger drag over pad `index` through data-box points. */
+const drag = (page: Page, player: Locator, index: number, points: XY[]): Promise<void> =>
+  fingerDrag(page, pad(player, index).locator('.writing-pad-layer > div'), points);
 
 /** Writes a whole character on its pad, stroke by stroke, as the model goes. */
 async function writeChar(page: Page, player: Locator, index: number, char: string): Promise<void> {
   for (const median of mediansOf(char)) await drag(page, player, index, median.map(placed));
+}
+
+/** Writes 大家 right on the first word's two pads and goes on to the next word. */
+async function writeDajia(page: Page, player: Locator): Promise<void> {
+  await writeChar(page, player, 0, '大');
+  await writeChar(page, player, 1, '家');
+  await expect(player.locator('.play-screen-status')).toHaveText('写完了');
+  await player.locator('.play-next').tap();
 }
 
 /** Opens the own list 大家 / 国 and starts it on the screen. */
@@ -67,10 +45,7 @@ test('屏幕书写: 大家 written right, 国 missed until it fails → check sh
   await openApp(page, { prefs: { words: '[["大家","国"]]' } });
   const player = await startScreenDictation(page);
 
-  await writeChar(page, player, 0, '大');
-  await writeChar(page, player, 1, '家');
-  await expect(player.locator('.play-screen-status')).toHaveText('写完了');
-  await player.locator('.play-next').tap();
+  await writeDajia(page, player);
 
   await expect(player.locator('.writing-pad')).toHaveCount(1);
   await expect(pad(player, 0)).toHaveAttribute('data-char', '国');
@@ -109,10 +84,7 @@ test('屏幕书写: 大家 written right, 国 missed until it fails → check sh
 test('屏幕书写 reloaded in the middle continues at the next word, in the same mode, with the grades so far', async ({ page }) => {
   await openApp(page, { prefs: { words: '[["大家","国"]]' } });
   const player = await startScreenDictation(page);
-  await writeChar(page, player, 0, '大');
-  await writeChar(page, player, 1, '家');
-  await expect(player.locator('.play-screen-status')).toHaveText('写完了');
-  await player.locator('.play-next').tap();
+  await writeDajia(page, player);
   await expect(pad(player, 0)).toHaveAttribute('data-char', '国');
 
   await page.reload();

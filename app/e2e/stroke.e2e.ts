@@ -1,30 +1,13 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers';
+import { fingerDrag, mediansOf, type XY } from './strokes';
 
-interface XY {
-  x: number;
-  y: number;
-}
 type RGB = [number, number, number];
 
 const LIGHT = { stroke: [51, 51, 51], hint: [239, 108, 0], background: [235, 235, 235], clear: [0, 0, 0] } satisfies Record<string, RGB>;
 /** `clear` is an untouched (transparent) pixel of the character layer. */
 const REJECTED: RGB = [229, 57, 53];
 const DARK_BACKGROUND: RGB = [93, 93, 93];
-
-/** Medians of a character from the shipped stroke database, in the data box (y down). */
-function mediansOf(char: string): XY[][] {
-  const db = new BetterSqlite3(new URL('../public/assets/data/strokes2.db', import.meta.url).pathname, { readonly: true });
-  try {
-    const row = db.prepare('SELECT medians FROM strokes WHERE char = ?').get(char) as { medians: string } | undefined;
-    if (!row) throw new Error(`no stroke data for ${char}`);
-    const stored = JSON.parse(row.medians) as [number, number][][];
-    return stored.map((median) => median.map(([x, y]) => ({ x, y: 900 - y })));
-  } finally {
-    db.close();
-  }
-}
 
 /** A point of a median that lies inside its stroke's outline. */
 const middleOf = (median: XY[]): XY => median[Math.floor(median.length / 2)]!;
@@ -34,28 +17,8 @@ async function openSheet(page: Page, word: string): Promise<void> {
   await expect(page.locator('.stroke-sheet')).toBeVisible();
 }
 
-/** The drawing area of the animator on screen. */
-async function animatorBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator('.stroke-animator > div').boundingBox();
-  if (!box) throw new Error('animator not on screen');
-  return box;
-}
-
-/** A finger drag through data-box points, with intermediate moves as a real finger reports them. */
-async function drag(page: Page, points: XY[]): Promise<void> {
-  const box = await animatorBox(page);
-  const screen = (p: XY): XY => ({ x: box.x + (p.x / 1024) * box.width, y: box.y + (p.y / 1024) * box.height });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: XY) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...screen(p), id: 1 }] : [] });
-  await touch('touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    const [a, b] = [points[i - 1]!, points[i]!];
-    for (let k = 1; k <= 4; k++) await touch('touchMove', { x: a.x + ((b.x - a.x) * k) / 4, y: a.y + ((b.y - a.y) * k) / 4 });
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
+/** A finger drag through data-box points over the animator. */
+const drag = (page: Page, points: XY[]): Promise<void> => fingerDrag(page, page.locator('.stroke-animator > div'), points);
 
 /** The colour of the character layer at a data-box point. */
 async function pixelAt(page: Page, p: XY): Promise<RGB> {
