@@ -120,3 +120,20 @@ export function printTable(figures: Figure[]): void {
   const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]!.length), 6));
   for (const r of [['figure', 'value', 'target'], ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i]!)).join('  '));
 }
+
+/**
+ * Polls an expression in the page until it is true: waitForFunction compiles its string inside the
+ * page, which the test build's security policy refuses, while evaluate goes through the debugger.
+ */
+export async function pollUntil(
+  page: { evaluate(expression: string): Promise<unknown> },
+  expression: string,
+  timeoutMs = 60_000,
+  everyMs = 50,
+): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}

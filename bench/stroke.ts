@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { median, persistentContext, printTable, repoRoot, startServer, type Figure } from './harness';
+import { median, persistentContext, pollUntil, printTable, repoRoot, startServer, type Figure } from './harness';
 import { frameProbe, p95 } from './stroke_writing';
 
 const PORT = 4414;
@@ -55,7 +55,7 @@ async function animationFigures(page: Page, url: string): Promise<Figure[]> {
   await page.waitForTimeout(500);
   await page.evaluate('window.__frames = []');
   await page.click('.stroke-play');
-  await page.waitForFunction(`${sheet}.isAnimating === false && ${sheet}.currentStroke === 20`, undefined, { timeout: 60_000, polling: 250 });
+  await pollUntil(page, `${sheet}.isAnimating === false && ${sheet}.currentStroke === 20`, 60_000, 250);
   const frames = (await page.evaluate('window.__frames')) as [number, number][];
 
   // One entry per displayed frame: its timestamp and the script time of all its callbacks.
