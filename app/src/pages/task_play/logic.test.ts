@@ -432,7 +432,8 @@ describe('TaskPlayController, hands-free', () => {
     c.args = { words: ['人', '小'] };
     c.onInit();
     await flush();
-    expect([c.state.hasVoice, c.state.isAuto]).toEqual([false, false]);
+    // 自动播放 was on: the notice says it is off this time.
+    expect([c.state.hasVoice, c.state.isAuto, c.state.autoTurnedOff]).toEqual([false, false, true]);
     expect(NO_VOICE_NOTICE).toMatch(/^本机没有中文语音/);
     c.start();
     await timers.advance(60_000);

@@ -53,6 +53,8 @@ const realTimers: Timers = {
 
 /** How the screen reads when the device has no Chinese voice. */
 export const NO_VOICE_NOTICE = '本机没有中文语音，听写时不会读出词语。请在系统设置中安装或打开中文语音，或请家长来读。';
+/** Added to the notice when 自动播放 is on: without a voice the dictation never runs on by itself. */
+export const NO_VOICE_AUTO_OFF = '自动播放这次不会开启，请点“下一个”换词。';
 
 /** A player opened without a source (an older push) dictates a lesson's or a list's words, untitled. */
 function fallbackSource(lesson: LessonRef | undefined): DictationSource {
@@ -158,7 +160,10 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
       return;
     }
     this.state.hasVoice = hasVoice;
-    if (!hasVoice && !this.state.started) this.state.isAuto = false;
+    if (!hasVoice && !this.state.started) {
+      this.state.autoTurnedOff = this.state.isAuto;
+      this.state.isAuto = false;
+    }
     this.update();
   }
 

@@ -20,6 +20,8 @@ export class TaskPlayState {
   hasVoice = true;
   /** 自动播放: the words are read by themselves, with a countdown for writing each. */
   isAuto = false;
+  /** 自动播放 was asked for but is off for this dictation: the device has no Chinese voice. */
+  autoTurnedOff = false;
   /** Where the hands-free sequence is. */
   phase: AutoPlayPhase = 'ready';
   /** Reading `read` of `reads` of the current word. */

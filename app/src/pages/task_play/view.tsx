@@ -5,7 +5,7 @@ import { tr } from '../../translation';
 import { simpleAppbar } from '../../widgets/app_bar';
 import { buildCharWithPyWidget } from '../../widgets/char_widgets';
 import { Units } from '../../widgets/units';
-import { NO_VOICE_NOTICE, TaskPlayController } from './logic';
+import { NO_VOICE_AUTO_OFF, NO_VOICE_NOTICE, TaskPlayController } from './logic';
 import { WritingPads } from './writing_pads';
 
 /** What the player's controls take below and above the pads (design units), with and without 写好了. */
@@ -43,7 +43,10 @@ function buildControlWidget(className: string, label: string, icon: string, onTa
 function buildNoVoiceWidget(c: TaskPlayController) {
   return (
     <div className="play-no-voice" role="alert">
-      <div className="play-no-voice-text">{tr(NO_VOICE_NOTICE)}</div>
+      <div className="play-no-voice-text">
+        {tr(NO_VOICE_NOTICE)}
+        {c.state.autoTurnedOff && tr(NO_VOICE_AUTO_OFF)}
+      </div>
       <div className="play-no-voice-links">
         <button type="button" className="play-no-voice-link play-no-voice-setting" onClick={() => c.openSettings()}>
           {tr('听写设置')}
