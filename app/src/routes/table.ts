@@ -107,7 +107,8 @@ export const ROUTES = {
   '/setting': { page: 'setting', title: '设置', args: noArgs },
   '/help': { page: 'help', title: '帮助', args: noArgs },
   '/unit': { page: 'unit', title: '单元', args: noArgs },
-  '/study': { page: 'study', title: '学习', args: args({ words: stringList }) },
+  // `title`: the own list's name, carried on to the dictation and its record.
+  '/study': { page: 'study', title: '学习', args: args({ words: stringList, title: optional(text) }) },
   // Also the bottom sheet the units screen opens from its title; it gives back the confirmed choice.
   '/selectBook': returning<BookChoice>({ page: 'select_book', title: '选择课本', args: noArgs }),
   '/course': { page: 'course', title: '课程', args: args({ book: text, lesson: int, title: text }) },

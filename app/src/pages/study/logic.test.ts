@@ -3,9 +3,9 @@ import { Global } from '../../config/global';
 import { routeArgs, startTestApp, type TestApp } from '../../testing/app_harness';
 import { StudyController } from './logic';
 
-function openStudy(words: unknown): StudyController {
+function openStudy(words: unknown, title?: string): StudyController {
   const c = new StudyController();
-  c.args = routeArgs('/study', { words });
+  c.args = routeArgs('/study', title === undefined ? { words } : { words, title });
   c.onInit();
   return c;
 }
@@ -32,6 +32,14 @@ describe('StudyController', () => {
   it('开始听写 opens the player with the list in stored order', () => {
     openStudy(['苹果', 'apple', '大']).startDictation();
     expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['苹果', 'apple', '大'] } }]);
+  });
+
+  it('a named list carries its name on to the dictation (and so to its record) and to the printed sheet', () => {
+    const c = openStudy(['春天', '夏天'], '二年级第一周');
+    c.startDictation();
+    c.printSheet();
+    expect(app.navigator.pushes).toEqual([{ name: '/taskPlay', args: { words: ['春天', '夏天'], source: { kind: 'list', title: '二年级第一周' } } }]);
+    expect(app.navigator.sheets).toEqual([{ name: '/printSheet', args: { words: ['春天', '夏天'], title: '二年级第一周' } }]);
   });
 
   it('打印听写纸 opens the options sheet for the list', () => {

@@ -19,12 +19,14 @@ export class StudyController extends Controller<StudyState, ArgsOf<'/study'>> {
   }
 
   startDictation(): void {
-    startDictation(this.state.words);
+    const { title } = this.args;
+    if (!title || this.state.words.length === 0) return startDictation(this.state.words);
+    void App.navigator.push('/taskPlay', { words: [...this.state.words], source: { kind: 'list', title } });
   }
 
   /** 打印听写纸: the options sheet for this list. */
   printSheet(): void {
     if (this.state.words.length === 0) return;
-    void App.navigator.showSheet('/printSheet', { words: [...this.state.words], title: '自定义听写' });
+    void App.navigator.showSheet('/printSheet', { words: [...this.state.words], title: this.args.title || '自定义听写' });
   }
 }

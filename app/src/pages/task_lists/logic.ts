@@ -54,7 +54,9 @@ export class TaskListsController extends Controller<TaskListsState> {
 
   open(index: number): void {
     const list = this.state.lists[index];
-    if (list) void App.navigator.push('/study', { words: [...list] });
+    if (!list) return;
+    const title = this.deps.wordLists.name(index);
+    void App.navigator.push('/study', title === '' ? { words: [...list] } : { words: [...list], title });
   }
 
   confirmDelete(index: number): void {
