@@ -133,10 +133,24 @@ function buildModeWidget(c: TaskPlayController) {
   );
 }
 
+/** Room the hint takes in 屏幕书写 (design units). */
+const TIP_HEIGHT = 90;
+
+/** 提示一下: the word in its grid cells with pinyin. */
+function buildTipWidget(word: string, pinyin: string) {
+  return (
+    <div className="play-tip" data-word={word}>
+      {buildCharWithPyWidget(word, pinyin)}
+    </div>
+  );
+}
+
 /** 屏幕书写 after the start: the pads of the current word, 擦掉 and 跳过. */
 function buildScreenWidget(c: TaskPlayController, isRunning: boolean) {
   const s = c.state;
-  const reserved = Units.r(isRunning ? RESERVED_AUTO : RESERVED_MANUAL) + (s.showTip ? Units.r(90) : 0);
+  // The hint's room is kept whether it shows or not, so 提示一下 never moves or resizes the pad
+  // under the pupil's finger; it shows below the pads.
+  const reserved = Units.r(isRunning ? RESERVED_AUTO : RESERVED_MANUAL) + Units.r(TIP_HEIGHT);
   return (
     <div className="play-screen">
       <div className="play-screen-status" role="status">
@@ -152,6 +166,7 @@ function buildScreenWidget(c: TaskPlayController, isRunning: boolean) {
             onTouch={(i) => c.touchPad(i)}
             onFreeStroke={(i, points) => c.addFreeStroke(i, points)}
           />
+          {s.showTip && buildTipWidget(s.words[s.index] ?? '', s.tipPinyin)}
           <div className="play-pad-tools">
             <button type="button" className="play-erase" onClick={() => c.erase()}>
               {tr('擦掉')}
@@ -184,11 +199,7 @@ export function TaskPlayPage() {
         {!s.hasVoice && buildNoVoiceWidget(c)}
         {isWriting ? null : <div className="task-play-fill" />}
         {isRunning && !isWriting && buildCountdownWidget(c)}
-        {s.showTip && (
-          <div className="play-tip" data-word={current}>
-            {buildCharWithPyWidget(current, s.tipPinyin)}
-          </div>
-        )}
+        {s.showTip && !isWriting && buildTipWidget(current, s.tipPinyin)}
         {isWriting && buildScreenWidget(c, isRunning)}
         <div className="task-play-fill" />
         {c.canChooseMode && buildModeWidget(c)}

@@ -15,19 +15,30 @@ import './screen_writing.css';
 const PAD_GAP = 12;
 const SIDE_MARGIN = 16;
 
+/** The smallest pad a finger still writes in comfortably (design units). */
+const SMALLEST_PAD = 96;
+
 /**
  * Side of one pad (pixels) and pads per row. A phone takes two per row (a four-character idiom
  * in two rows), a tablet up to four; the pads fill the width up to a size where a finger still
- * writes comfortably, and fit the height the player's controls leave.
+ * writes comfortably, and fit the height the player's controls leave. A long word takes more
+ * per row where that gives bigger pads than more rows would, so its controls stay in view.
  */
 export function padLayout(count: number, reservedHeight: number): { side: number; columns: number } {
   const width = Units.width;
-  const columns = Math.max(1, Math.min(count, width >= 600 ? 4 : 2));
-  const rows = Math.ceil(count / columns);
-  const byWidth = (width - 2 * Units.r(SIDE_MARGIN) - (columns - 1) * Units.r(PAD_GAP)) / columns;
-  const byHeight = (Units.height - reservedHeight - (rows - 1) * Units.r(PAD_GAP)) / rows;
+  const base = Math.max(1, Math.min(count, width >= 600 ? 4 : 2));
+  const smallest = Units.r(SMALLEST_PAD);
+  const widest = Math.max(base, Math.min(count, Math.floor((width - 2 * Units.r(SIDE_MARGIN) + Units.r(PAD_GAP)) / (smallest + Units.r(PAD_GAP)))));
   const largest = Units.r(count === 1 ? 240 : 200) * (width >= 600 ? 1.4 : 1);
-  return { side: Math.floor(Math.max(Units.r(96), Math.min(byWidth, byHeight, largest))), columns };
+  const sideFor = (columns: number) => {
+    const rows = Math.ceil(count / columns);
+    const byWidth = (width - 2 * Units.r(SIDE_MARGIN) - (columns - 1) * Units.r(PAD_GAP)) / columns;
+    const byHeight = (Units.height - reservedHeight - (rows - 1) * Units.r(PAD_GAP)) / rows;
+    return Math.min(byWidth, byHeight, largest);
+  };
+  let columns = base;
+  for (let more = base + 1; more <= widest; more++) if (sideFor(more) > sideFor(columns)) columns = more;
+  return { side: Math.floor(Math.max(smallest, sideFor(columns))), columns };
 }
 
 /** A pad without stroke data: the pupil writes freely; the strokes are drawn and kept, not judged. */
