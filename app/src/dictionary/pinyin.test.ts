@@ -30,6 +30,8 @@ describe('readablePinyin', () => {
       '大㐀',
       'dà ',
     ],
+    ['letters and blanks get no pinyin, the Chinese beside them does', converter((t) => (t === '恤' ? 'xù' : t)), 'T恤', ' xù'],
+    ['an English word: empty items, one per cell', converter((t) => t), 'ab c', '   '],
   ])('%s', async (_, conv, text, expected) => {
     expect(await readablePinyin(conv, text)).toBe(expected);
   });

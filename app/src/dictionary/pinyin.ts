@@ -17,9 +17,15 @@ const HAN = /\p{Script=Han}/u;
  * Pinyin to show over a word, one item per character. A character the converter cannot read gets
  * an empty item, so its cell stays without pinyin while its neighbours keep theirs: a converter
  * that rejects the word is asked character by character, and one that echoes a Chinese character
- * back has no reading for it.
+ * back has no reading for it. Letters, digits and blanks get empty items.
  */
 export async function readablePinyin(converter: PinyinConverter, text: string): Promise<string> {
+  const chars = [...text];
+  // A letter or a blank has no pinyin: an English word's cells stay without, not spelled again above.
+  if (chars.some((c) => !HAN.test(c))) {
+    const items = chars.map((c) => (HAN.test(c) ? converter.toPinyin(c).catch(() => '') : Promise.resolve('')));
+    return (await Promise.all(items)).join(' ');
+  }
   let items: string[];
   try {
     items = (await converter.toPinyin(text)).split(' ');

@@ -54,7 +54,9 @@ describe('ResultController', () => {
 
   it('shows the first dictionary reading, the later table for a word in two, and the converter for the rest', async () => {
     const c = await openResult(app, ['好', '一心', 'apple', '大家', '好']);
-    expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['hǎo', 'yī xīn (idiom)', 'a p p l e', 'dà jiā', 'hǎo']);
+    // An English word's cells carry no pinyin (its letters are not spelled again above them).
+    const noPinyin = ['', '', '', '', ''].join(' ');
+    expect(c.state.words.map((w) => c.shownPinyin(w))).toEqual(['hǎo', 'yī xīn (idiom)', noPinyin, 'dà jiā', 'hǎo']);
     expect(c.state.pinyins.get('好')).toBe('hǎo');
   });
 
