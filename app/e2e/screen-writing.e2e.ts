@@ -103,9 +103,13 @@ test('屏幕书写 reloaded in the middle continues at the next word, in the sam
   await expect(result.locator('.result-grade')).toHaveText(['对', '对']);
   await expect(result.locator('.result-score')).toHaveText('对 2 / 共 2');
 
-  // The address carries the grades, never the strokes; a reload keeps the sheet's grades.
+  // The address carries the grades, never the strokes; a reload keeps the sheet's grades, and the
+  // strokes come back from what the tab kept.
+  const inkBefore = await result.locator('.result-writing-ink polyline').count();
+  expect(inkBefore).toBeGreaterThan(0);
   expect(((await page.evaluate('location.hash')) as string).length).toBeLessThan(1000);
   await page.reload();
   await expect(result.locator('.result-grade')).toHaveText(['对', '对']);
   await expect(result.locator('.result-score')).toHaveText('对 2 / 共 2');
+  await expect(result.locator('.result-writing-ink polyline')).toHaveCount(inkBefore);
 });

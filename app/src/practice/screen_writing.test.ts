@@ -6,6 +6,8 @@ import {
   gradesOf,
   gradeWord,
   isWordDone,
+  keepSheetWritings,
+  keptSheetWritings,
   readWritings,
   type CharWriting,
   type WordWriting,
@@ -72,6 +74,19 @@ describe('the writing as it travels', () => {
     expect(readWritings(JSON.parse(JSON.stringify(writings)))).toEqual(writings);
     expect(readWritings([{ chars: [{ char: '口' }], skipped: false, tipShown: false }, 'x', null])).toEqual([null, null, null]);
     expect(readWritings('nope')).toBeUndefined();
+  });
+
+  it("keeps the last sheet's writings for a reload, given back only for the same words", () => {
+    const items = new Map<string, string>();
+    const storage = { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) };
+    const writings = [word([judged(3, 3, { strokes: [[[1, 2]]] })]), null];
+    keepSheetWritings(['口', '大'], writings, storage);
+    expect(keptSheetWritings(['口', '大'], storage)).toEqual(writings);
+    expect([keptSheetWritings(['大', '口'], storage), keptSheetWritings(['口'], storage), keptSheetWritings(['口', '大'], undefined)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('caps the accepted strokes at the model count', () => {

@@ -166,3 +166,30 @@ export function gradeOfBook(book: string | undefined): number | undefined {
   const volume = match ? Number(match[1]) : NaN;
   return volume >= 1 && volume <= 12 ? Math.floor((volume - 1) / 2) : undefined;
 }
+
+const KEPT_SHEET_KEY = 'lumeo:sheetWritings';
+type SheetStorage = Pick<Storage, 'getItem' | 'setItem'>;
+const tabStorage = (): SheetStorage | undefined => (typeof sessionStorage === 'undefined' ? undefined : sessionStorage);
+
+/**
+ * The writings of the dictation just finished, kept for this tab: strokes never go into the
+ * address, so a reload on the check sheet takes them from here to draw them again.
+ */
+export function keepSheetWritings(words: readonly string[], writings: Writings, storage: SheetStorage | undefined = tabStorage()): void {
+  try {
+    storage?.setItem(KEPT_SHEET_KEY, JSON.stringify({ words, writings }));
+  } catch (error) {
+    console.debug('[writing] sheet writings not kept', error);
+  }
+}
+
+/** The writings kept for exactly these words, if any. */
+export function keptSheetWritings(words: readonly string[], storage: SheetStorage | undefined = tabStorage()): Writings | undefined {
+  try {
+    const kept = JSON.parse(storage?.getItem(KEPT_SHEET_KEY) ?? 'null') as { words?: unknown; writings?: unknown } | null;
+    const same = Array.isArray(kept?.words) && kept.words.length === words.length && kept.words.every((w, i) => w === words[i]);
+    return same ? readWritings(kept?.writings) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -6,7 +6,7 @@ import { firstReading, wordPinyins } from '../../dictionary/pinyin';
 import { lessonArg, lessonArgs, loadTaught } from '../../dictionary/taught';
 import { finishedDictation, isMarked, isMissed, missedWords, score, scoreLine, toggleMark, type CheckSheet } from '../../practice/marks';
 import { today, type Clock } from '../../practice/schedule';
-import { GRADE_LABELS, gradesOf, type WordGrade, type WordWriting, type Writings } from '../../practice/screen_writing';
+import { GRADE_LABELS, gradesOf, keptSheetWritings, type WordGrade, type WordWriting, type Writings } from '../../practice/screen_writing';
 import type { DictationSource } from '../../practice/types';
 import { isHinted } from './pinyin_text';
 import { ResultState } from './state';
@@ -58,8 +58,9 @@ export class ResultController extends Controller<ResultState, ArgsOf<'/result'>>
    */
   private takeGrades(grades: readonly WordGrade[] | undefined, writings: Writings | undefined): void {
     const s = this.state;
-    // After a reload the sheet has the grades but not the strokes (they never go into the address).
-    s.writings = s.words.map((_, i) => writings?.[i] ?? null);
+    // After a reload the strokes (which never go into the address) come from what this tab kept.
+    const drawn = writings ?? keptSheetWritings(s.words);
+    s.writings = s.words.map((_, i) => drawn?.[i] ?? null);
     s.grades = grades?.length === s.words.length ? [...grades] : gradesOf(s.writings, s.words.length);
     const first = (i: number) => s.words.indexOf(s.words[i]!);
     const positions = (grade: WordGrade) => s.grades.flatMap((g, i) => (g === grade ? [first(i)] : []));

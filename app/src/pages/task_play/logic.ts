@@ -10,7 +10,7 @@ import { lessonArg, lessonArgs } from '../../dictionary/taught';
 import { noKeepAwake, type KeepAwake } from '../../platform/keep_awake';
 import { webSpeechRate } from '../../platform/speech';
 import { AutoPlayer, estimateSpeechMs, type SpeechEnd, type Timers } from '../../practice/auto_play';
-import { gradeOfBook, gradesOf, isWordDone } from '../../practice/screen_writing';
+import { gradeOfBook, gradesOf, isWordDone, keepSheetWritings } from '../../practice/screen_writing';
 import type { DictationSource } from '../../practice/types';
 import { createAnimationFrameClock, type FrameClock } from '../../stroke/frame_clock';
 import { leniencyForGrade } from '../../stroke/leniency';
@@ -316,6 +316,7 @@ export class TaskPlayController extends Controller<TaskPlayState, ArgsOf<'/taskP
     void this.speak('听写完了');
     void this.clearCheckpoint();
     const written = s.isScreenWriting ? { grades: gradesOf(s.writings, s.words.length), writings: [...s.writings] } : {};
+    if (s.isScreenWriting) keepSheetWritings(s.words, s.writings);
     void App.navigator.push('/result', { tip: [...s.tips], words: [...s.words], source: s.source, ...lessonArgs(this.lesson), ...written });
     this.update();
   }
