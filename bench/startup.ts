@@ -1,7 +1,7 @@
 // Start-up: navigation → painted home grid, first start and warm start; and a first start over a
 // throttled link (Chromium's network emulation) to the consent card and to the first dictation.
 import type { Page } from '@playwright/test';
-import { median, persistentContext, printTable, startServer, type Figure } from './harness';
+import { median, persistentContext, pollUntil, printTable, startServer, type Figure } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -15,18 +15,6 @@ const probe = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-
-/**
- * Polls an expression in the page until it is true. (waitForFunction compiles its string inside the
- * page, which the security policy refuses; evaluate goes through the debugger.)
- */
-async function until(page: Page, expression: string, timeoutMs = 300_000): Promise<void> {
-  const deadline = performance.now() + timeoutMs;
-  while (!(await page.evaluate(expression))) {
-    if (performance.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 export async function runStartupBench(): Promise<Figure[]> {
   const server = await startServer(4420);
@@ -44,7 +32,7 @@ export async function runStartupBench(): Promise<Figure[]> {
       ] as const) {
         if (round === 0) await page.goto(`${server.url}/`);
         else await page.reload();
-        await until(page, 'window.__homePainted !== undefined');
+        await pollUntil(page, 'window.__homePainted !== undefined', 300_000);
         list.push((await page.evaluate('window.__homePainted')) as number);
       }
       await close();
@@ -105,7 +93,7 @@ export async function runThrottledStartBench(): Promise<Figure[]> {
         await page.locator('.route-layer[data-route="/taskPlay"] .play-start').waitFor({ timeout: 300_000 });
         const player = performance.now() - started;
         // The player looks its words' examples up in dict.db: the dictation is complete with it.
-        await until(page, "window.__lumeo.ContentDatabases.status('dict.db').state === 'ready'");
+        await pollUntil(page, "window.__lumeo.ContentDatabases.status('dict.db').state === 'ready'", 300_000);
         const dictation = performance.now() - started;
         figures.push(
           { figure: `first start at ${link.name}: consent card`, value: consent, unit: 'ms' },
